@@ -1,0 +1,26 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Addresses, keys and links are settings of the build. The defaults point at
+// the stand-in service on the same origin with its documented development
+// keys, so a plain web build works out of the box.
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'Tilvani',
+  slug: 'tilvani',
+  scheme: 'tilvani',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'com.velomar.tilvani', supportsTablet: false },
+  android: { package: 'com.velomar.tilvani' },
+  web: { output: 'single', bundler: 'metro', name: 'Tilvani', shortName: 'Tilvani', themeColor: '#0E6B5C' },
+  extra: {
+    tilvaniIosApiKey: env.TILVANI_IOS_API_KEY ?? '7d3f2a9c-4b1e-4c6a-9e8d-1f2a3b4c5d6e',
+    tilvaniAndroidApiKey: env.TILVANI_ANDROID_API_KEY ?? '2c8e6b4a-0f1d-4e3b-8a7c-9d5e1f3a2b4c',
+    googlePlacesApiKey: env.GOOGLE_PLACES_API_KEY ?? 'AIzaTilvaniDevelopmentKeyForTheStandIn1',
+    downloadLink: env.TILVANI_DOWNLOAD_LINK ?? 'https://tilvani.app/download',
+  },
+};
+
+export default config;

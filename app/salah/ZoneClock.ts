@@ -1,0 +1,107 @@
+import { logger } from '../log/Logger';
+
+const log = logger('ZoneClock');
+
+/** A date and time as it reads on the wall clock of some zone. */
+export interface WallClock {
+  year: number;
+  /** 1–12 */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat | null>();
+
+// Building a DateTimeFormat costs far more than using one, and the tiles read
+// the clock every minute for every masjid, so keep one per zone.
+function formatterFor(timeZone: string): Intl.DateTimeFormat | null {
+  let formatter = formatters.get(timeZone);
+  if (formatter === undefined) {
+    try {
+      formatter = new Intl.DateTimeFormat('en-US', {
+        timeZone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+        second: '2-digit',
+      });
+    } catch {
+      log.warn(`unknown time zone "${timeZone}", reading the device clock instead`);
+      formatter = null;
+    }
+    formatters.set(timeZone, formatter);
+  }
+  return formatter;
+}
+
+function deviceClock(now: Date): WallClock {
+  return {
+    year: now.getFullYear(),
+    month: now.getMonth() + 1,
+    day: now.getDate(),
+    hour: now.getHours(),
+    minute: now.getMinutes(),
+    second: now.getSeconds(),
+  };
+}
+
+function offsetClock(now: Date, offsetHours: number): WallClock {
+  const shifted = new Date(now.getTime() + offsetHours * 3_600_000);
+  return {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+    hour: shifted.getUTCHours(),
+    minute: shifted.getUTCMinutes(),
+    second: shifted.getUTCSeconds(),
+  };
+}
+
+/** Reads "MM/DD/YYYY, HH:mm:ss" for engines whose Intl lacks formatToParts. */
+function parseFormatted(text: string): WallClock | undefined {
+  const match = /(\d{1,2})\/(\d{1,2})\/(\d{4}),?\s+(\d{1,2}):(\d{2}):(\d{2})/.exec(text);
+  if (!match) return undefined;
+  const [, month, day, year, hour, minute, second] = match.map(Number) as number[];
+  return { year: year!, month: month!, day: day!, hour: hour! % 24, minute: minute!, second: second! };
+}
+
+/**
+ * The present date and time as they read in `timeZone` (an IANA name).
+ * When the zone cannot be read (unknown name, or a JavaScript engine whose
+ * Intl has no time-zone data), a numeric UTC offset is used if one is given,
+ * else the device's own clock.
+ */
+export function wallClock(timeZone: string | null | undefined, now: Date = new Date(), fallbackOffsetHours?: number | string): WallClock {
+  const formatter = timeZone ? formatterFor(timeZone) : null;
+  if (formatter) {
+    if (typeof formatter.formatToParts === 'function') {
+      const clock: WallClock = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 };
+      for (const part of formatter.formatToParts(now)) {
+        if (part.type in clock) clock[part.type as keyof WallClock] = Number(part.value);
+      }
+      // Some engines write midnight as hour 24 even with h23.
+      clock.hour %= 24;
+      if (clock.year && clock.month && clock.day) return clock;
+    }
+    const parsed = parseFormatted(formatter.format(now));
+    if (parsed) return parsed;
+  }
+  const offset = fallbackOffsetHours === undefined || fallbackOffsetHours === '' ? NaN : Number(fallbackOffsetHours);
+  return Number.isFinite(offset) ? offsetClock(now, offset) : deviceClock(now);
+}
+
+/** The wall clock read back as a device-local date, for display and formatting. */
+export function wallClockDate(clock: WallClock): Date {
+  return new Date(clock.year, clock.month - 1, clock.day, clock.hour, clock.minute, clock.second);
+}
+
+/** The wall clock as milliseconds in a zone-free frame, for spans between wall times. */
+export function wallClockMs(clock: WallClock, hour = clock.hour, minute = clock.minute, second = clock.second): number {
+  return Date.UTC(clock.year, clock.month - 1, clock.day, hour, minute, second);
+}

@@ -1,0 +1,158 @@
+import { INVALID_TIME } from '../TimeText';
+import { formatTime, SalahTimeEngine, type DaySalahTimes } from '../SalahTimeEngine';
+import { resetLogTransports, setLogTransports } from '../../log/Logger';
+
+// Runs in UTC (see jest.config.js); zone-specific behaviour is in the zone suites.
+const minutes = (t: string) => {
+  const [h, m] = t.split(':').map(Number);
+  return h! * 60 + m!;
+};
+const MAKKAH: [number, number] = [21.4225, 39.8262];
+const midsummer = new Date(2026, 5, 21, 12);
+const midwinter = new Date(2026, 11, 21, 12);
+
+beforeAll(() => setLogTransports([]));
+afterAll(resetLogTransports);
+
+describe('choosing the method', () => {
+  const fajrOf = (prefs?: ConstructorParameters<typeof SalahTimeEngine>[0]) =>
+    new SalahTimeEngine(prefs).getTimes(midwinter, MAKKAH).fajr;
+
+  it.each([
+    [undefined, 'Karachi'],
+    [null, 'Karachi'],
+    [{}, 'Karachi'],
+    [{ salahCalcMethod: '' }, 'Karachi'],
+    [{ salahCalcMethod: 'ISNA' }, 'ISNA'],
+    [{ salahCalcMethod: 'Jafari' }, 'MWL'],
+    [{ salahCalcMethod: 'isna' }, 'MWL'],
+  ])('%p computes by %p', (prefs, code) => {
+    const engine = new SalahTimeEngine(prefs);
+    expect(engine.methodCode).toBe(code);
+    expect(engine.asrSetting).toBe('Standard');
+  });
+
+  it('orders Fajr by the methods\' angles', () => {
+    const order = ['ISNA', 'Karachi', 'Makkah', 'Egypt'].map((m) => minutes(fajrOf({ salahCalcMethod: m })));
+    expect(order).toEqual([...order].sort((a, b) => b - a));
+    expect(fajrOf({ salahCalcMethod: 'MWL' })).toBe(fajrOf({ salahCalcMethod: 'Karachi' }));
+  });
+
+  it('puts Hanafi Asr after Standard Asr', () => {
+    const standard = new SalahTimeEngine({ asrCalcMethod: 'Standard' }).getTimes(midwinter, MAKKAH).asr;
+    const hanafi = new SalahTimeEngine({ asrCalcMethod: 'Hanafi' }).getTimes(midwinter, MAKKAH).asr;
+    expect(minutes(hanafi) - minutes(standard)).toBeGreaterThan(30);
+  });
+
+  it('sets Makkah Isha 90 minutes after Maghrib, and Maghrib at sunset, at any latitude', () => {
+    for (const place of [MAKKAH, [51.5, -0.12], [-33.9, 18.4], [60.2, 24.9]] as [number, number][]) {
+      for (const day of [midsummer, midwinter]) {
+        const t = new SalahTimeEngine({ salahCalcMethod: 'Makkah' }).getTimes(day, place);
+        expect(t.maghrib).toBe(t.sunset);
+        expect((minutes(t.isha) - minutes(t.maghrib) + 1440) % 1440).toBe(90);
+      }
+    }
+  });
+});
+
+describe('one day', () => {
+  const engine = new SalahTimeEngine({ salahCalcMethod: 'MWL' });
+
+  it('gives every key in order, as 24-hour texts', () => {
+    const t = engine.getTimes(midwinter, MAKKAH);
+    expect(Object.keys(t)).toEqual([
+      'tahajjud', 'imsak', 'fajr', 'sunrise', 'chasht', 'dhuhr', 'asr', 'sunset', 'maghrib', 'isha', 'zawal', 'ishraq', 'midnight',
+    ]);
+    for (const value of Object.values(t)) expect(value).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/);
+  });
+
+  it('derives the fixed-minute times', () => {
+    const t = engine.getTimes(midwinter, MAKKAH);
+    expect(minutes(t.fajr) - minutes(t.imsak)).toBe(10);
+    expect(minutes(t.dhuhr) - minutes(t.zawal)).toBe(10);
+    expect(minutes(t.ishraq!) - minutes(t.sunrise)).toBe(15);
+    // Times in UTC for Makkah: sunrise about 03:50, noon about 09:20.
+    expect(minutes(t.sunrise)).toBeGreaterThan(minutes('03:40'));
+    expect(minutes(t.sunrise)).toBeLessThan(minutes('04:00'));
+    expect(Math.abs(minutes(t.dhuhr) - minutes('09:19'))).toBeLessThanOrEqual(2);
+  });
+
+  it('accepts coordinates as texts or as a record, and a calendar date', () => {
+    const a = engine.getTimes({ year: 2026, month: 12, day: 21 }, ['21.4225', '39.8262']);
+    const b = engine.getTimes(midwinter, { latitude: 21.4225, longitude: 39.8262 });
+    expect(a).toEqual(b);
+    expect(engine.latitude).toBe(21.4225);
+    expect(engine.julianDate).toBeCloseTo(2461395.5 - 39.8262 / 360, 9);
+  });
+
+  it('caps Fajr and Isha at half the night where twilight never ends (55°N in June)', () => {
+    const t = new SalahTimeEngine().getTimes(midsummer, [55, 0]);
+    const night = (minutes(t.sunrise) - minutes(t.sunset) + 1440) % 1440;
+    expect(Math.abs((minutes(t.sunrise) - minutes(t.fajr)) - night / 2)).toBeLessThanOrEqual(1);
+    expect(Math.abs(((minutes(t.isha) - minutes(t.sunset) + 1440) % 1440) - night / 2)).toBeLessThanOrEqual(1);
+    expect(t.tahajjud).toBe(INVALID_TIME);
+  });
+
+  it('reports polar night as invalid times, never as an error (70°N in December)', () => {
+    const t = new SalahTimeEngine().getTimes(midwinter, [70, 20]);
+    for (const key of ['sunrise', 'sunset', 'maghrib', 'midnight', 'chasht'] as const) expect(t[key]).toBe(INVALID_TIME);
+    expect(t.ishraq).toBeUndefined();
+    expect('ishraq' in t).toBe(false);
+    expect(t.dhuhr).not.toBe(INVALID_TIME);
+    expect(t.fajr).not.toBe(INVALID_TIME);
+    expect(t.isha).not.toBe(INVALID_TIME);
+    expect(new SalahTimeEngine({ salahCalcMethod: 'Makkah' }).getTimes(midwinter, [70, 20]).isha).toBe(INVALID_TIME);
+  });
+
+  it('rounds to the nearest minute, half up, wrapping at midnight', () => {
+    expect(formatTime(5 + 7 / 60 + 29 / 3600)).toBe('05:07');
+    expect(formatTime(5 + 7 / 60 + 30 / 3600)).toBe('05:08');
+    expect(formatTime(23 + 59 / 60 + 40 / 3600)).toBe('00:00');
+    expect(formatTime(-0.5)).toBe('23:30');
+    expect(formatTime(NaN)).toBe(INVALID_TIME);
+  });
+});
+
+describe('adjustments', () => {
+  const engine = new SalahTimeEngine();
+  const base = engine.getTimes(midwinter, MAKKAH);
+
+  it('moves only the adjusted salah; derived times keep the unadjusted values', () => {
+    const t = engine.getAdjustedTimes(midwinter, MAKKAH, { Fajr: 2 });
+    expect(minutes(t.fajr) - minutes(base.fajr)).toBe(2);
+    expect(t).toEqual({ ...base, fajr: t.fajr });
+    expect(minutes(base.fajr) - minutes(t.imsak)).toBe(10);
+  });
+
+  it('reads numbers, numeric texts and negatives; 0, empty and unreadable values change nothing', () => {
+    const t = engine.getAdjustedTimes(midwinter, MAKKAH, { Fajr: 0, Zuhr: '', Asr: '-3', Magrib: '5', Isha: 'soon' });
+    expect(t.fajr).toBe(base.fajr);
+    expect(t.dhuhr).toBe(base.dhuhr);
+    expect(minutes(t.asr) - minutes(base.asr)).toBe(-3);
+    expect(minutes(t.maghrib) - minutes(base.maghrib)).toBe(5);
+    expect(t.isha).toBe(base.isha);
+    expect(engine.getAdjustedTimes(midwinter, MAKKAH, null)).toEqual(base);
+  });
+
+  it('wraps past midnight without carrying the date, and leaves invalid times invalid', () => {
+    const late: DaySalahTimes = { ...base, isha: '23:55', fajr: '00:05', maghrib: INVALID_TIME };
+    const spy = jest.spyOn(engine, 'getTimes').mockReturnValue(late);
+    const t = engine.getAdjustedTimes(midwinter, MAKKAH, { Isha: 10, Fajr: -10, Magrib: 3 });
+    expect(t.isha).toBe('00:05');
+    expect(t.fajr).toBe('23:55');
+    expect(t.maghrib).toBe(INVALID_TIME);
+    spy.mockRestore();
+  });
+});
+
+describe('12-hour times', () => {
+  it('converts every key that has a time and leaves absent keys absent', () => {
+    const engine = new SalahTimeEngine();
+    const polar = engine.getTimes(midwinter, [70, 20]);
+    const twelve = engine.salah24to12HourTimes(polar);
+    expect(twelve.sunrise).toBe(INVALID_TIME);
+    expect('ishraq' in twelve).toBe(false);
+    expect(twelve.dhuhr).toMatch(/^\d\d:\d\d (am|pm)$/);
+    expect(engine.salah24to12HourTimes(undefined)).toEqual({});
+  });
+});

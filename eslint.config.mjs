@@ -1,0 +1,49 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+// Layer rules: the salah model is pure (no React, React Native, Expo or
+// platform adapters); services reach the platform only through app/platform.
+const platformPackages = ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-native-*/*', '@react-navigation/*'];
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'dist/', '.expo/', 'test-results/', 'playwright-report/', 'coverage/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['app/salah/**', 'app/log/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: platformPackages, message: 'The salah model stays pure: no React, React Native or Expo.' },
+            { group: ['**/platform/**', '**/state/**', '**/service/**', '**/screens/**', '**/components/**'], message: 'The salah model depends on nothing above it.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The logger is the one place that writes to the console.
+    files: ['app/log/Logger.ts', 'scripts/**', 'bench/**', 'e2e/**', '**/*.config.*', 'jest/**'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['**/*.js', '**/*.cjs', 'jest/**'],
+    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable', process: 'readonly', jest: 'readonly', globalThis: 'readonly', SVGSVGElement: 'readonly' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['scripts/**/*.mjs'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
+  },
+);
