@@ -89,8 +89,8 @@ export const FIVE_SALAH_TIMES_WITH_JUMMAH_ENUM = table('FIVE_SALAH_TIMES_WITH_JU
 export const SALAH_TIMES_JUMMAH_ENUM = plain({ JUMMAH1, JUMMAH2, JUMMAH });
 
 /** The rows of a table in their order (never the lookup). */
-export function salahRows(rows: { readonly [key: string]: SalahEntry }): SalahEntry[] {
-  return Object.values(rows);
+export function salahRows(rows: object): SalahEntry[] {
+  return Object.values(rows) as SalahEntry[];
 }
 
 /** Minute offsets per salah, stored under "adjustTime"; keys are the labels. */

@@ -17,6 +17,7 @@ import type { NextSalahInfo } from './NextSalahInfo';
 import { SALAH_TIMES_ENUM, type SalahAdjustment } from './SalahTables';
 import { fastTimeLeft, hourMinsTimeLeft, spanToNext, type TimeLeft } from './TimeLeft';
 import {
+  canonicalMinutes,
   clockNumberToMinutes,
   INVALID_TIME,
   timeToNumber,
@@ -97,9 +98,16 @@ const CHASHT_ALTITUDE = 45;
 /** Minutes before a salah in which the tile announces it. */
 const ANNOUNCE_MINUTES = 10;
 
+// Every "HH:mm" of the day, so that formatting thirteen times a day allocates nothing.
+const CLOCK_TEXTS: readonly string[] = Array.from(
+  { length: 1440 },
+  (_, i) => `${twoDigitsFormat(Math.floor(i / 60))}:${twoDigitsFormat(i % 60)}`,
+);
+
 /** UTC offset in hours (east positive) in force at 12:00 local time on that date. */
 export function gmtOffset(year: number, month: number, day: number): number {
-  return -new Date(year, month - 1, day, 12, 0, 0, 0).getTimezoneOffset() / 60;
+  const minutesWest = new Date(year, month - 1, day, 12, 0, 0, 0).getTimezoneOffset();
+  return minutesWest === 0 ? 0 : -minutesWest / 60;
 }
 
 export function julianDay(year: number, month: number, day: number): number {
@@ -132,7 +140,8 @@ function sunAt(jd: number): SunAt {
   const equation = q / 15 - fixHour(ra);
   const sinDecl = sin(e) * sinL;
   const declination = arcsin(sinDecl);
-  return { declination, sinDecl, cosDecl: cos(declination), noon: fixHour(12 - equation) };
+  // cos(arcsin x) is √(1 − x²); declination stays well inside ±90°.
+  return { declination, sinDecl, cosDecl: Math.sqrt(1 - sinDecl * sinDecl), noon: fixHour(12 - equation) };
 }
 
 /** Hours as "HH:mm", rounded to the nearest minute (half up) and wrapped into the day. */
@@ -141,7 +150,7 @@ export function formatTime(hours: number): string {
   const t = fixHour(hours + 1 / 120);
   const h = Math.floor(t);
   const m = Math.floor((t - h) * 60);
-  return `${h < 10 ? '0' : ''}${h}:${m < 10 ? '0' : ''}${m}`;
+  return CLOCK_TEXTS[h * 60 + m] as string;
 }
 
 function calendarDate(date: SalahDate): { year: number; month: number; day: number } {
@@ -157,7 +166,9 @@ function readCoordinates(coords: Coordinates): [number, number] {
 
 /** Minutes since midnight of a 24-hour engine text; not-a-number when it is no time. */
 function engineMinutes(time: string | null | undefined): number {
-  return clockNumberToMinutes(timeToNumber(time));
+  if (!time) return NaN;
+  const canonical = canonicalMinutes(time);
+  return canonical >= 0 ? canonical : clockNumberToMinutes(timeToNumber(time));
 }
 
 /** Minutes of the day of a time of today given as a date, a 24-hour or a 12-hour text. */
@@ -179,7 +190,10 @@ function present(now: Date): number {
 export class SalahTimeEngine {
   readonly methodCode: CalculationMethod['code'];
   readonly asrSetting: string;
+  private readonly asrFactor: number;
   private readonly method: CalculationMethod;
+  /** Sines of the fixed angles, once per engine rather than once per day. */
+  private readonly sines: { tahajjud: number; fajr: number; riseSet: number; chasht: number; maghrib: number; isha: number };
 
   /** State of the last computation. */
   latitude = 0;
@@ -192,6 +206,16 @@ export class SalahTimeEngine {
     this.methodCode = isMethodCode(requested) ? requested : FALLBACK_METHOD;
     this.method = CALCULATION_METHODS[this.methodCode];
     this.asrSetting = preferences?.asrCalcMethod ? preferences.asrCalcMethod : 'Standard';
+    this.asrFactor = asrFactor(this.asrSetting);
+    const fajrAngle = leadingNumber(this.method.fajr);
+    this.sines = {
+      tahajjud: sin(fajrAngle + TAHAJJUD_EXTRA_DEGREES),
+      fajr: sin(fajrAngle),
+      riseSet: sin(RISE_SET_ANGLE),
+      chasht: sin(-CHASHT_ALTITUDE),
+      maghrib: sin(leadingNumber(this.method.maghrib)),
+      isha: sin(leadingNumber(this.method.isha)),
+    };
   }
 
   gmtOffset(year: number, month: number, day: number): number {
@@ -231,7 +255,7 @@ export class SalahTimeEngine {
     const cosLat = cos(lat);
     const jd = this.julianDate;
     const method = this.method;
-    const fajrAngle = leadingNumber(method.fajr);
+    const sines = this.sines;
     const ishaByMinutes = isMinutes(method.isha);
     const maghribByMinutes = isMinutes(method.maghrib);
 
@@ -245,24 +269,25 @@ export class SalahTimeEngine {
     const at13 = sunAt(jd + 13 / 24);
     const at18 = sunAt(jd + 18 / 24);
 
-    const angleTime = (angle: number, sun: SunAt, beforeNoon: boolean): number => {
-      const t = arccos((-sin(angle) - sun.sinDecl * sinLat) / (sun.cosDecl * cosLat)) / 15;
+    // Sun-angle time from the sine of the angle below the horizon.
+    const angleTime = (sinAngle: number, sun: SunAt, beforeNoon: boolean): number => {
+      const t = arccos((-sinAngle - sun.sinDecl * sinLat) / (sun.cosDecl * cosLat)) / 15;
       return beforeNoon ? sun.noon - t : sun.noon + t;
     };
 
     const shift = this.timeZone - this.longitude / 15;
-    const tahajjud = angleTime(fajrAngle + TAHAJJUD_EXTRA_DEGREES, at3, true) + shift;
-    let fajr = angleTime(fajrAngle, at5, true) + shift;
-    const sunrise = angleTime(RISE_SET_ANGLE, at6, true) + shift;
-    const chasht = angleTime(-CHASHT_ALTITUDE, at8, true) + shift;
+    const tahajjud = angleTime(sines.tahajjud, at3, true) + shift;
+    let fajr = angleTime(sines.fajr, at5, true) + shift;
+    const sunrise = angleTime(sines.riseSet, at6, true) + shift;
+    const chasht = angleTime(sines.chasht, at8, true) + shift;
     let dhuhr = at12.noon + shift;
-    const factor = asrFactor(this.asrSetting);
-    const asr = angleTime(-arccot(factor + tan(Math.abs(lat - at13.declination))), at13, false) + shift;
-    const sunset = angleTime(RISE_SET_ANGLE, at18, false) + shift;
+    const asrAngle = -arccot(this.asrFactor + tan(Math.abs(lat - at13.declination)));
+    const asr = angleTime(sin(asrAngle), at13, false) + shift;
+    const sunset = angleTime(sines.riseSet, at18, false) + shift;
     // Imsak, and Maghrib and Isha when given in minutes, are replaced below
     // whatever their angle time was, so those angle times are never computed.
-    let maghrib = maghribByMinutes ? NaN : angleTime(leadingNumber(method.maghrib), at18, false) + shift;
-    let isha = ishaByMinutes ? NaN : angleTime(leadingNumber(method.isha), at18, false) + shift;
+    let maghrib = maghribByMinutes ? NaN : angleTime(sines.maghrib, at18, false) + shift;
+    let isha = ishaByMinutes ? NaN : angleTime(sines.isha, at18, false) + shift;
 
     // Where twilight never ends, cap Fajr and Isha at half the night.
     const portion = fixHour(sunrise - sunset) / 2;
@@ -371,10 +396,18 @@ export class SalahTimeEngine {
   /** Whole minutes from the present minute to a 24-hour time on the device clock. */
   calculateTimeLeft(time: string | null | undefined, now: Date = new Date()): TimeLeft {
     if (!time) return {};
-    const [hourText, minuteText] = time.replace(' am', '').replace(' pm', '').split(':');
-    const hour = Number(hourText);
-    const minute = Number(minuteText);
-    if (!Number.isFinite(hour) || !Number.isFinite(minute) || hourText === '') return {};
+    let hour: number;
+    let minute: number;
+    const canonical = canonicalMinutes(time);
+    if (canonical >= 0) {
+      hour = Math.floor(canonical / 60);
+      minute = canonical % 60;
+    } else {
+      const [hourText, minuteText] = time.replace(' am', '').replace(' pm', '').split(':');
+      hour = Number(hourText);
+      minute = Number(minuteText);
+      if (!Number.isFinite(hour) || !Number.isFinite(minute) || hourText === '') return {};
+    }
     const target = new Date(now.getTime());
     target.setHours(hour, minute);
     return hourMinsTimeLeft(spanToNext(now.getTime(), target.getTime()));

@@ -27,16 +27,15 @@ export function spanParts(spanMs: number): SpanParts {
 
 /** "02 Hour 15 Mins", the salah countdown form. */
 export function hourMinsTimeLeft(spanMs: number): TimeLeft {
-  const parts = spanParts(spanMs);
-  return { ...parts, display: `${parts.hour} Hour ${parts.min} Mins` };
+  const { hour, min, sec } = spanParts(spanMs);
+  return { hour, min, sec, display: `${hour} Hour ${min} Mins` };
 }
 
 /** "02 hrs 15 mins", or "45 mins 00 secs" under an hour: the fasting countdown form. */
 export function fastTimeLeft(spanMs: number): TimeLeft {
-  const parts = spanParts(spanMs);
-  const display =
-    parts.hour === '00' ? `${parts.min} mins ${parts.sec} secs` : `${parts.hour} hrs ${parts.min} mins`;
-  return { ...parts, display };
+  const { hour, min, sec } = spanParts(spanMs);
+  const display = hour === '00' ? `${min} mins ${sec} secs` : `${hour} hrs ${min} mins`;
+  return { hour, min, sec, display };
 }
 
 /** A present later than the target counts to the same time a day on. */

@@ -14,7 +14,25 @@ export interface TimeInfo {
 }
 
 export function twoDigitsFormat(value: number | string): string {
-  return Number(value) < 10 ? `0${value}` : `${value}`;
+  if (typeof value === 'number') return value < 10 ? `0${value}` : `${value}`;
+  return Number(value) < 10 ? `0${value}` : value;
+}
+
+const digit = (text: string, at: number): number => {
+  const code = text.charCodeAt(at) - 48;
+  return code >= 0 && code <= 9 ? code : NaN;
+};
+
+/**
+ * Minutes of the day of a canonical "HH:mm" text, or not-a-number for any
+ * other shape. The tiles read engine times every minute; this skips the
+ * general text handling for the engine's own form.
+ */
+export function canonicalMinutes(text: string): number {
+  if (text.length !== 5 || text.charCodeAt(2) !== 58) return NaN;
+  const hours = digit(text, 0) * 10 + digit(text, 1);
+  const minutes = digit(text, 3) * 10 + digit(text, 4);
+  return hours < 24 && minutes < 60 ? hours * 60 + minutes : NaN;
 }
 
 /** "am" counts only after the first character, so a bare "am" reads as pm. */
@@ -57,6 +75,12 @@ export function timeToNumber(text: string | null | undefined): number {
 /** 12-hour salah text of a 24-hour engine text; the invalid time stays invalid. */
 export function to12HourTime(text: string | null | undefined): string | undefined {
   if (!text) return undefined;
+  const canonical = canonicalMinutes(text);
+  if (canonical >= 0) {
+    const hour = Math.floor(canonical / 60);
+    const twelve = hour > 12 ? hour - 12 : hour;
+    return `${twelve < 10 ? '0' : ''}${twelve}:${text.slice(3)}${hour >= 12 ? ' pm' : ' am'}`;
+  }
   const [hourText, minutesText] = text.split(':');
   let hour = Number(hourText);
   const minutes = Number(minutesText);
