@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
-import { SafeAreaView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from './components/Colors';
-import { DATE_PATTERNS, formatDate, SALAH_TIMES_ENUM, SalahTimeEngine, type DaySalahTimes } from './salah';
+import { CALCULATION_METHODS, DATE_PATTERNS, formatDate, SALAH_TIMES_ENUM, SalahTimeEngine, type DaySalahTimes } from './salah';
 
 // Until the tabbed shell lands, the app opens on today's computed times for
 // the default search centre, which exercises the engine end to end.
@@ -43,6 +44,7 @@ export default function App() {
   const next = engine.computeNextPrayer(times, now);
 
   return (
+    <SafeAreaProvider>
     <SafeAreaView style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.brand} accessibilityRole="header">
@@ -65,9 +67,12 @@ export default function App() {
             </View>
           ))}
         </View>
-        <Text style={styles.footnote}>Computed for the default search area by the University of Islamic Sciences, Karachi method.</Text>
+        <Text style={styles.footnote}>
+          Computed for the default search area by the {CALCULATION_METHODS[engine.methodCode].name} method.
+        </Text>
       </ScrollView>
     </SafeAreaView>
+    </SafeAreaProvider>
   );
 }
 

@@ -29,14 +29,18 @@ function run(zone) {
   });
 }
 
-const results = await Promise.all(ZONES.map(run));
-let failed = 0;
-for (const { zone, code, output } of results) {
-  const summary = output.match(/^Tests:.*$/m)?.[0] ?? 'no summary';
-  console.log(`${code === 0 ? 'ok  ' : 'FAIL'} ${zone.padEnd(22)} ${summary}`);
-  if (code !== 0) {
-    failed += 1;
-    console.log(output);
+async function main() {
+  const results = await Promise.all(ZONES.map(run));
+  let failed = 0;
+  for (const { zone, code, output } of results) {
+    const summary = output.match(/^Tests:.*$/m)?.[0] ?? 'no summary';
+    console.log(`${code === 0 ? 'ok  ' : 'FAIL'} ${zone.padEnd(22)} ${summary}`);
+    if (code !== 0) {
+      failed += 1;
+      console.log(output);
+    }
   }
+  process.exit(failed ? 1 : 0);
 }
-process.exit(failed ? 1 : 0);
+
+if (import.meta.url === `file://${process.argv[1]}`) await main();

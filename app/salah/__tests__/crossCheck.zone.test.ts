@@ -1,5 +1,5 @@
-import { CROSS_CHECK_PLACES } from './fixtures/crossCheckPlaces';
-import { crossCheck, percentile, type Compared, type Difference } from './fixtures/crossCheck';
+import { CROSS_CHECK_PLACES } from '../testing/crossCheckPlaces';
+import { crossCheck, percentile, type Compared, type Difference } from '../testing/crossCheck';
 
 // Our one-pass engine against adhan (high precision) for every day of a year,
 // every method and both Asr settings, in the zone the process runs in.
