@@ -32,8 +32,10 @@ export function createDateOnTz(alert: AlertEntry, offsetHours: number | string, 
   const date = twoDigitsFormat(day.getDate());
   const hour = twoDigitsFormat(alert.timeInfo.hour24);
   const minutes = twoDigitsFormat(alert.timeInfo.minutes);
-  const instant = new Date(`${year}-${month}-${date}T${hour}:${minutes}:00.000${toDateAppenderTz(offsetHours)}`);
-  instant.setMinutes(instant.getMinutes() - (Number(alert.offset) || 0), 0, 0);
+  const atTime = Date.parse(`${year}-${month}-${date}T${hour}:${minutes}:00.000${toDateAppenderTz(offsetHours)}`);
+  // Real minutes before the time, even when a clock change falls between them.
+  const instant = new Date(atTime - (Number(alert.offset) || 0) * 60_000);
+  instant.setSeconds(0, 0);
   if (alert.isJummah) {
     const weekday = instant.getDay();
     instant.setDate(instant.getDate() + (weekday === 6 ? 6 : 5 - weekday));

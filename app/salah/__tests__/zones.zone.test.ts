@@ -60,6 +60,12 @@ describeIn(['America/New_York'])('daylight saving in New York', () => {
     expect([friday.getDate(), friday.getHours(), friday.getMinutes()]).toEqual([13, 13, 30]);
   });
 
+  it('rings an alert its real minutes before a time just after the clocks go forward', () => {
+    // 03:10 EDT on 8 March; twenty minutes earlier is 01:50 EST.
+    const alert = { timeInfo: toTimeInfo('3:10 am')!, offset: 20, isJummah: false };
+    expect(createDateOnTz(alert, -4, new Date(2026, 2, 8, 12)).toISOString()).toBe('2026-03-08T06:50:00.000Z');
+  });
+
   it('counts to the next morning across the change in real hours', () => {
     const engine = new SalahTimeEngine();
     // From 22:00 EST on Saturday, 24 hours after today's 06:00 is Sunday 07:00
