@@ -34,7 +34,7 @@ export default tseslint.config(
   },
   {
     // The logger is the one place that writes to the console.
-    files: ['app/log/Logger.ts', 'scripts/**', 'bench/**', 'e2e/**', '**/*.config.*', 'jest/**'],
+    files: ['app/log/Logger.ts', 'server/main.ts', 'server/bench/**', 'scripts/**', 'bench/**', 'e2e/**', '**/*.config.*', 'jest/**'],
     rules: { 'no-console': 'off' },
   },
   {

@@ -3,6 +3,7 @@ if (!process.env.TILVANI_ZONE_TESTS) process.env.TZ = 'UTC';
 
 // Projects:
 //   Salah — the pure model in plain Node (fast; no React Native preset).
+//   Service — the stand-in service, started in-process against temporary databases.
 //   iOS / Android / Web — the app under jest-expo's platform presets.
 //   Zones — time-zone-sensitive suites; Node reads TZ once at start, so
 //   scripts/test-zones.mjs runs this project in one process per zone.
@@ -21,6 +22,13 @@ const salah = {
   testPathIgnorePatterns,
 };
 
+const service = {
+  displayName: 'Service',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/server/'],
+  testPathIgnorePatterns,
+};
+
 const zones = {
   displayName: 'Zones',
   testEnvironment: 'node',
@@ -32,7 +40,7 @@ const app = (preset, displayName, setupFile, extra = {}) => ({
   displayName,
   preset,
   transformIgnorePatterns,
-  testPathIgnorePatterns: [...testPathIgnorePatterns, ...pureRoots],
+  testPathIgnorePatterns: [...testPathIgnorePatterns, ...pureRoots, '<rootDir>/server/'],
   setupFiles: [setupFile],
   ...extra,
 });
@@ -42,6 +50,7 @@ module.exports = {
     ? [zones]
     : [
         salah,
+        service,
         app('jest-expo/ios', 'iOS', '<rootDir>/jest/setup.native.js'),
         app('jest-expo/android', 'Android', '<rootDir>/jest/setup.native.js'),
         app('jest-expo/web', 'Web', '<rootDir>/jest/setup.web.js', {
