@@ -27,6 +27,7 @@ const service = {
   testEnvironment: 'node',
   roots: ['<rootDir>/server/'],
   testPathIgnorePatterns,
+  setupFilesAfterEnv: ['<rootDir>/server/testing/jestSetup.ts'],
 };
 
 const zones = {

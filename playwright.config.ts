@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
@@ -37,9 +39,9 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    // Builds the web app when it is stale, then serves it.
+    // Builds the web app when it is stale, then starts the service (which serves it) on a fresh database.
     command: 'node scripts/start.mjs',
-    env: { PORT: String(PORT) },
+    env: { PORT: String(PORT), TILVANI_DB: join(tmpdir(), `tilvani-e2e-${Date.now()}.sqlite`), TILVANI_LOG: '0' },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

@@ -1,10 +1,10 @@
-// One command for the whole app: builds the web app when needed and serves it.
+// One command for the whole app: builds the web app when it is missing or
+// stale, then starts the stand-in service, which also serves the web build.
+import { spawn } from 'node:child_process';
+
 import { buildWeb } from './build-web.mjs';
-import { createStaticServer } from './serve-dist.mjs';
 
 buildWeb();
-const port = Number(process.env.PORT ?? 8787);
-const host = process.env.HOST ?? '127.0.0.1';
-createStaticServer('dist').listen(port, host, () => {
-  console.log(`\nTilvani is running at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/\n`);
-});
+const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env: process.env });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+child.on('exit', (code) => process.exit(code ?? 0));

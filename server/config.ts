@@ -15,6 +15,8 @@ export interface ServiceConfig {
   googleKeys: string[];
   /** Password of the seeded demo accounts. */
   demoPassword: string;
+  /** Signs the identity tokens this service accepts for Google and Apple sign-in; none refuses them. */
+  idpSecret?: string;
   /** The web build served at "/"; absent to serve none. */
   webRoot?: string;
 }
@@ -30,6 +32,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     apiKeys: list(env.TILVANI_API_KEYS, DEV_TILVANI_API_KEYS),
     googleKeys: list(env.GOOGLE_API_KEYS, DEV_GOOGLE_API_KEYS),
     demoPassword: env.TILVANI_DEMO_PASSWORD ?? DEV_DEMO_PASSWORD,
+    idpSecret: env.TILVANI_IDP_SECRET || undefined,
     webRoot: env.TILVANI_WEB_ROOT ?? 'dist',
   };
 }

@@ -26,17 +26,43 @@ export interface HijriDateElement {
   notice: string;
 }
 
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function format(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let f = formats.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat(locale, { timeZone: 'UTC', ...options });
+    formats.set(key, f);
+  }
+  return f;
+}
+
 function parts(calendar: string, locale: string, at: Date): Record<string, string> {
   const out: Record<string, string> = {};
-  const format = new Intl.DateTimeFormat(`${locale}-u-ca-${calendar}-nu-latn`, { timeZone: 'UTC', day: 'numeric', month: 'numeric', year: 'numeric' });
-  for (const p of format.formatToParts(at)) out[p.type] = p.value;
-  const month = new Intl.DateTimeFormat(`${locale}-u-ca-${calendar}`, { timeZone: 'UTC', month: 'long' }).format(at);
-  out.monthName = month;
+  for (const p of format(`${locale}-u-ca-${calendar}-nu-latn`, { day: 'numeric', month: 'numeric', year: 'numeric' }).formatToParts(at)) {
+    out[p.type] = p.value;
+  }
+  out.monthName = format(`${locale}-u-ca-${calendar}`, { month: 'long' }).format(at);
   return out;
 }
 
+const byDay = new Map<string, HijriDateElement[]>();
+
 /** The Hijri reading of a Gregorian calendar day in every calendar. */
 export function hijriDates(year: number, month: number, day: number): HijriDateElement[] {
+  const key = `${year}-${month}-${day}`;
+  let dates = byDay.get(key);
+  if (!dates) {
+    dates = computeHijriDates(year, month, day);
+    // Every record of a search carries today's date: keep the few days in use.
+    if (byDay.size > 64) byDay.clear();
+    byDay.set(key, dates);
+  }
+  return dates.map((d) => ({ ...d }));
+}
+
+function computeHijriDates(year: number, month: number, day: number): HijriDateElement[] {
   const at = new Date(Date.UTC(year, month - 1, day, 12));
   return HIJRI_CALENDARS.map((calendar) => {
     const en = parts(calendar.intl, 'en', at);

@@ -1,6 +1,7 @@
 import type { Db } from './db/Database';
 import type { DayRow } from './db/timetable';
 import { hijriDates } from './hijri';
+import { absolute } from './http/origin';
 import { addDays, zoneOffsetHours, zoneToday } from './zoneDate';
 
 export interface MasjidRow {
@@ -53,7 +54,7 @@ export class MasjidRecords {
    * The record as the app reads it. Like the real service, some numbers go
    * out as text: ids and flags always, coordinates and offsets on some rows.
    */
-  record(masjid: MasjidRow, options: { distance?: number; now?: Date } = {}): Record<string, unknown> {
+  record(masjid: MasjidRow, options: { distance?: number; now?: Date; origin?: string } = {}): Record<string, unknown> {
     const now = options.now ?? new Date();
     const today = zoneToday(masjid.timezone_id, now);
     const times = masjid.supported ? (this.day.get(masjid.id, today) as TimetableRow | undefined) : undefined;
@@ -79,7 +80,7 @@ export class MasjidRecords {
       supported: String(masjid.supported),
       timezone: asText ? String(offset) : offset,
       timezoneId: masjid.timezone_id,
-      masjid_logo: masjid.logo,
+      masjid_logo: options.origin ? absolute(options.origin, masjid.logo) : masjid.logo,
       phone_number: masjid.phone_number,
       web_url: masjid.web_url,
       contact_email: masjid.contact_email,

@@ -1,5 +1,151 @@
-import type { Router } from '../http/Router';
-import type { Deps } from '../service';
+import { createHmac, timingSafeEqual } from 'node:crypto';
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- filled in next
-export function registerAccountRoutes(api: Router, deps: Deps): void {}
+import { HttpError, badRequest, notFound } from '../http/HttpError';
+import { Reply, type Router } from '../http/Router';
+import { optionalText, record, requiredText } from '../http/validate';
+import type { Deps } from '../service';
+import { Sessions, type UserRow } from './auth';
+import { hashPassword, newToken, tokenHash, verifyPassword } from './passwords';
+
+const MIN_PASSWORD = 8;
+const MAX_PASSWORD = 200;
+const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
+
+/** What the app keeps of a signed-in user. */
+function signedIn(user: UserRow, token: string): Record<string, unknown> {
+  return {
+    auth_token: token,
+    user: user.email,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    primary_key: String(user.id),
+    isSuperAdmin: user.super_admin ? '1' : '0',
+  };
+}
+
+const refuse = (status: number, message: string) => new Reply(status, { error: message });
+
+/**
+ * Identity tokens of Google and Apple cannot be checked offline, so this
+ * service accepts only tokens signed with its own identity-provider secret
+ * (a setting); without one, those sign-ins are refused.
+ */
+function verifyIdentityToken(token: string | undefined, secret: string | undefined): { email: string; name?: string } | undefined {
+  if (!secret || !token) return undefined;
+  const [payload, signature] = token.split('.');
+  if (!payload || !signature) return undefined;
+  const expected = createHmac('sha256', secret).update(payload).digest();
+  const given = Buffer.from(signature, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
+  try {
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { email?: unknown; name?: unknown; exp?: unknown };
+    if (typeof claims.email !== 'string' || !EMAIL.test(claims.email)) return undefined;
+    if (typeof claims.exp === 'number' && claims.exp * 1000 < Date.now()) return undefined;
+    return { email: claims.email, name: typeof claims.name === 'string' ? claims.name : undefined };
+  } catch {
+    return undefined;
+  }
+}
+
+export function registerAccountRoutes(api: Router, { db, config }: Deps): void {
+  const sessions = new Sessions(db);
+  const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
+  const insertUser = db.prepare(
+    'INSERT INTO users (email, first_name, last_name, password_hash, provider) VALUES (@email, @first_name, @last_name, @password_hash, @provider)',
+  );
+  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const insertReset = db.prepare('INSERT INTO password_resets (token_hash, user_id) VALUES (?, ?)');
+  const insertMail = db.prepare('INSERT INTO outbox (recipient, subject, body) VALUES (?, ?, ?)');
+  const administered = db.prepare('SELECT masjid_id, role FROM masjid_admins WHERE user_id = ? ORDER BY masjid_id');
+  const masjidExists = db.prepare('SELECT id FROM masjids WHERE id = ?');
+  const insertRequest = db.prepare('INSERT INTO management_requests (user_id, masjid_id, body) VALUES (?, ?, ?)');
+  // Used when the address is unknown, so a wrong e-mail costs as much time as a wrong password.
+  const dummyHash = hashPassword(newToken());
+
+  api.post('/signin', async (ctx) => {
+    const body = record(await ctx.json());
+    const authtype = String(body.authtype ?? 'INTERNAL').toUpperCase();
+    if (authtype === 'GOOGLE' || authtype === 'APPLE') {
+      const identity = verifyIdentityToken(ctx.header('AuthToken'), config.idpSecret);
+      if (!identity) return refuse(401, `${authtype === 'GOOGLE' ? 'Google' : 'Apple'} sign-in could not be verified.`);
+      let user = byEmail.get(identity.email) as UserRow | undefined;
+      if (!user) {
+        const [first = '', ...rest] = (identity.name ?? '').split(' ');
+        insertUser.run({ email: identity.email, first_name: first, last_name: rest.join(' '), password_hash: null, provider: authtype.toLowerCase() });
+        user = byEmail.get(identity.email) as UserRow;
+      }
+      if (user.disabled) return refuse(403, 'This account is disabled.');
+      return signedIn(user, sessions.open(user.id));
+    }
+    if (authtype !== 'INTERNAL') throw badRequest('authtype must be INTERNAL, GOOGLE or APPLE.');
+    const username = requiredText(body.username, 'username', 254).trim();
+    const password = requiredText(body.password, 'password', MAX_PASSWORD);
+    const user = byEmail.get(username) as UserRow | undefined;
+    const ok = verifyPassword(password, user?.password_hash ?? dummyHash) && !!user?.password_hash;
+    if (!user || !ok) return refuse(401, 'Incorrect email or password.');
+    if (user.disabled) return refuse(403, 'This account is disabled.');
+    return signedIn(user, sessions.open(user.id));
+  });
+
+  api.post('/signup', async (ctx) => {
+    const body = record(await ctx.json());
+    const email = requiredText(body.email, 'email', 254).trim();
+    if (!EMAIL.test(email)) throw badRequest('The e-mail address is not valid.');
+    const password = requiredText(body.password, 'password', MAX_PASSWORD);
+    if (password.length < MIN_PASSWORD) throw badRequest(`The password must be at least ${MIN_PASSWORD} characters.`);
+    const firstName = optionalText(body.first_name, 'first_name', 100).trim();
+    const lastName = optionalText(body.last_name, 'last_name', 100).trim();
+    if (byEmail.get(email)) return refuse(403, 'User already exists!');
+    insertUser.run({ email, first_name: firstName, last_name: lastName, password_hash: hashPassword(password), provider: 'email' });
+    const user = byEmail.get(email) as UserRow;
+    return signedIn(user, sessions.open(user.id));
+  });
+
+  api.post('/resetpassword', async (ctx) => {
+    const body = record(await ctx.json());
+    const email = requiredText(body.username, 'username', 254).trim();
+    const user = byEmail.get(email) as UserRow | undefined;
+    if (!user || user.disabled) throw notFound('No account with that e-mail address.');
+    const token = newToken();
+    insertReset.run(tokenHash(token), user.id);
+    insertMail.run(
+      user.email,
+      'Reset your Tilvani password',
+      `Open this link to choose a new password: /account/reset#${token}\nIf you did not ask for this, ignore this message.`,
+    );
+    return { result: 'OK', message: 'We have sent a link to recover your password to your e-mail address.' };
+  });
+
+  api.post('/changepassword', async (ctx) => {
+    const user = sessions.require(ctx.header('AuthToken'));
+    const body = record(await ctx.json());
+    const current = optionalText(body.currentPassword, 'currentPassword', MAX_PASSWORD);
+    const next = optionalText(body.newPassword, 'newPassword', MAX_PASSWORD);
+    if (!user.password_hash || !verifyPassword(current, user.password_hash)) {
+      throw new HttpError(401, 'The current password is not correct.');
+    }
+    if (next.length < MIN_PASSWORD) throw badRequest(`The new password must be at least ${MIN_PASSWORD} characters.`);
+    setPassword.run(hashPassword(next), user.id);
+    return { result: 'OK' };
+  });
+
+  // The masajid a user administers; the token in the path is the user's sign-in token.
+  api.get('/masjidadmins/:token/masjids', (ctx) => {
+    const user = sessions.require(ctx.params.token);
+    return (administered.all(user.id) as { masjid_id: number; role: string }[]).map((row) => ({
+      masjid_id: String(row.masjid_id),
+      role: row.role,
+    }));
+  });
+
+  // A request to manage a masjid, for its administrators (or the super administrators) to decide.
+  api.post('/masjidadmins/:token/masjids', async (ctx) => {
+    const user = sessions.require(ctx.params.token);
+    const body = record(await ctx.json());
+    const id = requiredText(body.masjid_id, 'masjid_id', 12);
+    if (!/^\d+$/.test(id) || !masjidExists.get(Number(id))) throw notFound('No masjid with that id.');
+    insertRequest.run(user.id, Number(id), JSON.stringify({ masjid_id: id }));
+    return { result: 'OK', message: 'Your request to manage this masjid has been sent.' };
+  });
+
+}

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -42,7 +42,6 @@ export interface RunningService {
 export async function startService(overrides: Partial<ServiceConfig> = {}): Promise<RunningService> {
   const dir = mkdtempSync(join(tmpdir(), 'tilvani-test-'));
   const file = join(dir, 'tilvani.sqlite');
-  const { copyFileSync } = await import('node:fs');
   copyFileSync(seededFile(), file);
   const config: ServiceConfig = {
     port: 0,
