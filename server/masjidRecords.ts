@@ -56,9 +56,8 @@ export class MasjidRecords {
    */
   record(masjid: MasjidRow, options: { distance?: number; now?: Date; origin?: string } = {}): Record<string, unknown> {
     const now = options.now ?? new Date();
-    const today = zoneToday(masjid.timezone_id, now);
+    const { today, offset } = this.zoneNow(masjid.timezone_id, now);
     const times = masjid.supported ? (this.day.get(masjid.id, today) as TimetableRow | undefined) : undefined;
-    const offset = zoneOffsetHours(masjid.timezone_id, now);
     const asText = masjid.id % 2 === 1;
     const [y, m, d] = today.split('-').map(Number);
     const hijri = hijriDates(y!, m!, d!)[0]!;
@@ -105,6 +104,19 @@ export class MasjidRecords {
       jumma,
       ...(times ? { next_iqamah_change: this.nextChange(masjid.id, times) } : {}),
     };
+  }
+
+  private readonly zones = new Map<string, { minute: number; today: string; offset: number }>();
+
+  /** Today's date and offset in a zone; a search answer has many masajid in few zones, so keep them for the minute. */
+  private zoneNow(zone: string, now: Date): { today: string; offset: number } {
+    const minute = Math.floor(now.getTime() / 60_000);
+    let known = this.zones.get(zone);
+    if (!known || known.minute !== minute) {
+      known = { minute, today: zoneToday(zone, now), offset: zoneOffsetHours(zone, now) };
+      this.zones.set(zone, known);
+    }
+    return known;
   }
 
   /** The first coming day on which a weekly iqamah time differs from today's. */

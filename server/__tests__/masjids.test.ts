@@ -107,6 +107,19 @@ describe('keyword search', () => {
     expect(body.map((m: { title: string }) => m.title)).toContain('Masjid Kestrel Park');
   });
 
+  it('searches around a place named the way a place prediction describes it', async () => {
+    const body = (await json(await svc.call(`/v2/masjids?dist=10&searchKey=${encodeURIComponent('Fremont, CA, USA')}&isKeywordSearch=x`))).body;
+    expect(body.length).toBeGreaterThanOrEqual(4);
+    expect(body.every((m: { distance?: number }) => m.distance === undefined || m.distance <= 10)).toBe(true);
+    expect(body.map((m: { city: string }) => m.city)).toContain('Fremont');
+  });
+
+  it('keeps a keyword with query characters inside its own value', async () => {
+    const res = await svc.call(`/v2/masjids?dist=10&searchKey=${encodeURIComponent('a&dist=9999')}`);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual([]);
+  });
+
   it.each(["x' OR '1'='1", '%', '_', "'; DROP TABLE masjids; --"])('treats %p as plain text', async (keyword) => {
     const res = await svc.call(`/v2/masjids?dist=10&searchKey=${encodeURIComponent(keyword)}`);
     expect(res.status).toBe(200);

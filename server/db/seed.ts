@@ -68,7 +68,7 @@ export function seed(db: Database.Database, options: SeedOptions): SeededMasjid[
         title,
         address: `${100 + Math.floor(next() * 8900)} ${pick(STREETS)}`,
         city: city.name,
-        state: metro.state,
+        state: city.state ?? metro.state,
         zip: city.zip,
         country: metro.country,
         latitude: Number(latitude.toFixed(6)),

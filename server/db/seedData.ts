@@ -9,7 +9,8 @@ export interface Metro {
   /** Calculation parameters the area's masajid publish with. */
   method: { fajr: number; isha: number; ishaMinutes?: number; hanafi?: boolean };
   centre: [number, number];
-  cities: { name: string; zip: string; at: [number, number] }[];
+  /** A city outside the metro's main state names its own. */
+  cities: { name: string; zip: string; at: [number, number]; state?: string }[];
   phonePrefix: string;
   masajid: string[];
 }
@@ -74,8 +75,8 @@ export const METROS: Metro[] = [
     cities: [
       { name: 'Brooklyn', zip: '11215', at: [40.6700, -73.9800] },
       { name: 'Queens', zip: '11373', at: [40.7370, -73.8780] },
-      { name: 'Jersey City', zip: '07306', at: [40.7280, -74.0770] },
-      { name: 'Paterson', zip: '07501', at: [40.9170, -74.1720] },
+      { name: 'Jersey City', zip: '07306', at: [40.7280, -74.0770], state: 'NJ' },
+      { name: 'Paterson', zip: '07501', at: [40.9170, -74.1720], state: 'NJ' },
     ],
     phonePrefix: '+1 718 555',
     masajid: ['Masjid Hudson Lantern', 'Five Bridges Islamic Center', 'Masjid Greenfield Row', 'Tidewater Masjid', 'Masjid Elmstone', 'Palisade Heights Musalla'],
@@ -159,6 +160,8 @@ export const COUNTRY_DEFAULTS: CountryDefault[] = [
   { country: 'USA', calcMethod: 'Islamic Society of North America (ISNA)', calcMethodCode: 'ISNA', asrMethod: 'Standard', asrMethodCode: 'Standard', offsets: [0, 0, 0, 0, 0], hijriCalendar: 2 },
   { country: 'Canada', calcMethod: 'Islamic Society of North America (ISNA)', calcMethodCode: 'ISNA', asrMethod: 'Standard', asrMethodCode: 'Standard', offsets: [0, 0, 0, 0, 0], hijriCalendar: 2 },
   { country: 'United Kingdom', calcMethod: 'Muslim World League', calcMethodCode: 'MWL', asrMethod: 'Standard', asrMethodCode: 'Standard', offsets: [0, 1, 0, 1, 0], hijriCalendar: 1 },
+  // Addresses end in "UK", which is what the app reads as the country.
+  { country: 'UK', calcMethod: 'Muslim World League', calcMethodCode: 'MWL', asrMethod: 'Standard', asrMethodCode: 'Standard', offsets: [0, 1, 0, 1, 0], hijriCalendar: 1 },
   { country: 'Pakistan', calcMethod: 'University of Islamic Sciences, Karachi', calcMethodCode: 'Karachi', asrMethod: 'Hanafi', asrMethodCode: 'Hanafi', offsets: [0, 0, 0, 0, 0], hijriCalendar: 3 },
   { country: 'Australia', calcMethod: 'Muslim World League', calcMethodCode: 'MWL', asrMethod: 'Standard', asrMethodCode: 'Standard', offsets: [0, 0, 0, 0, 0], hijriCalendar: 1 },
   { country: 'Saudi Arabia', calcMethod: 'Umm Al-Qura University, Makkah', calcMethodCode: 'Makkah', asrMethod: 'Standard', asrMethodCode: 'Standard', offsets: [0, 0, 0, 0, 0], hijriCalendar: 1 },
