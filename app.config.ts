@@ -20,6 +20,14 @@ const config: ExpoConfig = {
     tilvaniAndroidApiKey: env.TILVANI_ANDROID_API_KEY ?? '2c8e6b4a-0f1d-4e3b-8a7c-9d5e1f3a2b4c',
     googlePlacesApiKey: env.GOOGLE_PLACES_API_KEY ?? 'AIzaTilvaniDevelopmentKeyForTheStandIn1',
     downloadLink: env.TILVANI_DOWNLOAD_LINK ?? 'https://tilvani.app/download',
+    // Empty addresses mean "the origin the web build was served from" (the stand-in service).
+    serviceBaseUrl: env.TILVANI_SERVICE_URL ?? '',
+    legacyBaseUrl: env.TILVANI_LEGACY_URL ?? '',
+    adminSiteUrl: env.TILVANI_ADMIN_URL ?? '',
+    analyticsUrl: env.TILVANI_ANALYTICS_URL ?? '',
+    googleBaseUrl: env.GOOGLE_BASE_URL ?? '',
+    androidAppId: env.TILVANI_ANDROID_APP_ID ?? 'com.velomar.tilvani',
+    iosAppStoreId: env.TILVANI_IOS_APP_STORE_ID ?? '1234567890',
   },
 };
 

@@ -33,6 +33,21 @@ export default tseslint.config(
     },
   },
   {
+    files: ['app/state/**', 'app/service/**', 'app/alerts/**/*.ts'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['expo-*', 'react-native-*', '@react-native-*/*', '@react-native-firebase/*'], message: 'Services reach the platform through app/platform.' },
+            { group: ['**/platform/*/index*', '**/platform/testing/**'], message: 'Import the adapter folder (../platform/<thing>), never one implementation.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The logger is the one place that writes to the console.
     files: ['app/log/Logger.ts', 'server/main.ts', 'server/bench/**', 'scripts/**', 'bench/**', 'e2e/**', '**/*.config.*', 'jest/**'],
     rules: { 'no-console': 'off' },
@@ -43,7 +58,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['scripts/**/*.mjs'],
+    files: ['scripts/**/*.mjs', 'bench/**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },
 );

@@ -30,18 +30,37 @@ const service = {
   setupFilesAfterEnv: ['<rootDir>/server/testing/jestSetup.ts'],
 };
 
+// App services (state, service client, alerts) in plain Node against the
+// platform fakes; HTTP stays real so they can talk to the stand-in service.
+const serviceRoots = ['<rootDir>/app/state/', '<rootDir>/app/service/', '<rootDir>/app/alerts/'];
+const serviceModules = {
+  '^react-native$': '<rootDir>/jest/stubs/react-native.js',
+  '^expo-constants$': '<rootDir>/jest/stubs/expo-constants.js',
+  '/platform/(storage|credentials|appGroup|device|permissions|analytics|crashLog|push)$': '<rootDir>/app/platform/testing/$1',
+};
+const appServices = {
+  displayName: 'AppServices',
+  testEnvironment: 'node',
+  roots: serviceRoots,
+  testMatch: ['**/*.test.ts'],
+  testPathIgnorePatterns,
+  moduleNameMapper: serviceModules,
+  setupFilesAfterEnv: ['<rootDir>/server/testing/jestSetup.ts'],
+};
+
 const zones = {
   displayName: 'Zones',
   testEnvironment: 'node',
-  roots: pureRoots,
+  roots: [...pureRoots, ...serviceRoots],
   testMatch: ['**/*.zone.test.ts'],
+  moduleNameMapper: serviceModules,
 };
 
 const app = (preset, displayName, setupFile, extra = {}) => ({
   displayName,
   preset,
   transformIgnorePatterns,
-  testPathIgnorePatterns: [...testPathIgnorePatterns, ...pureRoots, '<rootDir>/server/'],
+  testPathIgnorePatterns: [...testPathIgnorePatterns, ...pureRoots, '<rootDir>/server/', '<rootDir>/app/state/', '<rootDir>/app/service/', '<rootDir>/app/alerts/.*\\.test\\.ts$'],
   setupFiles: [setupFile],
   ...extra,
 });
@@ -52,6 +71,7 @@ module.exports = {
     : [
         salah,
         service,
+        appServices,
         app('jest-expo/ios', 'iOS', '<rootDir>/jest/setup.native.js'),
         app('jest-expo/android', 'Android', '<rootDir>/jest/setup.native.js'),
         app('jest-expo/web', 'Web', '<rootDir>/jest/setup.web.js', {

@@ -72,12 +72,8 @@ export function createService(config: ServiceConfig, existingDb?: Db, log: (line
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
     const url = new URL(req.url ?? '/', 'http://localhost');
-    let path: string;
-    try {
-      path = url.pathname.split('/').map(decodeURIComponent).join('/');
-    } catch {
-      throw new HttpError(400, 'The request path is not valid.');
-    }
+    // Routing decodes each segment itself; only the static files need the decoded path.
+    const path = url.pathname;
     res.setHeader('X-Content-Type-Options', 'nosniff');
     // The app authenticates with headers, never cookies, so any origin may call.
     res.setHeader('Access-Control-Allow-Origin', '*');
@@ -121,7 +117,13 @@ export function createService(config: ServiceConfig, existingDb?: Db, log: (line
       return;
     }
     if (config.webRoot && (method === 'GET' || method === 'HEAD')) {
-      serveStatic(config.webRoot, path, req, res);
+      let decoded: string;
+      try {
+        decoded = decodeURIComponent(path);
+      } catch {
+        throw new HttpError(400, 'The request path is not valid.');
+      }
+      serveStatic(config.webRoot, decoded, req, res);
       return;
     }
     throw new HttpError(404, 'Not found.');

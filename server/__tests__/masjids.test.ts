@@ -255,6 +255,9 @@ describe('subscriber, error reports and analytics', () => {
     const row = svc.db.prepare('SELECT name, params FROM analytics_events ORDER BY id DESC LIMIT 1').get() as { name: string; params: string };
     expect(row.name).toBe('TilvaniDataGetData');
     expect(JSON.parse(row.params)).toEqual({ url: '/v2/masjids' });
-    expect((await svc.call('/v2/analytics/events', { method: 'POST', body: JSON.stringify({ events: [{ name: 'bad name!' }] }) })).status).toBe(400);
+    const dua = [{ name: "RamdanPopupClickOpen_Du'a for opening your fast." }, { name: 'LocationProcessed-CountryChange-Declined' }];
+    expect((await svc.call('/v2/analytics/events', { method: 'POST', body: JSON.stringify({ events: dua }) })).status).toBe(200);
+    expect((await svc.call('/v2/analytics/events', { method: 'POST', body: JSON.stringify({ events: [{ name: 'line\nbreak' }] }) })).status).toBe(400);
+    expect((await svc.call('/v2/analytics/events', { method: 'POST', body: JSON.stringify({ events: [{ name: 42 }] }) })).status).toBe(400);
   });
 });

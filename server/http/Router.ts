@@ -8,7 +8,7 @@ export interface RequestContext {
   req: IncomingMessage;
   res: ServerResponse;
   method: string;
-  /** The path as sent, percent-decoded segment by segment. */
+  /** The path as sent (still percent-encoded), below the mount prefix. */
   path: string;
   params: Record<string, string>;
   query: URLSearchParams;
@@ -69,8 +69,18 @@ export class Router {
   }
 }
 
+/** Path segments, each percent-decoded after splitting, so an encoded "/" stays inside its segment. */
 function split(path: string): string[] {
-  return path.split('/').filter((s) => s !== '');
+  return path
+    .split('/')
+    .filter((s) => s !== '')
+    .map((s) => {
+      try {
+        return decodeURIComponent(s);
+      } catch {
+        throw new HttpError(400, 'The request path is not valid.');
+      }
+    });
 }
 
 function matchSegments(pattern: string[], parts: string[]): Record<string, string> | undefined {

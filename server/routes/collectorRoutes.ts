@@ -4,7 +4,9 @@ import { record } from '../http/validate';
 import type { Deps } from '../service';
 
 const MAX_EVENTS = 100;
-const NAME = /^[A-Za-z][A-Za-z0-9_]{0,99}$/;
+// Event names carry values such as a du'a title or a share activity: any printable text.
+// eslint-disable-next-line no-control-regex -- refusing control characters is the point
+const NAME = /^[^\u0000-\u001f\u007f]{1,150}$/;
 // Parameter names that would carry a credential are dropped, whatever the client sent.
 const SECRET_PARAM = /token|password|apikey|api_key|secret|authorization/i;
 

@@ -1,0 +1,15 @@
+import type { SharedStore } from '../appGroup/types';
+
+const shared = new Map<string, string>();
+
+export const appGroup: SharedStore & { data: Map<string, string>; reset(entries?: Record<string, string>): void } = {
+  data: shared,
+  reset(entries = {}) {
+    shared.clear();
+    for (const [k, v] of Object.entries(entries)) shared.set(k, v);
+  },
+  setItem: async (key, value) => {
+    shared.set(key, value);
+  },
+  getItem: async (key) => shared.get(key) ?? null,
+};

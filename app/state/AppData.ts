@@ -1,0 +1,443 @@
+import { Platform } from 'react-native';
+
+import { ANDROID_APP_ID, IOS_APP_STORE_ID } from '../config';
+import { logger } from '../log/Logger';
+import { appGroup } from '../platform/appGroup';
+import { credentials } from '../platform/credentials';
+import { crashLog } from '../platform/crashLog';
+import type { HijriDateMap } from '../salah/HijriDate';
+import type { MasjidRecord } from '../salah/MasjidRecord';
+import type { SalahPreferences } from '../salah/SalahTimeEngine';
+import type { SalahAdjustment } from '../salah/SalahTables';
+import type { TimeInfo } from '../salah/TimeText';
+import { queued } from './KeyQueue';
+import { LocalStore, type RawPair } from './LocalStore';
+
+const log = logger('AppData');
+
+export const APP_VERSION = '3.0.5';
+/** The credential store's name for the sign-in token. */
+const TOKEN_CREDENTIAL = 'auth_token';
+
+/** The keys read at start, in this order (also the debug dump). */
+export const STARTUP_KEYS = [
+  'appStartCount',
+  'appVersion',
+  'userUDID',
+  'favMasajid',
+  'userLastLocation',
+  'userSalahPreferences',
+  'userReviewedPromptCount',
+  'userSalahNotifications',
+  'userLocalNotifications',
+  'favMasajidData',
+  'subscriberId',
+  'hijriDateConfig',
+  'adjustTime',
+  'user_info',
+  'v1MigrationDone',
+  'showCurrentLocationSalahTile',
+  'userShareTilvaniPromptCount',
+  'userSharedTilvani',
+] as const;
+
+export type StartupKey = (typeof STARTUP_KEYS)[number];
+
+export interface UserRecord {
+  auth_token?: string | null;
+  email?: string;
+  first_name?: string;
+  last_name?: string;
+  userId?: string;
+  isSuperAdmin?: string;
+  loginFrom?: 'app' | 'google' | 'apple' | string;
+}
+
+export interface AlertEntry {
+  time: string;
+  timeInfo: TimeInfo;
+  offset: number;
+  isJummah: boolean;
+}
+
+export interface MasjidAlertConfig {
+  id: string;
+  title: string;
+  timezone: number;
+  setting: Partial<Record<'fajr' | 'zuhr' | 'asr' | 'magrib' | 'isha' | 'jumma1' | 'jumma2', AlertEntry>>;
+}
+
+export type MasjidAlertMap = Record<string, MasjidAlertConfig>;
+export type LocalAlertConfig = Partial<Record<string, { offset: number }>>;
+
+export interface StoredPosition {
+  coords: { latitude: number; longitude: number; altitude?: number | null; [k: string]: unknown };
+  [k: string]: unknown;
+}
+
+export interface AdjustTimeConfig extends SalahAdjustment {
+  calcMethod?: string;
+  calcMethodCode?: string;
+  asrMethod?: string;
+  asrMethodCode?: string;
+  hijriCalendar?: number | string;
+}
+
+export interface AppDataSnapshot {
+  appStartCount: number;
+  appVersion: boolean;
+  userUDID: string | null;
+  favMasajid: string[];
+  userLastLocation: Partial<StoredPosition>;
+  userSalahPreferences: SalahPreferences;
+  userReviewedPromptCount: string | null;
+  userSalahNotifications: MasjidAlertMap;
+  userLocalNotifications: LocalAlertConfig;
+  favMasajidData: MasjidRecord[];
+  subscriberId: string | null;
+  hijriDateConfig: HijriDateMap;
+  adjustTime: AdjustTimeConfig;
+  user_info?: undefined;
+  v1MigrationDone: string;
+  showCurrentLocationSalahTile: string;
+  userShareTilvaniPromptCount: string;
+  userSharedTilvani: string;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const decoded = (key: string, raw: string | null) => LocalStore.decode(key, raw);
+const recordOr = <T>(value: unknown, fallback: T): T => (isRecord(value) ? (value as T) : fallback);
+const listOr = <T>(value: unknown, fallback: T[]): T[] => (Array.isArray(value) ? (value as T[]) : fallback);
+
+/** A user record stored without its token, whatever the caller handed over. */
+function withoutToken(user: UserRecord): UserRecord {
+  const { auth_token: _token, ...rest } = user;
+  return rest;
+}
+
+type Listener = () => void;
+const favouriteListeners = new Set<Listener>();
+
+async function both(key: string, value: unknown): Promise<void> {
+  await appGroup.setItem(key, LocalStore.encode(value)).catch((error: unknown) => log.warn('shared store write failed', key, String(error)));
+  await LocalStore.storeData(key, value);
+}
+
+function parseRecord(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return value;
+  }
+}
+
+/** Everything the app remembers between runs. One process-wide object. */
+export const AppData = {
+  /** The snapshot of the startup keys; counts this start. Null when the batch read fails. */
+  init(): Promise<AppDataSnapshot | null> {
+    // The start counter is read-modify-write: concurrent loads must not lose a start.
+    return queued('appStartCount', async () => {
+      const pairs = await AppData.getAllData();
+      if (!pairs) {
+        log.error('::.. Error: retrieving AppData-Data...');
+        return null;
+      }
+      const raw = Object.fromEntries(pairs) as Record<StartupKey, string | null>;
+      const storedCount = Number(decoded('appStartCount', raw.appStartCount));
+      const appStartCount = (Number.isFinite(storedCount) ? storedCount : 0) + 1;
+      const storedVersion = raw.appVersion;
+      const versionChanged = !!storedVersion && storedVersion !== APP_VERSION;
+      await LocalStore.storeData('appStartCount', appStartCount);
+      if (versionChanged) await LocalStore.storeData('userReviewedPromptCount', 0);
+      await LocalStore.storeData('appVersion', APP_VERSION);
+      return {
+        appStartCount,
+        appVersion: versionChanged,
+        userUDID: raw.userUDID,
+        favMasajid: listOr<string>(decoded('favMasajid', raw.favMasajid), []),
+        userLastLocation: recordOr(decoded('userLastLocation', raw.userLastLocation), {}),
+        userSalahPreferences: recordOr(decoded('userSalahPreferences', raw.userSalahPreferences), {}),
+        userReviewedPromptCount: raw.userReviewedPromptCount,
+        userSalahNotifications: recordOr(decoded('userSalahNotifications', raw.userSalahNotifications), {}),
+        userLocalNotifications: recordOr(decoded('userLocalNotifications', raw.userLocalNotifications), {}),
+        // A list: callers walk it, so absent or unreadable gives an empty list.
+        favMasajidData: listOr<MasjidRecord>(decoded('favMasajidData', raw.favMasajidData), []),
+        subscriberId: raw.subscriberId,
+        hijriDateConfig: recordOr(decoded('hijriDateConfig', raw.hijriDateConfig), {}),
+        adjustTime: recordOr(decoded('adjustTime', raw.adjustTime), {}),
+        user_info: undefined,
+        v1MigrationDone: raw.v1MigrationDone ?? '0',
+        showCurrentLocationSalahTile: raw.showCurrentLocationSalahTile ?? '1',
+        userShareTilvaniPromptCount: raw.userShareTilvaniPromptCount ?? '0',
+        userSharedTilvani: raw.userSharedTilvani ?? '0',
+      };
+    });
+  },
+
+  /** The raw startup pairs (also the debug view's dump). A token left in an old user record is cut out. */
+  async getAllData(): Promise<RawPair[] | undefined> {
+    const pairs = await LocalStore.retrieveMulti(STARTUP_KEYS);
+    return pairs?.map(([key, value]): RawPair => {
+      if (key !== 'user_info' || value === null) return [key, value];
+      const user = LocalStore.decode(key, value);
+      return [key, isRecord(user) ? JSON.stringify(withoutToken(user as UserRecord)) : null];
+    });
+  },
+
+  async getAppVersion(): Promise<string | null | undefined> {
+    return LocalStore.retrieveText('appVersion');
+  },
+
+  async setUDID(id: string): Promise<string> {
+    await LocalStore.storeData('userUDID', id);
+    return id;
+  },
+
+  async setSubscriberId(id: unknown): Promise<unknown> {
+    if (id !== undefined && id !== null && id !== '') await LocalStore.storeData('subscriberId', String(id));
+    return id;
+  },
+
+  async getSubscriberId(): Promise<string | null | undefined> {
+    return LocalStore.retrieveText('subscriberId');
+  },
+
+  async getUserFavMasjid(): Promise<string[] | null> {
+    const list = await LocalStore.retrieveData('favMasajid');
+    return Array.isArray(list) ? list.map(String) : null;
+  },
+
+  /** Adds a favourite, or with `removeIfPresent` toggles it. The callback sees the new list before it is written. */
+  addUserFavMasjid(id: string | number, callback?: (list: string[]) => void, removeIfPresent = false): Promise<string[]> {
+    return queued('favMasajid', async () => {
+      const wanted = String(id);
+      const stored = await AppData.getUserFavMasjid();
+      let list: string[];
+      if (stored) {
+        const at = stored.findIndex((x) => String(x) === wanted);
+        if (at < 0) list = [...stored, wanted];
+        else if (removeIfPresent) list = stored.filter((_, i) => i !== at);
+        else list = stored;
+      } else {
+        list = [wanted];
+      }
+      try {
+        callback?.(list);
+      } catch (error) {
+        log.error('favourites callback failed', String(error));
+      }
+      await LocalStore.storeData('favMasajid', list);
+      for (const listener of favouriteListeners) listener();
+      return list;
+    });
+  },
+
+  /** Called after every change of the favourites (the subscriber registration listens). */
+  onFavouritesChanged(listener: Listener): () => void {
+    favouriteListeners.add(listener);
+    return () => favouriteListeners.delete(listener);
+  },
+
+  storeUserFavMasjidData(list: MasjidRecord[]): Promise<void> {
+    return both('favMasajidData', list);
+  },
+
+  async getUserFavMasjidData(): Promise<MasjidRecord[]> {
+    return listOr<MasjidRecord>(await LocalStore.retrieveData('favMasajidData'), []);
+  },
+
+  /** The masjid alert map; with `withContext`, the raw pairs of favourites data, masjid alerts and local alerts. */
+  async getUserSalahNotifications(withContext = false): Promise<MasjidAlertMap | RawPair[] | undefined> {
+    if (withContext) return LocalStore.retrieveMulti(['favMasajidData', 'userSalahNotifications', 'userLocalNotifications']);
+    return recordOr<MasjidAlertMap>(await LocalStore.retrieveData('userSalahNotifications'), {});
+  },
+
+  /** Replaces one masjid's alert configuration whole; the others stay. */
+  updateUserSalahNotifications(
+    config: MasjidAlertConfig,
+    callback?: (favourites: MasjidRecord[], map: MasjidAlertMap) => void,
+  ): Promise<MasjidAlertMap> {
+    return queued('userSalahNotifications', async () => {
+      const pairs = (await LocalStore.retrieveMulti(['favMasajidData', 'userSalahNotifications'])) ?? [];
+      const favourites = listOr<MasjidRecord>(decoded('favMasajidData', pairs[0]?.[1] ?? null), []);
+      const map = { ...recordOr<MasjidAlertMap>(decoded('userSalahNotifications', pairs[1]?.[1] ?? null), {}) };
+      map[String(config.id)] = config;
+      await LocalStore.storeData('userSalahNotifications', map);
+      callback?.(favourites, map);
+      return map;
+    });
+  },
+
+  async getUserLocalNotifications(): Promise<LocalAlertConfig> {
+    return recordOr<LocalAlertConfig>(await LocalStore.retrieveData('userLocalNotifications'), {});
+  },
+
+  updateUserLocalNotifications(config: LocalAlertConfig): Promise<void> {
+    return LocalStore.storeData('userLocalNotifications', config);
+  },
+
+  /** Everything the alert refresh needs, in one batch read. */
+  async getAllUserSalahNotificationsInfo(
+    callback: (
+      favourites: MasjidRecord[] | null,
+      masjidAlerts: MasjidAlertMap | null,
+      localAlerts: LocalAlertConfig | null,
+      lastLocation: StoredPosition | null,
+      preferences: SalahPreferences | null,
+      adjustment: AdjustTimeConfig | null,
+    ) => void,
+  ): Promise<void> {
+    const keys = ['favMasajidData', 'userSalahNotifications', 'userLocalNotifications', 'userSalahPreferences', 'userLastLocation', 'adjustTime'];
+    const pairs = await LocalStore.retrieveMulti(keys);
+    const value = (i: number) => {
+      const v = decoded(keys[i]!, pairs?.[i]?.[1] ?? null);
+      return v === undefined ? null : v;
+    };
+    const favourites = value(0);
+    callback(
+      Array.isArray(favourites) ? (favourites as MasjidRecord[]) : null,
+      isRecord(value(1)) ? (value(1) as MasjidAlertMap) : null,
+      isRecord(value(2)) ? (value(2) as LocalAlertConfig) : null,
+      isRecord(value(4)) ? (value(4) as StoredPosition) : null,
+      isRecord(value(3)) ? (value(3) as SalahPreferences) : null,
+      isRecord(value(5)) ? (value(5) as AdjustTimeConfig) : null,
+    );
+  },
+
+  storeAdjustTimeConfig(config: AdjustTimeConfig | string): Promise<void> {
+    return both('adjustTime', parseRecord(config));
+  },
+
+  async getAdjustTimeConfig(): Promise<AdjustTimeConfig | null> {
+    const value = await LocalStore.retrieveData('adjustTime');
+    return isRecord(value) ? (value as AdjustTimeConfig) : null;
+  },
+
+  resetAdjustTimeConfig(): Promise<void> {
+    return LocalStore.remove('adjustTime');
+  },
+
+  storeUserSalahPreferences(preferences: SalahPreferences): Promise<void> {
+    return both('userSalahPreferences', preferences);
+  },
+
+  async getSalahConfig(): Promise<RawPair[] | undefined> {
+    return LocalStore.retrieveMulti(['userSalahPreferences', 'hijriDateConfig']);
+  },
+
+  storeHijriConfig(map: HijriDateMap): Promise<void> {
+    return LocalStore.storeData('hijriDateConfig', map);
+  },
+
+  storeUserLastLocation(position: StoredPosition): Promise<void> {
+    return both('userLastLocation', position);
+  },
+
+  async storeUserCurrentLocation(place: { place: string; country: string }): Promise<void> {
+    await appGroup.setItem('userCurrentLocation', LocalStore.encode(place)).catch((error: unknown) => log.warn('shared store write failed', String(error)));
+  },
+
+  /** Stores the country and hands the callback the previous one (null the first time). */
+  storeUserCurrentCountry(country: string, callback?: (previous: string | null) => void): Promise<string | null> {
+    return queued('userCurrentCountry', async () => {
+      const previous = (await LocalStore.retrieveText('userCurrentCountry')) ?? null;
+      await LocalStore.storeData('userCurrentCountry', country);
+      callback?.(previous);
+      return previous;
+    });
+  },
+
+  async getUserCurrentCountry(): Promise<string | null | undefined> {
+    return LocalStore.retrieveText('userCurrentCountry');
+  },
+
+  /** Keeps the token in the credential store and the rest of the record in the key-value store. */
+  async storeUserInfo(user: UserRecord | string): Promise<void> {
+    crashLog.breadcrumb('User signed in.');
+    const record = parseRecord(user);
+    if (!isRecord(record)) {
+      log.warn('storeUserInfo: not a user record');
+      return;
+    }
+    const token = (record as UserRecord).auth_token;
+    if (token) await credentials.set(TOKEN_CREDENTIAL, String(token)).catch((error: unknown) => log.error('credential write failed', String(error)));
+    await LocalStore.storeData('user_info', withoutToken(record as UserRecord));
+  },
+
+  /** The signed-in user with the token from the credential store, or null. */
+  async getUserInfo(): Promise<UserRecord | null> {
+    const stored = await LocalStore.retrieveData('user_info');
+    if (!isRecord(stored)) return null;
+    let token = await credentials.get(TOKEN_CREDENTIAL).catch(() => null);
+    const legacy = (stored as UserRecord).auth_token;
+    if (legacy) {
+      // An older build kept the token inside the record: move it where it belongs.
+      if (!token) {
+        token = String(legacy);
+        await credentials.set(TOKEN_CREDENTIAL, token).catch(() => undefined);
+      }
+      await LocalStore.storeData('user_info', withoutToken(stored as UserRecord));
+    }
+    return { ...withoutToken(stored as UserRecord), auth_token: token };
+  },
+
+  async resetUserInfo(): Promise<void> {
+    await LocalStore.remove('user_info');
+    await credentials.remove(TOKEN_CREDENTIAL).catch(() => undefined);
+  },
+
+  storeAppleUserInfo(record: Record<string, unknown>): Promise<void> {
+    return LocalStore.storeData('appleUserInfo', record);
+  },
+
+  async getAppleUserInfo(): Promise<Record<string, unknown> | null> {
+    const value = await LocalStore.retrieveData('appleUserInfo');
+    return isRecord(value) ? value : null;
+  },
+
+  storeLastNotificationUpdateTime(text: string): Promise<void> {
+    return LocalStore.storeData('lastNotificationUpdateTime', text);
+  },
+
+  async getLastNotificationUpdateTime(): Promise<string | null | undefined> {
+    return LocalStore.retrieveText('lastNotificationUpdateTime');
+  },
+
+  setShowCurrentLocationSalahTile(value: '1' | '0'): Promise<void> {
+    return LocalStore.storeData('showCurrentLocationSalahTile', value);
+  },
+
+  storeV1MigrationComplete(value: '1'): Promise<void> {
+    return LocalStore.storeData('v1MigrationDone', value);
+  },
+
+  async updateUserSharedTilvaniApp(value: unknown): Promise<void> {
+    const n = Number(value ?? 0);
+    await LocalStore.storeData('userSharedTilvani', Number.isFinite(n) ? n : 0);
+  },
+
+  async updateSharePromptTilvaniAppCount(current: unknown): Promise<number> {
+    const n = Number(current ?? 0);
+    const next = (Number.isFinite(n) ? n : 0) + 1;
+    await LocalStore.storeData('userShareTilvaniPromptCount', next);
+    return next;
+  },
+
+  /** The favourite list the app's first generation left in the shared store, if any. */
+  async getLegacyFavouriteIds(): Promise<string[]> {
+    const raw = await appGroup.getItem('masjidIdsJson').catch(() => null);
+    const value = raw === null ? null : LocalStore.decode('masjidIdsJson', raw);
+    return Array.isArray(value) ? value.map(String) : [];
+  },
+
+  getAppId(): string {
+    return Platform.OS === 'ios' ? IOS_APP_STORE_ID : ANDROID_APP_ID;
+  },
+
+  /** Erases the key-value store and the credential; the shared store is left as it is. */
+  async clearAsyncStorage(): Promise<void> {
+    await LocalStore.clear();
+    await credentials.remove(TOKEN_CREDENTIAL).catch(() => undefined);
+  },
+};

@@ -1,0 +1,55 @@
+import { logger } from '../log/Logger';
+import { device } from '../platform/device';
+import { deviceConfigLine } from './DeviceConfig';
+import type { DeviceData } from './DeviceData';
+
+// What the permission prompt tile says and does; the tile itself only lays it out.
+const log = logger('DeviceConfig');
+
+/** "none" shows no tile. */
+export type PermissionPromptType = 'both' | 'loc' | 'notify' | 'none';
+
+export const PERMISSION_PROMPT_IMAGE = 'nearByMasjids';
+export const PERMISSION_PROMPT_TITLE = 'Get a location enhanced experience';
+export const PERMISSION_PROMPT_NOT_NOW = 'Not Now';
+export const PERMISSION_PROMPT_ENABLE = 'Enable Settings';
+
+export const PERMISSION_PROMPT_TEXTS = {
+  loc: 'Enable your Location sharing for TilvaniNow',
+  notify: 'Enable your Notifications for TilvaniNow',
+  both: 'Enable Notifications & Location sharing for TilvaniNow',
+} as const;
+
+/** The text under the title; any type but "loc" and "notify" asks for both. */
+export function permissionPromptText(type: string): string {
+  if (type === 'loc') return PERMISSION_PROMPT_TEXTS.loc;
+  if (type === 'notify') return PERMISSION_PROMPT_TEXTS.notify;
+  return PERMISSION_PROMPT_TEXTS.both;
+}
+
+/** Which permissions the tile asks for, from the states the last validation found. */
+export function permissionPromptType(deviceData: DeviceData | undefined): PermissionPromptType {
+  const location = deviceData?.isLocationGranted() ?? false;
+  const notifications = deviceData?.isNotificationGranted() ?? false;
+  if (location && notifications) return 'none';
+  if (notifications) return 'loc';
+  if (location) return 'notify';
+  return 'both';
+}
+
+export type PermissionPromptAction = (enable: boolean) => void;
+
+/** "Not Now". */
+export function declinePermissionPrompt(action: PermissionPromptAction): void {
+  action(false);
+}
+
+/** "Enable Settings": the user chose to act, so the answer is true even when the settings page would not open. */
+export async function acceptPermissionPrompt(action: PermissionPromptAction): Promise<void> {
+  try {
+    if (!(await device.openAppSettings())) log.warn(deviceConfigLine('cannot open settings'));
+  } catch (error) {
+    log.warn(deviceConfigLine('cannot open settings'), String(error));
+  }
+  action(true);
+}
