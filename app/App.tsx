@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from './components/Colors';
+import { NearestMasjidCard } from './screens/home/NearestMasjidCard';
 import { CALCULATION_METHODS, DATE_PATTERNS, formatDate, SALAH_TIMES_ENUM, SalahTimeEngine, type DaySalahTimes } from './salah';
 
 // Until the tabbed shell lands, the app opens on today's computed times for
@@ -67,6 +68,7 @@ export default function App() {
             </View>
           ))}
         </View>
+        <NearestMasjidCard latitude={DEFAULT_CENTRE[0]} longitude={DEFAULT_CENTRE[1]} now={now} />
         <Text style={styles.footnote}>
           Computed for the default search area by the {CALCULATION_METHODS[engine.methodCode].name} method.
         </Text>
