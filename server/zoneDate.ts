@@ -1,38 +1,12 @@
+import { wallClock, type WallClock } from '../app/salah/ZoneClock';
+
 // Calendar days and offsets of a masjid's zone.
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
+export type ZoneTime = WallClock;
 
-function formatter(zone: string): Intl.DateTimeFormat {
-  let f = formatters.get(zone);
-  if (!f) {
-    f = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    });
-    formatters.set(zone, f);
-  }
-  return f;
-}
-
-export interface ZoneTime {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
-
+/** The wall clock of a zone (the app's own reader, shared with the service). */
 export function zoneTime(zone: string, at: Date = new Date()): ZoneTime {
-  const out: Record<string, number> = {};
-  for (const part of formatter(zone).formatToParts(at)) if (part.type !== 'literal') out[part.type] = Number(part.value);
-  return { year: out.year!, month: out.month!, day: out.day!, hour: (out.hour ?? 0) % 24, minute: out.minute!, second: out.second! };
+  return wallClock(zone, at);
 }
 
 export const isoDay = (y: number, m: number, d: number) => `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;

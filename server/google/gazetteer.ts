@@ -12,6 +12,7 @@ import {
   type AdminInfo,
   type CountryInfo,
 } from './gazetteerData';
+import type { MasjidRow } from '../masjidRecords';
 
 // The places the Google stand-ins answer about: the seeded metro areas'
 // cities, postal codes, neighbourhoods, counties, states and countries, some
@@ -671,21 +672,10 @@ function staticPlace(id: string): GazetteerPlace | undefined {
 
 /* ---------- masajid ---------- */
 
-export interface MasjidPlaceRow {
-  id: number;
-  title: string;
-  address: string;
-  city: string;
-  state: string;
-  zip: string;
-  country: string;
-  latitude: number;
-  longitude: number;
-  timezone_id: string;
-  place_id: string;
-  phone_number: string;
-  web_url: string;
-}
+export type MasjidPlaceRow = Pick<
+  MasjidRow,
+  'id' | 'title' | 'address' | 'city' | 'state' | 'zip' | 'country' | 'latitude' | 'longitude' | 'timezone_id' | 'phone_number' | 'web_url'
+> & { place_id: string };
 
 function localityNamed(city: string, country: string): Locality | undefined {
   const wanted = fold(city.trim());

@@ -7,6 +7,7 @@ import { integer, likePattern, number, requiredText } from '../http/validate';
 import type { MasjidRow } from '../masjidRecords';
 import { NearbySearch } from '../nearby';
 import type { Deps } from '../service';
+import type { DayRow } from '../db/timetable';
 import { addDays, isoDay } from '../zoneDate';
 import { registerAddMasjid } from './addMasjidRoute';
 import { registerSubscriberRoutes } from './subscriberRoutes';
@@ -18,20 +19,6 @@ const MAX_IDS = 100;
 /** The day list runs to the end of the month, and always covers a week. */
 const MIN_DAYS = 7;
 
-interface DayRow {
-  date: string;
-  fajr_start: string;
-  fajr_iqama: string;
-  shuruq: string;
-  zuhr_start: string;
-  zuhr_iqama: string;
-  asr_start: string;
-  asr_iqama: string;
-  magrib_start: string;
-  magrib_iqama: string;
-  isha_start: string;
-  isha_iqama: string;
-}
 
 const GENERIC_DEFAULT = {
   calc_method: 'Muslim World League',
