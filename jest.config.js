@@ -1,3 +1,6 @@
+const { existsSync } = require('node:fs');
+const { join } = require('node:path');
+
 // Tests run in one fixed zone unless a zone suite sets its own.
 if (!process.env.TILVANI_ZONE_TESTS) process.env.TZ = 'UTC';
 
@@ -32,11 +35,12 @@ const service = {
 
 // App services (state, service client, alerts) in plain Node against the
 // platform fakes; HTTP stays real so they can talk to the stand-in service.
-const serviceRoots = ['<rootDir>/app/state/', '<rootDir>/app/service/', '<rootDir>/app/alerts/'];
+// Only folders that exist: Jest refuses a root that is missing.
+const serviceRoots = ['app/state/', 'app/service/', 'app/alerts/'].filter((dir) => existsSync(join(__dirname, dir))).map((dir) => `<rootDir>/${dir}`);
 const serviceModules = {
   '^react-native$': '<rootDir>/jest/stubs/react-native.js',
   '^expo-constants$': '<rootDir>/jest/stubs/expo-constants.js',
-  '/platform/(storage|credentials|appGroup|device|permissions|analytics|crashLog|push)$': '<rootDir>/app/platform/testing/$1',
+  '/platform/(storage|credentials|appGroup|device|permissions|analytics|crashLog|push|notifications)$': '<rootDir>/app/platform/testing/$1',
 };
 const appServices = {
   displayName: 'AppServices',

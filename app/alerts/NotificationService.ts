@@ -1,0 +1,274 @@
+import { Platform } from 'react-native';
+
+import { AppEvents, emitAppEvent } from '../AppEvents';
+import { logger } from '../log/Logger';
+import { localNotifications } from '../platform/notifications';
+import type { LocalNotificationRequest, NotificationPermissions } from '../platform/notifications/types';
+import { createDateOnTz } from '../salah/AlertTime';
+import { DATE_PATTERNS, formatDate } from '../salah/DisplayPatterns';
+import type { MasjidRecord } from '../salah/MasjidRecord';
+import { SalahTimeEngine, type DaySalahTimes, type SalahPreferences } from '../salah/SalahTimeEngine';
+import { FIVE_SALAH_TIMES_WITH_JUMMAH_ENUM } from '../salah/SalahTables';
+import { toTimeInfo } from '../salah/TimeText';
+import { AnalyticsService } from '../service/AnalyticsService';
+import { AppData, type AdjustTimeConfig, type AlertEntry, type LocalAlertConfig, type MasjidAlertConfig, type MasjidAlertMap, type StoredPosition } from '../state/AppData';
+import { DeviceConfig } from '../state/DeviceConfig';
+import { queued } from '../state/KeyQueue';
+import { LocalStore } from '../state/LocalStore';
+
+const log = logger('NotificationService');
+
+export const REFRESH_REMINDER_TITLE = 'Tilvani';
+export const REFRESH_REMINDER_MESSAGE = 'Please open app to refresh the Salah alerts. They are 10 days old, \u200Eجزاك الله خير';
+export const EXPIRY_TITLE = 'Salah time alerts update';
+export const EXPIRY_MESSAGE = 'Salah time alerts are about to expire, open app to auto refresh notifications.';
+export const LOCAL_ALERT_TITLE = 'Salah time alert';
+const REMINDER_DAYS = 10;
+const LOCAL_DAYS = 3;
+/** Where the debug view finds how many alerts the platform's limit left out at the last rebuild. */
+export const LEFT_OUT_KEY = 'notificationsLeftOut';
+
+export type RequestKind = 'masjid' | 'local' | 'reminder' | 'expiry';
+export interface PlannedNotification extends LocalNotificationRequest {
+  kind: RequestKind;
+}
+
+export interface RebuildInputs {
+  favourites: MasjidRecord[] | null;
+  masjidAlerts: MasjidAlertMap | null;
+  localAlerts: LocalAlertConfig | null;
+  lastLocation: StoredPosition | null;
+  preferences: SalahPreferences | null;
+  adjustment: AdjustTimeConfig | null;
+}
+
+const capitalise = (text: string) => (text ? text[0]!.toUpperCase() + text.slice(1) : text);
+const addDays = (date: Date, days: number) => {
+  const d = new Date(date.getTime());
+  d.setDate(d.getDate() + days);
+  return d;
+};
+
+function request(kind: RequestKind, date: Date, title: string, message: string, repeatType?: 'day' | 'week'): PlannedNotification {
+  return {
+    kind,
+    date,
+    title,
+    message,
+    playSound: true,
+    soundName: Platform.OS === 'ios' ? 'knock1.caf' : 'knock.mp3',
+    priority: 'high',
+    visibility: 'public',
+    importance: 'high',
+    allowWhileIdle: true,
+    ...(repeatType ? { repeatType } : {}),
+  };
+}
+
+/** Keeps a request only when it is still to come. */
+function keep(plan: PlannedNotification[], item: PlannedNotification, now: Date): void {
+  if (item.date.getTime() > now.getTime()) plan.push(item);
+  else log.info(`::Ignoring at: ${item.date.toISOString()}`);
+}
+
+const fieldsOf = (key: string) =>
+  key.includes('jumma') ? { iqamah: `${key}_iqama`, start: `${key}_azan` } : { iqamah: `${key}_iqama_time`, start: `${key}_start_time` };
+
+/** Today's configuration of a masjid: its times, title and offset from the record just fetched. */
+function refreshed(config: MasjidAlertConfig, record: MasjidRecord): MasjidAlertConfig {
+  const setting: MasjidAlertConfig['setting'] = {};
+  for (const [key, entry] of Object.entries(config.setting ?? {}) as [keyof MasjidAlertConfig['setting'], AlertEntry][]) {
+    const { iqamah, start } = fieldsOf(key);
+    const values = record as unknown as Record<string, unknown>;
+    const time = (values[iqamah] as string | undefined) || (values[start] as string | undefined);
+    const timeInfo = time ? toTimeInfo(time) : undefined;
+    setting[key] = time && timeInfo ? { time, timeInfo, offset: entry.offset, isJummah: key.includes('jumma') } : entry;
+  }
+  return { ...config, timezone: Number(record.timezone), title: record.title ?? config.title, setting };
+}
+
+function planMasjid(plan: PlannedNotification[], config: MasjidAlertConfig | undefined, now: Date): void {
+  if (!config) {
+    log.warn('::.. Warning: skipping scheduleSalahNotification: required information set is not available.');
+    return;
+  }
+  const keys = Object.keys(config.setting ?? {});
+  const hasJummah = keys.some((k) => k.includes('jumma'));
+  for (const key of keys) {
+    const entry = config.setting[key as keyof MasjidAlertConfig['setting']];
+    if (!entry?.timeInfo) continue;
+    const at = createDateOnTz({ timeInfo: entry.timeInfo, offset: entry.offset, isJummah: !!entry.isJummah }, config.timezone, now);
+    if (Number.isNaN(at.getTime())) continue;
+    const label = FIVE_SALAH_TIMES_WITH_JUMMAH_ENUM.getOnCode(key)?.label ?? capitalise(key);
+    const message = `${entry.offset} min. left for ${label}.`;
+    if (key.includes('zuhr')) {
+      // One weekly alert per weekday, so that Friday can give way to Jumu'ah.
+      const sunday = addDays(at, -at.getDay());
+      for (let day = 0; day < 7; day += 1) {
+        if (day === 5 && hasJummah) continue;
+        let copy = addDays(sunday, day);
+        if (copy.getTime() <= now.getTime()) copy = addDays(copy, 7);
+        keep(plan, request('masjid', copy, config.title, message, 'week'), now);
+      }
+      continue;
+    }
+    const repeat = entry.isJummah ? 'week' : 'day';
+    const first = at.getTime() <= now.getTime() ? addDays(at, repeat === 'week' ? 7 : 1) : at;
+    keep(plan, request('masjid', first, config.title, message, repeat), now);
+  }
+}
+
+function planLocal(plan: PlannedNotification[], inputs: RebuildInputs, now: Date): void {
+  const { localAlerts, preferences, lastLocation, adjustment } = inputs;
+  const coords = lastLocation?.coords;
+  const located = coords && coords.latitude !== undefined && coords.latitude !== null && coords.longitude !== undefined && coords.longitude !== null;
+  if (!localAlerts || !preferences || !located) {
+    log.warn('::.. Warning: skipping setLocalSalahNotifications: required information set is not available.');
+    return;
+  }
+  log.info('::.. setLocalSalahNotifications...');
+  const engine = new SalahTimeEngine(preferences);
+  const codes = Object.keys(localAlerts);
+  let last: Date | undefined;
+  for (let day = 0; day < LOCAL_DAYS; day += 1) {
+    const date = addDays(now, day);
+    const times = engine.salah24to12HourTimes(engine.getAdjustedTimes(date, [coords.latitude, coords.longitude], adjustment));
+    for (const code of codes) {
+      const info = toTimeInfo(times[code as keyof DaySalahTimes]);
+      const offset = Number(localAlerts[code]?.offset) || 0;
+      if (!info || !Number.isFinite(info.hour24) || !Number.isFinite(info.minutes)) continue;
+      const at = new Date(date.getFullYear(), date.getMonth(), date.getDate(), info.hour24, info.minutes - offset, 0, 0);
+      last = at;
+      if (at.getTime() > now.getTime()) plan.push(request('local', at, LOCAL_ALERT_TITLE, `${offset} min. left for ${capitalise(code)}.`));
+      else log.info('::... Skipping Past day alerts...', code);
+    }
+  }
+  if (last) keep(plan, request('expiry', last, EXPIRY_TITLE, EXPIRY_MESSAGE), now);
+}
+
+/** Every notification one rebuild schedules, in scheduling order. */
+export function planNotifications(inputs: RebuildInputs, now: Date = new Date()): PlannedNotification[] {
+  const plan: PlannedNotification[] = [];
+  const { favourites, masjidAlerts } = inputs;
+  if (Array.isArray(favourites) && favourites.length > 0 && masjidAlerts) {
+    for (const record of favourites) {
+      const config = masjidAlerts[String(record?.masjid_id)];
+      if (!config) continue;
+      planMasjid(plan, refreshed(config, record), now);
+    }
+    keep(plan, request('reminder', addDays(now, REMINDER_DAYS), REFRESH_REMINDER_TITLE, REFRESH_REMINDER_MESSAGE), now);
+  }
+  planLocal(plan, inputs, now);
+  return plan;
+}
+
+/**
+ * What fits under the platform's limit of pending notifications: the refresh
+ * reminder always, then the soonest deliveries (a repeating alert counts by
+ * its first delivery). Where the platform sets no limit, everything.
+ */
+export function fitToLimit(plan: PlannedNotification[], limit: number | undefined): { kept: PlannedNotification[]; leftOut: number } {
+  if (limit === undefined || plan.length <= limit) return { kept: plan, leftOut: 0 };
+  const reminders = plan.filter((p) => p.kind === 'reminder');
+  const rest = plan
+    .filter((p) => p.kind !== 'reminder')
+    .map((p, i) => ({ p, i }))
+    .sort((a, b) => a.p.date.getTime() - b.p.date.getTime() || a.i - b.i)
+    .slice(0, Math.max(0, limit - reminders.length))
+    .sort((a, b) => a.i - b.i)
+    .map(({ p }) => p);
+  const kept = [...rest, ...reminders];
+  return { kept, leftOut: plan.length - kept.length };
+}
+
+function readInputs(): Promise<RebuildInputs> {
+  return new Promise((resolve) => {
+    void AppData.getAllUserSalahNotificationsInfo((favourites, masjidAlerts, localAlerts, lastLocation, preferences, adjustment) =>
+      resolve({ favourites, masjidAlerts, localAlerts, lastLocation, preferences, adjustment }),
+    );
+  });
+}
+
+/** Turns the stored alert configurations into scheduled notifications, always rebuilding the whole set. */
+export const NotificationService = {
+  async init(): Promise<void> {
+    await localNotifications.configure({
+      onNotification: (notification) => {
+        emitAppEvent(AppEvents.REMOTE_PUSH_RECEIVED, { notificationContent: notification });
+        void AnalyticsService.logEvent('onNotification');
+        log.info('NOTIFICATION:', notification);
+      },
+      onRegister: (token) => {
+        if (DeviceConfig.deviceData) DeviceConfig.deviceData.fcmToken = token;
+      },
+      onAction: (action, notification) => {
+        log.info('ACTION:', action);
+        log.info('NOTIFICATION:', notification);
+      },
+      onRegistrationError: (error) => log.error('::.. onRegistrationError', error.message),
+    }).catch((error: unknown) => log.error('notification set-up failed', String(error)));
+  },
+
+  async checkPermission(callback: (permissions: NotificationPermissions) => void): Promise<void> {
+    try {
+      callback(await localNotifications.checkPermissions());
+    } catch (error) {
+      log.error('checkPermission failed', String(error));
+    }
+  },
+
+  async cancelAll(): Promise<void> {
+    log.info('::.. cancelAllLocalNotifications');
+    await localNotifications.cancelAll().catch((error: unknown) => log.error('cancelAll failed', String(error)));
+  },
+
+  /**
+   * Rebuilds every notification from storage. Rebuilds run one at a time, so
+   * when several start together the set that stays is the last one's.
+   */
+  refreshAllNotification(now?: Date): Promise<PlannedNotification[]> {
+    return queued('notifications.rebuild', async () => {
+      log.info('::.. refreshAllNotification');
+      const at = now ?? new Date();
+      const inputs = await readInputs();
+      const { kept, leftOut } = fitToLimit(planNotifications(inputs, at), localNotifications.maxPending);
+      await NotificationService.cancelAll();
+      for (const item of kept) {
+        const { kind: _kind, ...platformRequest } = item;
+        await localNotifications.schedule(platformRequest).catch((error: unknown) => log.error('schedule failed', String(error)));
+      }
+      if (leftOut > 0) log.warn(`::.. ${leftOut} alerts left out: the platform keeps at most ${localNotifications.maxPending} pending notifications`);
+      await LocalStore.storeData(LEFT_OUT_KEY, leftOut);
+      await AppData.storeLastNotificationUpdateTime(formatDate(at, DATE_PATTERNS.REFRESH_STAMP));
+      return kept;
+    });
+  },
+
+  async scheduleSalahNotifications(config: MasjidAlertConfig): Promise<void> {
+    await AppData.updateUserSalahNotifications(config);
+    await NotificationService.refreshAllNotification();
+  },
+
+  async scheduleLocalNotifications(config: LocalAlertConfig): Promise<void> {
+    await AppData.updateUserLocalNotifications(config);
+    await NotificationService.refreshAllNotification();
+  },
+
+  /** The periodic background task: reschedules from stored data, without the network. */
+  async backgroundFetchSalahAndIqamahTimes(): Promise<void> {
+    const started = formatDate(new Date(), DATE_PATTERNS.REFRESH_STAMP);
+    void NotificationService.refreshAllNotification();
+    const ended = formatDate(new Date(), DATE_PATTERNS.REFRESH_STAMP);
+    log.info('BackgroundFetchMethodCalled started at :', started);
+    log.info('BackgroundFetchMethodCalled ended at :', ended);
+    log.info('Last Notification Refresh Time ended at :', await AppData.getLastNotificationUpdateTime());
+  },
+
+  /** How many alerts the platform's limit left out at the last rebuild (for the debug view). */
+  async getLeftOutCount(): Promise<number> {
+    const value = Number(await LocalStore.retrieveData(LEFT_OUT_KEY));
+    return Number.isFinite(value) ? value : 0;
+  },
+
+  listScheduled: () => localNotifications.list(),
+};

@@ -1,0 +1,205 @@
+import { resetLogTransports, setLogTransports } from '../../log/Logger';
+import { localNotifications } from '../../platform/testing/notifications';
+import { storage } from '../../platform/testing/storage';
+import { toTimeInfo } from '../../salah/TimeText';
+import type { MasjidRecord } from '../../salah/MasjidRecord';
+import { AppData, type LocalAlertConfig, type MasjidAlertConfig } from '../../state/AppData';
+import { LocalStore } from '../../state/LocalStore';
+import { fitToLimit, NotificationService, planNotifications, REFRESH_REMINDER_MESSAGE, type RebuildInputs } from '../NotificationService';
+
+// The test process runs in UTC; masjid offsets are given per case.
+const at = (iso: string) => new Date(iso);
+const WEDNESDAY_4AM = at('2026-03-11T04:00:00Z');
+
+const masjid: MasjidRecord = {
+  masjid_id: '1001',
+  title: 'Masjid Amberleaf',
+  timezone: '0',
+  fajr_start_time: '5:05 am',
+  fajr_iqama_time: '5:30 am',
+  zuhr_start_time: '12:10 pm',
+  zuhr_iqama_time: '1:30 pm',
+  asr_start_time: '4:00 pm',
+  asr_iqama_time: '',
+  jumma1_azan: '12:45 pm',
+  jumma1_iqama: '1:15 pm',
+};
+
+function alert(time: string, offset: number, isJummah = false) {
+  return { time, timeInfo: toTimeInfo(time)!, offset, isJummah };
+}
+
+function config(setting: MasjidAlertConfig['setting'], timezone = 0): MasjidAlertConfig {
+  return { id: '1001', title: 'Old title', timezone, setting };
+}
+
+const none: RebuildInputs = { favourites: null, masjidAlerts: null, localAlerts: null, lastLocation: null, preferences: null, adjustment: null };
+const withMasjid = (setting: MasjidAlertConfig['setting'], record: MasjidRecord = masjid): RebuildInputs => ({
+  ...none,
+  favourites: [record],
+  masjidAlerts: { '1001': config(setting) },
+});
+const local = (codes: LocalAlertConfig): RebuildInputs => ({
+  ...none,
+  localAlerts: codes,
+  preferences: { salahCalcMethod: 'ISNA' },
+  lastLocation: { coords: { latitude: 51.5, longitude: 0, altitude: 0 } },
+});
+
+beforeAll(() => setLogTransports([]));
+afterAll(resetLogTransports);
+
+describe('masjid alerts', () => {
+  it('rings daily before the iqamah, in the masjid\'s offset, the next day once past', () => {
+    const today = planNotifications(withMasjid({ fajr: alert('5:30 am', 20) }), WEDNESDAY_4AM);
+    expect(today[0]).toMatchObject({ kind: 'masjid', title: 'Masjid Amberleaf', message: '20 min. left for Fajr.', repeatType: 'day', date: at('2026-03-11T05:10:00Z') });
+    const later = planNotifications(withMasjid({ fajr: alert('5:30 am', 20) }), at('2026-03-11T05:11:00Z'));
+    expect(later[0]!.date).toEqual(at('2026-03-12T05:10:00Z'));
+    const east = planNotifications({ ...withMasjid({ fajr: alert('5:30 am', 20) }, { ...masjid, timezone: 5.5 }) }, at('2026-03-10T20:00:00Z'));
+    expect(east[0]!.date).toEqual(at('2026-03-10T23:40:00Z'));
+  });
+
+  it('takes today\'s times from the record, falling back to the start time', () => {
+    const plan = planNotifications(withMasjid({ asr: alert('3:45 pm', 10) }), WEDNESDAY_4AM);
+    expect(plan[0]).toMatchObject({ message: '10 min. left for Asr.', date: at('2026-03-11T15:50:00Z') });
+  });
+
+  it('splits Zuhr into one weekly alert per weekday, leaving Friday to Jumu\'ah', () => {
+    const zuhr = planNotifications(withMasjid({ zuhr: alert('1:30 pm', 0) }), WEDNESDAY_4AM).filter((p) => p.kind === 'masjid');
+    expect(zuhr.map((p) => [p.date.getUTCDay(), p.repeatType])).toEqual([0, 1, 2, 3, 4, 5, 6].map((d) => [d, 'week']));
+    expect(zuhr.every((p) => p.date > WEDNESDAY_4AM && p.date.getUTCHours() === 13 && p.date.getUTCMinutes() === 30)).toBe(true);
+    const withJummah = planNotifications(withMasjid({ zuhr: alert('1:30 pm', 0), jumma1: alert('1:15 pm', 15, true) }), WEDNESDAY_4AM);
+    const days = withJummah.filter((p) => p.message.includes('Zuhr')).map((p) => p.date.getUTCDay());
+    expect(days).toEqual([0, 1, 2, 3, 4, 6]);
+    expect(withJummah.find((p) => p.message.includes("Jumu'ah I"))).toMatchObject({ repeatType: 'week', date: at('2026-03-13T13:00:00Z') });
+  });
+
+  it('moves a Jumu\'ah alert set up on a Saturday to the next Friday', () => {
+    const plan = planNotifications(withMasjid({ jumma1: alert('1:15 pm', 0, true) }), at('2026-03-14T09:00:00Z'));
+    expect(plan[0]!.date).toEqual(at('2026-03-20T13:15:00Z'));
+  });
+
+  it('adds the 10-day refresh reminder only with favourites, and skips masajid without a configuration', () => {
+    const plan = planNotifications(withMasjid({ fajr: alert('5:30 am', 0) }), WEDNESDAY_4AM);
+    expect(plan.at(-1)).toMatchObject({ kind: 'reminder', title: 'Tilvani', message: REFRESH_REMINDER_MESSAGE, date: at('2026-03-21T04:00:00Z') });
+    expect(plan.at(-1)!.repeatType).toBeUndefined();
+    expect(planNotifications({ ...none, favourites: [], masjidAlerts: {} }, WEDNESDAY_4AM)).toEqual([]);
+    const other = planNotifications({ ...none, favourites: [{ ...masjid, masjid_id: '2002' }], masjidAlerts: { '1001': config({ fajr: alert('5:30 am', 0) }) } }, WEDNESDAY_4AM);
+    expect(other.map((p) => p.kind)).toEqual(['reminder']);
+  });
+
+  it('carries the request fields the scheduler needs', () => {
+    expect(planNotifications(withMasjid({ fajr: alert('5:30 am', 0) }), WEDNESDAY_4AM)[0]).toMatchObject({
+      playSound: true,
+      soundName: 'knock.mp3',
+      priority: 'high',
+      visibility: 'public',
+      importance: 'high',
+      allowWhileIdle: true,
+    });
+  });
+});
+
+describe('local alerts', () => {
+  it('covers three days, drops past ones and ends with the expiry reminder at the last alert', () => {
+    const noon = at('2026-03-11T12:00:00Z');
+    const plan = planNotifications(local({ fajr: { offset: 10 }, isha: { offset: 0 } }), noon);
+    const alerts = plan.filter((p) => p.kind === 'local');
+    // Today's Fajr is past: Isha today, then both on the next two days.
+    expect(alerts.map((p) => p.message)).toEqual(['0 min. left for Isha.', '10 min. left for Fajr.', '0 min. left for Isha.', '10 min. left for Fajr.', '0 min. left for Isha.']);
+    expect(alerts.every((p) => p.title === 'Salah time alert' && p.repeatType === undefined && p.date > noon)).toBe(true);
+    expect(plan.at(-1)).toMatchObject({ kind: 'expiry', title: 'Salah time alerts update', date: alerts.at(-1)!.date });
+    expect(alerts.at(-1)!.date.getUTCDate()).toBe(13);
+  });
+
+  it.each([
+    ['no position', { lastLocation: null }],
+    ['no preferences', { preferences: null }],
+    ['no configuration', { localAlerts: null }],
+  ])('schedules none, and no expiry reminder, with %s', (_name, change) => {
+    expect(planNotifications({ ...local({ fajr: { offset: 0 } }), ...change }, WEDNESDAY_4AM)).toEqual([]);
+  });
+
+  it('takes a position at latitude 0 as a position', () => {
+    const equator = { ...local({ dhuhr: { offset: 5 } }), lastLocation: { coords: { latitude: 0, longitude: 0 } } };
+    expect(planNotifications(equator, WEDNESDAY_4AM).filter((p) => p.kind === 'local')).toHaveLength(3);
+  });
+});
+
+describe('the platform limit', () => {
+  it('keeps the refresh reminder and the soonest deliveries, and counts what it left out', () => {
+    const five = Array.from({ length: 5 }, (_, i) => ({ ...masjid, masjid_id: String(1001 + i) }));
+    const setting = { fajr: alert('5:30 am', 5), zuhr: alert('1:30 pm', 5), asr: alert('4:00 pm', 5), magrib: alert('6:10 pm', 5), isha: alert('7:30 pm', 5), jumma1: alert('1:15 pm', 5, true) };
+    const inputs: RebuildInputs = {
+      ...local({ tahajjud: { offset: 0 }, fajr: { offset: 0 }, sunrise: { offset: 0 }, dhuhr: { offset: 0 }, asr: { offset: 0 }, maghrib: { offset: 0 }, isha: { offset: 0 } }),
+      favourites: five,
+      masjidAlerts: Object.fromEntries(five.map((m) => [m.masjid_id, { ...config(setting), id: String(m.masjid_id) }])),
+    };
+    const plan = planNotifications(inputs, WEDNESDAY_4AM);
+    expect(plan.length).toBeGreaterThan(64);
+    const { kept, leftOut } = fitToLimit(plan, 64);
+    expect(kept).toHaveLength(64);
+    expect(leftOut).toBe(plan.length - 64);
+    expect(kept.filter((p) => p.kind === 'reminder')).toHaveLength(1);
+    const latestKept = Math.max(...kept.filter((p) => p.kind !== 'reminder').map((p) => p.date.getTime()));
+    const earliestDropped = Math.min(...plan.filter((p) => !kept.includes(p)).map((p) => p.date.getTime()));
+    expect(latestKept).toBeLessThanOrEqual(earliestDropped);
+    expect(fitToLimit(plan, undefined)).toEqual({ kept: plan, leftOut: 0 });
+  });
+});
+
+describe('rebuilding through the scheduler', () => {
+  beforeEach(() => {
+    storage.reset();
+    localNotifications.reset();
+  });
+
+  async function seed() {
+    await AppData.storeUserFavMasjidData([masjid]);
+    await AppData.updateUserSalahNotifications(config({ fajr: alert('5:30 am', 20), isha: alert('8:00 pm', 0) }));
+    await AppData.updateUserLocalNotifications({ fajr: { offset: 10 } });
+    await AppData.storeUserSalahPreferences({ salahCalcMethod: 'MWL' });
+    await AppData.storeUserLastLocation({ coords: { latitude: 51.5, longitude: 0, altitude: 0 } });
+  }
+
+  it('cancels, schedules the plan and stores the refresh time', async () => {
+    await seed();
+    const kept = await NotificationService.refreshAllNotification(WEDNESDAY_4AM);
+    expect(localNotifications.scheduled()).toHaveLength(kept.length);
+    expect(localNotifications.scheduled().map((r) => r.message)).toEqual(kept.map((p) => p.message));
+    expect(localNotifications.cancelCount()).toBe(1);
+    expect(await AppData.getLastNotificationUpdateTime()).toBe('March 11th 2026, 4:00:00 am');
+    expect(await NotificationService.getLeftOutCount()).toBe(0);
+  });
+
+  it('leaves exactly one rebuild\'s set when rebuilds start together', async () => {
+    await seed();
+    await Promise.all([NotificationService.refreshAllNotification(WEDNESDAY_4AM), NotificationService.refreshAllNotification(WEDNESDAY_4AM), NotificationService.backgroundFetchSalahAndIqamahTimes()]);
+    await NotificationService.refreshAllNotification(WEDNESDAY_4AM);
+    const once = planNotifications(
+      await new Promise<RebuildInputs>((resolve) =>
+        void AppData.getAllUserSalahNotificationsInfo((favourites, masjidAlerts, localAlerts, lastLocation, preferences, adjustment) =>
+          resolve({ favourites, masjidAlerts, localAlerts, lastLocation, preferences, adjustment }),
+        ),
+      ),
+      WEDNESDAY_4AM,
+    );
+    expect(localNotifications.scheduled().map((r) => r.message)).toEqual(once.map((p) => p.message));
+  });
+
+  it('stores a masjid\'s configuration and rebuilds', async () => {
+    await AppData.storeUserFavMasjidData([masjid]);
+    await NotificationService.scheduleSalahNotifications(config({ fajr: alert('5:30 am', 5) }));
+    expect(localNotifications.scheduled().some((r) => r.message === '5 min. left for Fajr.')).toBe(true);
+    expect(Object.keys((await AppData.getUserSalahNotifications()) as object)).toEqual(['1001']);
+  });
+
+  it('records how many alerts a limited platform left out', async () => {
+    localNotifications.reset({ maxPending: 3 });
+    await seed();
+    await NotificationService.refreshAllNotification(WEDNESDAY_4AM);
+    expect(localNotifications.scheduled()).toHaveLength(3);
+    expect(await NotificationService.getLeftOutCount()).toBeGreaterThan(0);
+    expect(await LocalStore.retrieveData('notificationsLeftOut')).toBe(await NotificationService.getLeftOutCount());
+  });
+});

@@ -1,0 +1,88 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { LocalNotifications, NotificationHandlers } from './types';
+
+// iOS keeps at most 64 pending local notifications and silently drops the rest.
+const IOS_PENDING_LIMIT = 64;
+
+let subscriptions: { remove(): void }[] = [];
+
+function nextOf(trigger: unknown): number | null {
+  const t = trigger as { value?: number; date?: number; type?: string } | null;
+  if (!t) return null;
+  if (typeof t.value === 'number') return t.value;
+  if (typeof t.date === 'number') return t.date;
+  return null;
+}
+
+export const localNotifications: LocalNotifications = {
+  maxPending: Platform.OS === 'ios' ? IOS_PENDING_LIMIT : undefined,
+
+  async configure(handlers: NotificationHandlers) {
+    for (const s of subscriptions) s.remove();
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({ shouldPlaySound: true, shouldSetBadge: true, shouldShowBanner: true, shouldShowList: true }),
+    });
+    subscriptions = [
+      Notifications.addNotificationReceivedListener((n) => handlers.onNotification(n)),
+      Notifications.addNotificationResponseReceivedListener((r) => {
+        handlers.onAction(r.actionIdentifier, r.notification);
+        handlers.onNotification(r.notification);
+      }),
+      Notifications.addPushTokenListener((t) => handlers.onRegister(String(t.data))),
+    ];
+    try {
+      await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
+      const token = await Notifications.getDevicePushTokenAsync();
+      handlers.onRegister(String(token.data));
+    } catch (error) {
+      handlers.onRegistrationError(error instanceof Error ? error : new Error(String(error)));
+    }
+    const launching = await Notifications.getLastNotificationResponseAsync().catch(() => null);
+    if (launching) handlers.onNotification(launching.notification);
+  },
+
+  async checkPermissions() {
+    const settings = await Notifications.getPermissionsAsync();
+    const granted = settings.granted;
+    return {
+      alert: granted && (settings.ios?.allowsAlert ?? true),
+      badge: granted && (settings.ios?.allowsBadge ?? true),
+      sound: granted && (settings.ios?.allowsSound ?? true),
+    };
+  },
+
+  async schedule(request) {
+    const at = request.date;
+    const trigger: Notifications.NotificationTriggerInput =
+      request.repeatType === 'day'
+        ? { type: Notifications.SchedulableTriggerInputTypes.DAILY, hour: at.getHours(), minute: at.getMinutes() }
+        : request.repeatType === 'week'
+          ? { type: Notifications.SchedulableTriggerInputTypes.WEEKLY, weekday: at.getDay() + 1, hour: at.getHours(), minute: at.getMinutes() }
+          : { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at };
+    await Notifications.scheduleNotificationAsync({
+      content: {
+        title: request.title,
+        body: request.message,
+        sound: request.playSound ? request.soundName : undefined,
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+        data: { repeatType: request.repeatType ?? null, first: at.getTime() },
+      },
+      trigger,
+    });
+  },
+
+  cancelAll: () => Notifications.cancelAllScheduledNotificationsAsync(),
+
+  async list() {
+    const all = await Notifications.getAllScheduledNotificationsAsync();
+    return all.map((n) => ({
+      id: n.identifier,
+      title: n.content.title ?? '',
+      message: n.content.body ?? '',
+      next: nextOf(n.trigger) ?? (typeof n.content.data?.first === 'number' ? n.content.data.first : null),
+      repeatType: (n.content.data?.repeatType as 'day' | 'week' | null) ?? undefined,
+    }));
+  },
+} satisfies LocalNotifications;

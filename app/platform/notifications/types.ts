@@ -1,0 +1,48 @@
+/** One notification for the platform's local scheduler. */
+export interface LocalNotificationRequest {
+  date: Date;
+  title: string;
+  message: string;
+  playSound: boolean;
+  soundName: string;
+  priority: 'high';
+  visibility: 'public';
+  importance: 'high';
+  allowWhileIdle: boolean;
+  /** Repeat daily or weekly at the same clock time; one-shot when absent. */
+  repeatType?: 'day' | 'week';
+}
+
+/** What the scheduler holds: for the debug view and the tests. */
+export interface ScheduledNotification {
+  id: string;
+  title: string;
+  message: string;
+  /** The next delivery, milliseconds since the epoch (null when the platform does not say). */
+  next: number | null;
+  repeatType?: 'day' | 'week';
+}
+
+export interface NotificationHandlers {
+  onNotification(notification: unknown): void;
+  onRegister(token: string): void;
+  onAction(action: unknown, notification: unknown): void;
+  onRegistrationError(error: Error): void;
+}
+
+export interface NotificationPermissions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+export interface LocalNotifications {
+  /** Installs the handlers, asks for alert, badge and sound, and delivers the launching notification. */
+  configure(handlers: NotificationHandlers): Promise<void>;
+  checkPermissions(): Promise<NotificationPermissions>;
+  schedule(request: LocalNotificationRequest): Promise<void>;
+  cancelAll(): Promise<void>;
+  list(): Promise<ScheduledNotification[]>;
+  /** How many pending notifications the platform keeps; undefined when it sets no limit. */
+  readonly maxPending: number | undefined;
+}

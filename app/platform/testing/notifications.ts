@@ -1,0 +1,50 @@
+import type { LocalNotificationRequest, LocalNotifications, NotificationHandlers, ScheduledNotification } from '../notifications/types';
+
+// Records what was scheduled. `limit` stands in for a platform cap; `delay`
+// makes each call wait a tick so that interleaving rebuilds can be tested.
+let scheduled: LocalNotificationRequest[] = [];
+let configured: NotificationHandlers | undefined;
+let cancels = 0;
+let instant = false;
+
+const tick = () => (instant ? Promise.resolve() : new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+export const localNotifications: LocalNotifications & {
+  scheduled: () => LocalNotificationRequest[];
+  handlers: () => NotificationHandlers | undefined;
+  cancelCount: () => number;
+  reset(options?: { maxPending?: number; instant?: boolean }): void;
+  permissions: { alert: boolean; badge: boolean; sound: boolean };
+  maxPending: number | undefined;
+} = {
+  maxPending: undefined,
+  permissions: { alert: true, badge: true, sound: true },
+  scheduled: () => scheduled,
+  handlers: () => configured,
+  cancelCount: () => cancels,
+  reset(options = {}) {
+    scheduled = [];
+    configured = undefined;
+    cancels = 0;
+    instant = !!options.instant;
+    localNotifications.maxPending = options.maxPending;
+  },
+  async configure(handlers) {
+    configured = handlers;
+  },
+  async checkPermissions() {
+    return localNotifications.permissions;
+  },
+  async schedule(request) {
+    await tick();
+    scheduled.push(request);
+  },
+  async cancelAll() {
+    await tick();
+    cancels += 1;
+    scheduled = [];
+  },
+  async list(): Promise<ScheduledNotification[]> {
+    return scheduled.map((r, i) => ({ id: String(i), title: r.title, message: r.message, next: r.date.getTime(), repeatType: r.repeatType }));
+  },
+};
