@@ -54,7 +54,7 @@ export default tseslint.config(
   },
   {
     files: ['**/*.js', '**/*.cjs', 'jest/**'],
-    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable', process: 'readonly', jest: 'readonly', globalThis: 'readonly', SVGSVGElement: 'readonly' } },
+    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', jest: 'readonly', globalThis: 'readonly', SVGSVGElement: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
