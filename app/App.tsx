@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from './components/Colors';
+import { DialogHost, ToastHost } from './components';
 import { NearestMasjidCard } from './screens/home/NearestMasjidCard';
 import { CALCULATION_METHODS, DATE_PATTERNS, formatDate, SALAH_TIMES_ENUM, SalahTimeEngine, type DaySalahTimes } from './salah';
 
@@ -74,6 +75,8 @@ export default function App() {
         </Text>
       </ScrollView>
     </SafeAreaView>
+    <DialogHost />
+    <ToastHost />
     </SafeAreaProvider>
   );
 }

@@ -13,4 +13,15 @@ export const Colors = Object.freeze({
   error: '#FF8A8A',
   errorBackground: '#FFE5E5',
   line: '#C9D2DF',
+  // The focused input's outer ring: the accent at 15%.
+  focusRing: 'rgba(54, 168, 252, 0.15)',
+  destructive: '#C62828',
+  dialogBackground: '#FFFFFF',
+  backdrop: 'rgba(0, 0, 0, 0.5)',
+  busyBackdrop: 'rgba(0, 0, 0, 0.7)',
+  busyRed: '#E53935',
+  busyBlue: '#36A8FC',
+  busyYellow: '#FBC02D',
+  logoGold: '#F2C14E',
+  toastBackground: 'rgba(11, 26, 51, 0.92)',
 });

@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Checkbox } from './Checkbox';
+import { Colors } from './Colors';
+
+export interface ItemRowBtnProps {
+  label: string;
+  subLabel?: string;
+  /** Selected. */
+  value: boolean;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** Full-width choice row with a radio mark; the row and the mark both choose it. */
+export function ItemRowBtn({ label, subLabel, value, onPress, testID }: ItemRowBtnProps) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityHint={subLabel}
+      aria-checked={value}
+      style={rowStyles.row}
+    >
+      <Checkbox checked={value} type="radio" onPress={onPress} accessible={false} testID={testID ? `${testID}.mark` : undefined} />
+      <View style={rowStyles.texts}>
+        <Text style={rowStyles.label} allowFontScaling={false}>
+          {label}
+        </Text>
+        {subLabel ? (
+          <Text style={rowStyles.subLabel} allowFontScaling={false}>
+            {subLabel}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export const rowStyles = StyleSheet.create({
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.textLight,
+  },
+  texts: { flex: 1, marginLeft: 14 },
+  label: { fontSize: 16, color: Colors.textDark },
+  subLabel: { fontSize: 14, color: Colors.textLight, marginTop: 2 },
+});

@@ -1,0 +1,119 @@
+import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { Colors } from '../Colors';
+import { dialogQueue } from './dialogQueue';
+import type { DialogButton, DialogOptions } from './types';
+
+// react-native-web honours 'fixed' (covers the viewport from any depth); RN's style types do not list it.
+const FIXED = { position: 'fixed' } as unknown as ViewStyle;
+const OK: DialogButton[] = [{ text: 'OK' }];
+
+/** Browser build: draws queued dialogs one at a time. Mount once at the app's root. */
+export function DialogHost() {
+  const dialog = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.head, dialogQueue.head);
+  return dialog ? <Dialog key={keyOf(dialog)} dialog={dialog} /> : null;
+}
+
+// Each queued dialog gets its own mount, so focus moves to its buttons afresh.
+const keys = new WeakMap<DialogOptions, number>();
+let nextKey = 0;
+function keyOf(dialog: DialogOptions): number {
+  let key = keys.get(dialog);
+  if (key === undefined) keys.set(dialog, (key = nextKey++));
+  return key;
+}
+
+function Dialog({ dialog }: { dialog: DialogOptions }) {
+  const titleId = useId();
+  const messageId = useId();
+  const firstButton = useRef<View>(null);
+  const buttons = dialog.buttons.length > 0 ? dialog.buttons : OK;
+
+  useEffect(() => {
+    firstButton.current?.focus();
+  }, []);
+
+  const press = (button: DialogButton) => {
+    // Closed before the action runs, as the system alert does, so the action may open the next dialog.
+    dialogQueue.dismiss(dialog);
+    button.onPress?.();
+  };
+
+  return (
+    <View style={[styles.backdrop, FIXED]}>
+      <View
+        style={styles.panel}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        aria-describedby={dialog.message ? messageId : undefined}
+      >
+        <Text id={titleId} style={styles.title} role="heading">
+          {dialog.title}
+        </Text>
+        {dialog.message ? (
+          <Text id={messageId} style={styles.message}>
+            {dialog.message}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          {buttons.map((button, index) => (
+            <Pressable
+              key={`${index}:${button.text}`}
+              ref={index === 0 ? firstButton : undefined}
+              role="button"
+              onPress={() => press(button)}
+              style={({ pressed, hovered, focused }: { pressed: boolean; hovered?: boolean; focused?: boolean }) => [
+                styles.button,
+                pressed || hovered || focused ? styles.buttonActive : null,
+              ]}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'cancel' ? styles.cancelText : null,
+                  button.style === 'destructive' ? styles.destructiveText : null,
+                ]}
+              >
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // No press handler on purpose: a click outside does not close the dialog.
+  backdrop: {
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1001,
+    backgroundColor: Colors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 380,
+    borderRadius: 12,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    backgroundColor: Colors.dialogBackground,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: Colors.textDark },
+  message: { fontSize: 15, color: Colors.textDark, marginTop: 10, lineHeight: 21 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 6, marginLeft: 4 },
+  buttonActive: { backgroundColor: Colors.focusRing },
+  buttonText: { fontSize: 15, fontWeight: '600', color: Colors.accent },
+  cancelText: { fontWeight: 'bold' },
+  destructiveText: { color: Colors.destructive },
+});

@@ -1,0 +1,40 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { Colors } from '../Colors';
+import { TOAST_DURATION_MS, toastQueue } from './toastQueue';
+
+// react-native-web honours 'fixed' (stays at the viewport's bottom); RN's style types do not list it.
+const LAYER = (Platform.OS === 'web' ? { position: 'fixed' } : { position: 'absolute' }) as ViewStyle;
+
+/** Shows queued toasts one after another at the bottom of the screen. Mount once at the app's root. */
+export function ToastHost() {
+  const toast = useSyncExternalStore(toastQueue.subscribe, toastQueue.head, toastQueue.head);
+  useEffect(() => {
+    if (!toast) return;
+    const timer = setTimeout(() => toastQueue.dismiss(toast), TOAST_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [toast]);
+  if (!toast) return null;
+  return (
+    <View style={[styles.layer, LAYER]}>
+      <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite" aria-live="polite">
+        <Text style={styles.text} allowFontScaling={false}>
+          {toast.text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { left: 0, right: 0, bottom: 64, alignItems: 'center', zIndex: 1002, pointerEvents: 'none' },
+  toast: {
+    maxWidth: '85%',
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: Colors.toastBackground,
+  },
+  text: { color: Colors.white, fontSize: 15, textAlign: 'center' },
+});

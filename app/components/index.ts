@@ -1,0 +1,11 @@
+export { Colors } from './Colors';
+export { BusyOverlay, type BusyOverlayProps } from './BusyOverlay';
+export { AppLogo, type AppLogoProps } from './processing/AppLogo';
+export { BusyArc, type BusyArcProps } from './processing/BusyArc';
+export { BusySpinner } from './processing/BusySpinner';
+export { InputField, type InputContentType, type InputFieldProps } from './InputField';
+export { Checkbox, type CheckboxProps } from './Checkbox';
+export { ItemRowBtn, type ItemRowBtnProps } from './ItemRowBtn';
+export { ItemRowNav, type ItemRowNavProps } from './ItemRowNav';
+export { TranslucentBtn, type TranslucentBtnImage, type TranslucentBtnProps } from './TranslucentBtn';
+export * from './dialogs';
