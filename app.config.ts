@@ -28,6 +28,8 @@ const config: ExpoConfig = {
     googleBaseUrl: env.GOOGLE_BASE_URL ?? '',
     androidAppId: env.TILVANI_ANDROID_APP_ID ?? 'com.velomar.tilvani',
     iosAppStoreId: env.TILVANI_IOS_APP_STORE_ID ?? '1234567890',
+    backgroundTaskId: env.TILVANI_BACKGROUND_TASK_ID ?? 'com.velomar.tilvani.refresh',
+    supportWhatsAppUrl: env.TILVANI_SUPPORT_WHATSAPP_URL ?? 'https://wa.me/15105550100',
   },
 };
 

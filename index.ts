@@ -1,5 +1,10 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import App from './app/App';
+import { startProcess } from './app/shell/start';
 
+startProcess();
 registerRootComponent(App);
+// The app's own registered name, beside the one the Expo runtime starts.
+AppRegistry.registerComponent('tilvaniapp', () => App);

@@ -1,99 +1,20 @@
-import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Colors } from './components/Colors';
 import { DialogHost, ToastHost } from './components';
-import { NearestMasjidCard } from './screens/home/NearestMasjidCard';
-import { CALCULATION_METHODS, DATE_PATTERNS, formatDate, SALAH_TIMES_ENUM, SalahTimeEngine, type DaySalahTimes } from './salah';
+import { RootNavigator } from './navigation/RootNavigator';
+import { startBackgroundTasks } from './shell/backgroundTasks';
 
-// Until the tabbed shell lands, the app opens on today's computed times for
-// the default search centre, which exercises the engine end to end.
-const DEFAULT_CENTRE: [number, number] = [37.532107049838956, -121.96163634598048];
-
-const ROWS: { label: string; key: keyof DaySalahTimes }[] = [
-  { label: SALAH_TIMES_ENUM.FAJR.label, key: 'fajr' },
-  { label: SALAH_TIMES_ENUM.SUNRISE.label, key: 'sunrise' },
-  { label: SALAH_TIMES_ENUM.ZUHR.label, key: 'dhuhr' },
-  { label: SALAH_TIMES_ENUM.ASR.label, key: 'asr' },
-  { label: SALAH_TIMES_ENUM.MAGRIB.label, key: 'maghrib' },
-  { label: SALAH_TIMES_ENUM.ISHA.label, key: 'isha' },
-];
-
-function useMinuteTick(): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout>;
-    const schedule = () => {
-      const current = new Date();
-      timer = setTimeout(() => {
-        setNow(new Date());
-        schedule();
-      }, 60_000 - (current.getSeconds() * 1000 + current.getMilliseconds()));
-    };
-    schedule();
-    return () => clearTimeout(timer);
-  }, []);
-  return now;
-}
-
+/** The root screen: the three tabs, the dialog and toast hosts, and the background refresh. */
 export default function App() {
-  const now = useMinuteTick();
-  const engine = useMemo(() => new SalahTimeEngine(), []);
-  const day = formatDate(now, DATE_PATTERNS.ISO_DATE);
-  const times = useMemo(() => engine.getTimes(new Date(`${day}T12:00:00`), DEFAULT_CENTRE), [engine, day]);
-  const twelve = engine.salah24to12HourTimes(times);
-  const next = engine.computeNextPrayer(times, now);
-
+  useEffect(() => {
+    void startBackgroundTasks();
+  }, []);
   return (
     <SafeAreaProvider>
-    <SafeAreaView style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.brand} accessibilityRole="header">
-          Tilvani
-        </Text>
-        <Text style={styles.date}>{formatDate(now, DATE_PATTERNS.CARD_DATE)}</Text>
-        <View style={styles.card}>
-          {next ? (
-            <View style={styles.next} accessibilityLabel={`${next.salah}, ${next.text.trim()} ${next.timeLeft.display ?? ''}`}>
-              <Text style={styles.nextSalah}>{next.salah}</Text>
-              <Text style={styles.nextText}>
-                {next.text.trim()} <Text style={styles.countdown}>{next.timeLeft.display}</Text>
-              </Text>
-            </View>
-          ) : null}
-          {ROWS.map(({ label, key }) => (
-            <View key={key} style={styles.row} testID={`preview.time.${key}`}>
-              <Text style={[styles.rowLabel, next?.salah === label && styles.current]}>{label}</Text>
-              <Text style={[styles.rowTime, next?.salah === label && styles.current]}>{twelve[key]}</Text>
-            </View>
-          ))}
-        </View>
-        <NearestMasjidCard latitude={DEFAULT_CENTRE[0]} longitude={DEFAULT_CENTRE[1]} now={now} />
-        <Text style={styles.footnote}>
-          Computed for the default search area by the {CALCULATION_METHODS[engine.methodCode].name} method.
-        </Text>
-      </ScrollView>
-    </SafeAreaView>
-    <DialogHost />
-    <ToastHost />
+      <RootNavigator />
+      <DialogHost />
+      <ToastHost />
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.backgroud },
-  content: { padding: 20, paddingTop: 32 },
-  brand: { color: Colors.white, fontSize: 28, fontWeight: '700', letterSpacing: 0.5 },
-  date: { color: Colors.textLight, fontSize: 15, marginTop: 4, marginBottom: 20 },
-  card: { backgroundColor: Colors.foreground, borderRadius: 16, paddingVertical: 8, paddingHorizontal: 16 },
-  next: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.iconBlue, marginBottom: 4 },
-  nextSalah: { color: Colors.white, fontSize: 22, fontWeight: '700' },
-  nextText: { color: Colors.textLight, fontSize: 15, marginTop: 4 },
-  countdown: { color: Colors.accent, fontWeight: '700' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12 },
-  rowLabel: { color: Colors.textLight, fontSize: 17 },
-  rowTime: { color: Colors.white, fontSize: 17, fontVariant: ['tabular-nums'] },
-  current: { color: Colors.checkbox, fontWeight: '700' },
-  footnote: { color: Colors.textMuted, fontSize: 13, marginTop: 16, lineHeight: 18 },
-});

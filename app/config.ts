@@ -17,6 +17,8 @@ interface Settings {
   googleBaseUrl: string;
   androidAppId: string;
   iosAppStoreId: string;
+  backgroundTaskId: string;
+  supportWhatsAppUrl: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
@@ -53,6 +55,11 @@ export const GOOGLE_BASE_URL = orOrigin(setting('googleBaseUrl'), '');
 
 export const ANDROID_APP_ID = setting('androidAppId');
 export const IOS_APP_STORE_ID = setting('iosAppStoreId');
+
+/** The one extra background task's identifier. */
+export const BACKGROUND_TASK_ID = setting('backgroundTaskId') || 'com.velomar.tilvani.refresh';
+/** The support chat (a WhatsApp click-to-chat address). */
+export const SUPPORT_WHATSAPP_URL = setting('supportWhatsAppUrl');
 
 export const SHARE_MESSAGE: ShareMessage = buildShareMessage(Platform.OS, DOWNLOAD_LINK);
 

@@ -4,3 +4,5 @@ const OS = process.env.TILVANI_TEST_OS || 'android';
 module.exports = {
   Platform: { OS, Version: '14', select: (choices) => (OS in choices ? choices[OS] : choices.default) },
 };
+module.exports.Linking = { openURL: async () => true };
+module.exports.DevSettings = { reload: () => undefined };

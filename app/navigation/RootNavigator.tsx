@@ -1,0 +1,131 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, useNavigation, useRoute, type NavigationState, type PartialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState, type ComponentType, type ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { Colors } from '../components/Colors';
+import { HEADERLESS, TAB_STACKS, TABS, tabBarHidden, tabFor, type RouteName, type RouteParams, type TabName } from './routes';
+import { SCREENS } from './screens';
+
+const Tabs = createBottomTabNavigator();
+const stacks = Object.fromEntries(TABS.map((tab) => [tab, createNativeStackNavigator<RouteParams>()])) as Record<TabName, ReturnType<typeof createNativeStackNavigator<RouteParams>>>;
+
+const TAB_GLYPHS: Record<TabName, string> = { Home: '⌂', Masajid: '◠', Settings: '⚙' };
+
+function TabIcon({ tab, focused }: { tab: TabName; focused: boolean }) {
+  return (
+    <Text style={[styles.icon, { color: focused ? Colors.white : Colors.iconBlue }]} accessibilityElementsHidden importantForAccessibility="no">
+      {TAB_GLYPHS[tab]}
+    </Text>
+  );
+}
+
+function Stack({ tab }: { tab: TabName }) {
+  const S = stacks[tab];
+  return (
+    <S.Navigator
+      screenOptions={{
+        headerStyle: { backgroundColor: Colors.backgroud },
+        headerTintColor: Colors.white,
+        headerTitleStyle: { fontWeight: '700' },
+        contentStyle: { backgroundColor: Colors.backgroud },
+      }}
+    >
+      {TAB_STACKS[tab].map((name) => (
+        <S.Screen
+          key={name}
+          name={name}
+          component={SCREENS[name] as ComponentType}
+          options={{ headerShown: !HEADERLESS.includes(name) && name !== TAB_STACKS[tab][0], title: name }}
+        />
+      ))}
+    </S.Navigator>
+  );
+}
+
+const stackScreens = Object.fromEntries(TABS.map((tab) => [tab, () => <Stack tab={tab} />])) as Record<TabName, () => ReactElement>;
+
+function tabOptions(tab: TabName, hidden: boolean): BottomTabNavigationOptions {
+  return {
+    headerShown: false,
+    tabBarIcon: ({ focused }) => <TabIcon tab={tab} focused={focused} />,
+    tabBarActiveTintColor: Colors.white,
+    tabBarInactiveTintColor: Colors.iconBlue,
+    tabBarStyle: hidden ? { display: 'none' } : styles.tabBar,
+    tabBarLabelStyle: styles.tabLabel,
+  };
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+// Tab routes get keys of their own, so that "Home" the tab and "Home" the screen do not share a name.
+const tabKey = (tab: TabName) => `${tab}Tab`;
+const tabOfKey = (key: string | undefined): TabName => (TABS.find((t) => tabKey(t) === key) ?? 'Home');
+
+/** Which tabs hide their bar, from the whole navigation state: each stack decides for itself. */
+function hiddenTabs(state: AnyState | undefined): Set<TabName> {
+  const hidden = new Set<TabName>();
+  for (const route of state?.routes ?? []) {
+    const stack = (route.state?.routes ?? []).map((r) => r.name);
+    const tab = tabOfKey(route.name);
+    if (tabBarHidden(tab, stack)) hidden.add(tab);
+  }
+  return hidden;
+}
+
+export function RootNavigator() {
+  const [hidden, setHidden] = useState<Set<TabName>>(() => new Set());
+  return (
+    <NavigationContainer
+      onStateChange={(state) => {
+        const next = hiddenTabs(state);
+        setHidden((current) => (current.size === next.size && [...next].every((t) => current.has(t)) ? current : next));
+      }}
+    >
+      <Tabs.Navigator>
+        {TABS.map((tab) => (
+          <Tabs.Screen key={tab} name={tabKey(tab)} component={stackScreens[tab]} options={{ ...tabOptions(tab, hidden.has(tab)), title: tab, tabBarLabel: tab }} />
+        ))}
+      </Tabs.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Opens a route by name: in the current tab when its stack holds it, else in the tab that does. */
+export function useAppNavigation() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  return {
+    open<R extends RouteName>(name: R, params?: RouteParams[R]) {
+      const parent = navigation.getParent();
+      const parentState = parent?.getState();
+      const currentTab = tabOfKey(parentState?.routes[parentState.index]?.name);
+      const tab = tabFor(name, currentTab);
+      if (tab === currentTab) (navigation.navigate as (n: string, p?: object) => void)(name, params as object | undefined);
+      else (parent?.navigate as (n: string, p?: object) => void)(tabKey(tab), { screen: name, params });
+    },
+    goBack: () => navigation.goBack(),
+    route,
+  };
+}
+
+/** The parameters of the current route. */
+export function useRouteParams<R extends RouteName>(): RouteParams[R] {
+  return useRoute().params as RouteParams[R];
+}
+
+const styles = StyleSheet.create({
+  tabBar: {
+    position: 'absolute',
+    backgroundColor: Colors.foreground,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    borderTopWidth: 0,
+    height: 72,
+    paddingBottom: 12,
+    paddingTop: 6,
+  },
+  tabLabel: { fontSize: 12, fontWeight: '600' },
+  icon: { fontSize: 22, lineHeight: 26 },
+});

@@ -1,0 +1,55 @@
+import type { MasjidRecord } from '../salah/MasjidRecord';
+import type { SalahPreferences } from '../salah/SalahTimeEngine';
+import type { LocalAlertConfig, MasjidAlertConfig, StoredPosition } from '../state/AppData';
+
+// The one route table: names, parameters, which tab's stack holds each route
+// and which routes hide the tab bar.
+
+export type RouteParams = {
+  Home: undefined;
+  Search: { latitude?: number | string; longitude?: number | string; elevation?: number | string; masjidDetail?: MasjidRecord } | undefined;
+  Detail: { masjidDetail: MasjidRecord; latitude?: number | string; longitude?: number | string };
+  Compass: { qiblaDirection: number; userLocation?: StoredPosition | null };
+  UserSalahSettings: { latitude?: number | string; longitude?: number | string; elevation?: number | string } | undefined;
+  LocalSalahAlerts: { userSalahPreferences?: SalahPreferences; location?: StoredPosition | null; masjidAlertConfig?: LocalAlertConfig } | undefined;
+  MasjidSalahAlerts: { masjidDetail: MasjidRecord; masjidAlertConfig?: MasjidAlertConfig };
+  AdjustTime: { userSalahPreferences?: SalahPreferences; location?: StoredPosition | null } | undefined;
+  ManageSalahAlerts: undefined;
+  Webview: { url: string };
+  DebugView: undefined;
+  Settings: undefined;
+  AddMasjidView: { data?: unknown } | undefined;
+  AddMasjidPlacePicker: { data?: unknown } | undefined;
+};
+
+export type RouteName = keyof RouteParams;
+
+export const TABS = ['Home', 'Masajid', 'Settings'] as const;
+export type TabName = (typeof TABS)[number];
+
+/** Each tab's stack, its start screen first. */
+export const TAB_STACKS: Readonly<Record<TabName, readonly RouteName[]>> = {
+  Home: ['Home', 'Search', 'Detail', 'Compass', 'UserSalahSettings', 'MasjidSalahAlerts', 'LocalSalahAlerts', 'AdjustTime', 'Webview', 'DebugView'],
+  Masajid: ['Search', 'Detail', 'Webview', 'AddMasjidView', 'AddMasjidPlacePicker'],
+  Settings: ['Settings', 'UserSalahSettings', 'MasjidSalahAlerts', 'LocalSalahAlerts', 'AdjustTime', 'ManageSalahAlerts', 'Webview', 'DebugView'],
+};
+
+/** Routes that hide the tab bar while they are in a stack of more than one screen. */
+export const HIDES_TAB_BAR: Readonly<Record<TabName, readonly RouteName[]>> = {
+  Home: ['UserSalahSettings', 'Webview', 'DebugView'],
+  Masajid: ['AddMasjidPlacePicker', 'Webview', 'AddMasjidView', 'DebugView'],
+  Settings: ['UserSalahSettings', 'Webview', 'ManageSalahAlerts', 'DebugView'],
+};
+
+/** Routes shown without the stack's header bar. */
+export const HEADERLESS: readonly RouteName[] = ['AddMasjidView', 'AddMasjidPlacePicker'];
+
+export function tabBarHidden(tab: TabName, stack: readonly string[]): boolean {
+  return stack.length > 1 && stack.some((name) => (HIDES_TAB_BAR[tab] as readonly string[]).includes(name));
+}
+
+/** The tab whose stack should open a route: the current one when it holds the route, else the first that does. */
+export function tabFor(route: RouteName, current: TabName): TabName {
+  if (TAB_STACKS[current].includes(route)) return current;
+  return TABS.find((tab) => TAB_STACKS[tab].includes(route)) ?? current;
+}

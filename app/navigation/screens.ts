@@ -1,0 +1,23 @@
+import type { ComponentType } from 'react';
+
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { RouteName } from './routes';
+
+// The screen of every route; routes whose screens are still to come show a placeholder.
+export const SCREENS: Record<RouteName, ComponentType> = {
+  Home: HomeScreen,
+  Search: PlaceholderScreen,
+  Detail: PlaceholderScreen,
+  Compass: PlaceholderScreen,
+  UserSalahSettings: PlaceholderScreen,
+  LocalSalahAlerts: PlaceholderScreen,
+  MasjidSalahAlerts: PlaceholderScreen,
+  AdjustTime: PlaceholderScreen,
+  ManageSalahAlerts: PlaceholderScreen,
+  Webview: PlaceholderScreen,
+  DebugView: PlaceholderScreen,
+  Settings: PlaceholderScreen,
+  AddMasjidView: PlaceholderScreen,
+  AddMasjidPlacePicker: PlaceholderScreen,
+};

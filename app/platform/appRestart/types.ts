@@ -1,0 +1,4 @@
+export interface AppRestart {
+  /** Starts the app's logic afresh. */
+  restart(): void;
+}

@@ -1,0 +1,88 @@
+import { Linking, Platform } from 'react-native';
+
+import { showDialog } from '../components';
+import { SUPPORT_WHATSAPP_URL } from '../config';
+import { logger } from '../log/Logger';
+import { appRestart } from '../platform/appRestart';
+import { crashLog } from '../platform/crashLog';
+import { PostData } from '../service/requests';
+import { URLs } from '../service/URLs';
+import { AppData } from '../state/AppData';
+
+const log = logger('FailureHandler');
+
+export const FAILURE_TITLE = 'Oops, unexpected error occurred';
+export const FAILURE_MESSAGE = 'We have reported this to Tilvani team. Please close the app and start again.';
+
+function describe(error: unknown): { message: string; name: string; stack: string } {
+  if (error instanceof Error) return { message: error.message, name: error.name, stack: error.stack ?? '' };
+  return { message: String(error), name: 'Error', stack: '' };
+}
+
+/** Sends one error report; its own failure is only logged. */
+async function report(body: Record<string, unknown>): Promise<void> {
+  try {
+    await PostData(URLs.reportError(), body);
+  } catch (error) {
+    log.error('the error report could not be sent', String(error));
+  }
+}
+
+/** An uncaught failure of the app's logic: logged, and when fatal reported once and offered a way out. */
+export async function handleLogicFailure(error: unknown, isFatal: boolean): Promise<void> {
+  const { message, name, stack } = describe(error);
+  if (!isFatal) {
+    log.warn('non-fatal failure', message);
+    return;
+  }
+  try {
+    crashLog.recordError(error instanceof Error ? error : new Error(message));
+  } catch {
+    // The crash log must not keep the report from going out.
+  }
+  await report({ isFatal: true, error_body: message, response_reason: name, stack });
+  showDialog({
+    title: FAILURE_TITLE,
+    message: FAILURE_MESSAGE,
+    cancelable: false,
+    buttons: [
+      { text: 'Restart', onPress: () => appRestart.restart() },
+      {
+        text: 'Reset and restart',
+        style: 'destructive',
+        onPress: () => {
+          void AppData.clearAsyncStorage().then(() => appRestart.restart());
+        },
+      },
+      {
+        text: 'Get Help via WhatsApp',
+        onPress: () => {
+          void Linking.openURL(SUPPORT_WHATSAPP_URL).catch((e: unknown) => log.warn('cannot open the support chat', String(e)));
+        },
+      },
+    ],
+  });
+}
+
+/** A crash below the app's logic: logged and reported, then the platform ends the app. */
+export async function handleNativeCrash(description: string): Promise<void> {
+  crashLog.breadcrumb(description);
+  await report({ isFatal: true, error_body: description, isNative: true });
+}
+
+interface ErrorUtilsShape {
+  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+/** Installs the logic-failure handler (not in the development build, where the red box is more useful). */
+export function installFailureHandlers(): void {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) return;
+  if (Platform.OS === 'web') {
+    globalThis.addEventListener?.('error', (event: Event) => void handleLogicFailure((event as ErrorEvent).error ?? (event as ErrorEvent).message, true));
+    globalThis.addEventListener?.('unhandledrejection', (event: Event) => void handleLogicFailure((event as PromiseRejectionEvent).reason, false));
+    return;
+  }
+  const errorUtils = (globalThis as unknown as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
+  errorUtils?.setGlobalHandler((error, isFatal) => void handleLogicFailure(error, !!isFatal));
+}
