@@ -11,9 +11,27 @@ const config: ExpoConfig = {
   scheme: 'tilvani',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.velomar.tilvani', supportsTablet: false },
-  android: { package: 'com.velomar.tilvani' },
+  ios: {
+    bundleIdentifier: 'com.velomar.tilvani',
+    supportsTablet: false,
+    infoPlist: {
+      UIBackgroundModes: ['fetch', 'processing', 'remote-notification'],
+      BGTaskSchedulerPermittedIdentifiers: ['com.transistorsoft.fetch', env.TILVANI_BACKGROUND_TASK_ID ?? 'com.velomar.tilvani.refresh'],
+      NSLocationWhenInUseUsageDescription: 'Tilvani uses your location to compute salah times and the Qibla where you are, and to find masajid near you.',
+    },
+    entitlements: { 'com.apple.security.application-groups': ['group.velomar.tilvani.master'] },
+  },
+  android: {
+    package: 'com.velomar.tilvani',
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED', 'SCHEDULE_EXACT_ALARM', 'VIBRATE', 'WAKE_LOCK'],
+  },
+  plugins: [
+    ['expo-notifications', { sounds: ['./app/assets/sounds/knock.wav'] }],
+    ['expo-location', { locationWhenInUsePermission: 'Tilvani uses your location to compute salah times and the Qibla where you are, and to find masajid near you.' }],
+    'expo-secure-store',
+    'react-native-background-fetch',
+    'expo-audio',
+  ],
   web: { output: 'single', bundler: 'metro', name: 'Tilvani', shortName: 'Tilvani', themeColor: '#0E6B5C' },
   extra: {
     tilvaniIosApiKey: env.TILVANI_IOS_API_KEY ?? '7d3f2a9c-4b1e-4c6a-9e8d-1f2a3b4c5d6e',

@@ -8,6 +8,7 @@ const steps = [
   { name: 'lint', command: ['npm', 'run', '--silent', 'lint'] },
   { name: 'unit and component tests', command: ['npx', 'jest', '--ci'], counts: /^Tests:\s+(?:(\d+) failed, )?(?:\d+ skipped, )?(\d+) passed/m },
   { name: 'zone suites', command: ['node', 'scripts/test-zones.mjs'] },
+  { name: 'phone build configuration (expo prebuild)', command: ['node', 'scripts/check-prebuild.mjs'] },
   { name: 'web build', command: ['node', 'scripts/build-web.mjs'] },
   { name: 'browser tests', command: ['npx', 'playwright', 'test'], counts: /^\s+(?:(\d+) failed[\s\S]*?)?(\d+) passed/m },
 ];

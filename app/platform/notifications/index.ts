@@ -4,6 +4,8 @@ import { Platform } from 'react-native';
 import type { LocalNotifications, NotificationHandlers } from './types';
 
 // iOS keeps at most 64 pending local notifications and silently drops the rest.
+// The requests name the knock by its platform resource names; the build ships one file for both.
+const KNOCK_FILE = 'knock.wav';
 const IOS_PENDING_LIMIT = 64;
 
 let subscriptions: { remove(): void }[] = [];
@@ -65,7 +67,7 @@ export const localNotifications: LocalNotifications = {
       content: {
         title: request.title,
         body: request.message,
-        sound: request.playSound ? request.soundName : undefined,
+        sound: request.playSound && /^knock/.test(request.soundName) ? KNOCK_FILE : request.playSound ? request.soundName : undefined,
         priority: Notifications.AndroidNotificationPriority.HIGH,
         data: { repeatType: request.repeatType ?? null, first: at.getTime() },
       },
