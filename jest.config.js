@@ -30,7 +30,7 @@ const service = {
   testEnvironment: 'node',
   roots: ['<rootDir>/server/'],
   testPathIgnorePatterns,
-  setupFilesAfterEnv: ['<rootDir>/server/testing/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/timeout.js'],
 };
 
 // App services (state, service client, alerts) in plain Node against the
@@ -49,7 +49,7 @@ const appServices = {
   testMatch: ['**/*.test.ts'],
   testPathIgnorePatterns,
   moduleNameMapper: serviceModules,
-  setupFilesAfterEnv: ['<rootDir>/server/testing/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/timeout.js'],
 };
 
 const zones = {
@@ -66,6 +66,7 @@ const app = (preset, displayName, setupFile, extra = {}) => ({
   transformIgnorePatterns,
   testPathIgnorePatterns: [...testPathIgnorePatterns, ...pureRoots, '<rootDir>/server/', '<rootDir>/app/state/', '<rootDir>/app/service/', '<rootDir>/app/alerts/.*\\.test\\.ts$', '<rootDir>/app/shell/'],
   setupFiles: [setupFile],
+  setupFilesAfterEnv: ['<rootDir>/jest/timeout.js'],
   ...extra,
 });
 
