@@ -48,6 +48,16 @@ export default tseslint.config(
     },
   },
   {
+    // Text keeps its designed size: screens take Text and TextInput from the components.
+    files: ['app/screens/**/*.tsx', 'app/navigation/**/*.tsx', 'app/alerts/**/*.tsx', 'app/App.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text and TextInput from app/components: they ignore the system font scale.' }] },
+      ],
+    },
+  },
+  {
     // The logger is the one place that writes to the console.
     files: ['app/log/Logger.ts', 'server/main.ts', 'server/bench/**', 'scripts/**', 'bench/**', 'e2e/**', '**/*.config.*', 'jest/**'],
     rules: { 'no-console': 'off' },

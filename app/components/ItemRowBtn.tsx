@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Checkbox } from './Checkbox';
 import { Colors } from './Colors';
@@ -25,17 +25,24 @@ export function ItemRowBtn({ label, subLabel, value, onPress, testID }: ItemRowB
       style={rowStyles.row}
     >
       <Checkbox checked={value} type="radio" onPress={onPress} accessible={false} testID={testID ? `${testID}.mark` : undefined} />
-      <View style={rowStyles.texts}>
-        <Text style={rowStyles.label} allowFontScaling={false}>
-          {label}
-        </Text>
-        {subLabel ? (
-          <Text style={rowStyles.subLabel} allowFontScaling={false}>
-            {subLabel}
-          </Text>
-        ) : null}
-      </View>
+      <RowTexts label={label} subLabel={subLabel} style={rowStyles.texts} />
     </Pressable>
+  );
+}
+
+/** The label above the sub-label, as both row controls show them. */
+export function RowTexts({ label, subLabel, style }: { label: string; subLabel?: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={style}>
+      <Text style={rowStyles.label} allowFontScaling={false}>
+        {label}
+      </Text>
+      {subLabel ? (
+        <Text style={rowStyles.subLabel} allowFontScaling={false}>
+          {subLabel}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from './Colors';
-import { rowStyles } from './ItemRowBtn';
+import { RowTexts, rowStyles } from './ItemRowBtn';
 
 export interface ItemRowNavProps {
   label: string;
@@ -23,16 +23,7 @@ export function ItemRowNav({ label, subLabel, onPress, testID }: ItemRowNavProps
       accessibilityHint={subLabel}
       style={rowStyles.row}
     >
-      <View style={styles.texts}>
-        <Text style={rowStyles.label} allowFontScaling={false}>
-          {label}
-        </Text>
-        {subLabel ? (
-          <Text style={rowStyles.subLabel} allowFontScaling={false}>
-            {subLabel}
-          </Text>
-        ) : null}
-      </View>
+      <RowTexts label={label} subLabel={subLabel} style={styles.texts} />
       <View style={styles.arrowBox}>
         <View style={styles.chevron} />
       </View>

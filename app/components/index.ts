@@ -9,3 +9,4 @@ export { ItemRowBtn, type ItemRowBtnProps } from './ItemRowBtn';
 export { ItemRowNav, type ItemRowNavProps } from './ItemRowNav';
 export { TranslucentBtn, type TranslucentBtnImage, type TranslucentBtnProps } from './TranslucentBtn';
 export * from './dialogs';
+export { Text, TextInput } from './AppText';

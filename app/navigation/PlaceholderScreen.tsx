@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { Text } from '../components/AppText';
 import { Colors } from '../components/Colors';
 
 /** Stands in for a screen that is not built yet: its route name and parameters. */

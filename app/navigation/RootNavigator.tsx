@@ -2,8 +2,9 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { NavigationContainer, useNavigation, useRoute, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Text } from '../components/AppText';
 import { Colors } from '../components/Colors';
 import { HEADERLESS, TAB_STACKS, TABS, tabBarHidden, tabFor, type RouteName, type RouteParams, type TabName } from './routes';
 import { SCREENS } from './screens';
@@ -54,6 +55,7 @@ function tabOptions(tab: TabName, hidden: boolean): BottomTabNavigationOptions {
     tabBarInactiveTintColor: Colors.iconBlue,
     tabBarStyle: hidden ? { display: 'none' } : styles.tabBar,
     tabBarLabelStyle: styles.tabLabel,
+    tabBarAllowFontScaling: false,
   };
 }
 

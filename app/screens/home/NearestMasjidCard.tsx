@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { computeNextPrayer, haveValidIqamahTime, type MasjidRecord } from '../../salah';
 import { GetData } from '../../service/requests';
