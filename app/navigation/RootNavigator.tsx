@@ -12,6 +12,9 @@ import { SCREENS } from './screens';
 const Tabs = createBottomTabNavigator();
 const stacks = Object.fromEntries(TABS.map((tab) => [tab, createNativeStackNavigator<RouteParams>()])) as Record<TabName, ReturnType<typeof createNativeStackNavigator<RouteParams>>>;
 
+/** Header titles the screens set for themselves. */
+const TITLES: Partial<Record<RouteName, string>> = { Compass: 'Qibla Compass' };
+
 const TAB_GLYPHS: Record<TabName, string> = { Home: '⌂', Masajid: '◠', Settings: '⚙' };
 
 function TabIcon({ tab, focused }: { tab: TabName; focused: boolean }) {
@@ -38,7 +41,7 @@ function Stack({ tab }: { tab: TabName }) {
           key={name}
           name={name}
           component={SCREENS[name] as ComponentType}
-          options={{ headerShown: !HEADERLESS.includes(name) && name !== TAB_STACKS[tab][0], title: name }}
+          options={{ headerShown: !HEADERLESS.includes(name) && name !== TAB_STACKS[tab][0], title: TITLES[name] ?? name }}
         />
       ))}
     </S.Navigator>

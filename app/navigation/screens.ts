@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { CompassScreen } from '../screens/qibla/CompassScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
@@ -9,7 +10,7 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   Home: HomeScreen,
   Search: PlaceholderScreen,
   Detail: PlaceholderScreen,
-  Compass: PlaceholderScreen,
+  Compass: CompassScreen,
   UserSalahSettings: PlaceholderScreen,
   LocalSalahAlerts: PlaceholderScreen,
   MasjidSalahAlerts: PlaceholderScreen,

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../components/Colors';
 import { useAppNavigation } from '../../navigation/RootNavigator';
+import { LocationUtils } from '../../service/LocationUtils';
 import { NearestMasjidCard } from './NearestMasjidCard';
 import { CALCULATION_METHODS, DATE_PATTERNS, formatDate, SALAH_TIMES_ENUM, SalahTimeEngine, type DaySalahTimes } from '../../salah';
 
@@ -39,8 +40,25 @@ function useMinuteTick(): Date {
   return now;
 }
 
+/** The Qibla bearing of the device's position: 0 until known, -1 when the position could not be had. */
+function useQiblaBearing(): number {
+  const [bearing, setBearing] = useState(0);
+  useEffect(() => {
+    let live = true;
+    void LocationUtils.getLoctionInfo((result) => {
+      if (!live) return;
+      setBearing(result.isError || !result.coords ? -1 : Number(LocationUtils.calculateQiblaDirection({ coords: result.coords })));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return bearing;
+}
+
 export function HomeScreen() {
   const { open } = useAppNavigation();
+  const qibla = useQiblaBearing();
   const now = useMinuteTick();
   const engine = useMemo(() => new SalahTimeEngine(), []);
   const day = formatDate(now, DATE_PATTERNS.ISO_DATE);
@@ -55,6 +73,15 @@ export function HomeScreen() {
           <Text style={styles.brand} accessibilityRole="header">
             Tilvani
           </Text>
+          <View style={styles.headerButtons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Qibla compass"
+            onPress={() => open('Compass', { qiblaDirection: qibla })}
+            style={styles.headerButton}
+          >
+            <Text style={styles.headerGlyph}>🧭</Text>
+          </Pressable>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Salah settings"
@@ -63,6 +90,7 @@ export function HomeScreen() {
           >
             <Text style={styles.headerGlyph}>⚙</Text>
           </Pressable>
+          </View>
         </View>
         <Text style={styles.date}>{formatDate(now, DATE_PATTERNS.CARD_DATE)}</Text>
         <View style={styles.card}>
@@ -94,6 +122,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.backgroud },
   content: { padding: 20, paddingTop: 32, paddingBottom: 100 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerButtons: { flexDirection: 'row', gap: 10 },
   headerButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.foreground, alignItems: 'center', justifyContent: 'center' },
   headerGlyph: { color: Colors.white, fontSize: 22 },
   brand: { color: Colors.white, fontSize: 28, fontWeight: '700', letterSpacing: 0.5 },

@@ -1,0 +1,10 @@
+/** One heading report: degrees clockwise from north, and whether it is true or only magnetic north. */
+export interface HeadingReading {
+  degrees: number;
+  reference: 'true' | 'magnetic';
+}
+
+export interface HeadingSensor {
+  /** Starts reporting (at least 1 degree of change between reports); returns the function that stops it. */
+  watch(onReading: (reading: HeadingReading) => void): Promise<() => void>;
+}

@@ -1,0 +1,20 @@
+import { expect, test } from '@playwright/test';
+
+// The Qibla compass, opened from Home with the bearing of the device's position.
+test('opens with the Qibla bearing of the position and turns with the heading', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 40.71, longitude: -74.01 });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Qibla compass' }).click();
+  await expect(page.getByText('Qibla Compass')).toBeVisible();
+  await expect(page.getByLabel('Qibla bearing 58.48 degrees')).toBeVisible();
+  await expect(page.getByLabel('Heading N 0 degrees')).toBeVisible();
+  // A browser reports an absolute heading counter-clockwise: alpha 313 is 47 degrees.
+  await page.evaluate(() => {
+    const event = new Event('deviceorientationabsolute') as Event & { alpha: number; absolute: boolean };
+    Object.assign(event, { alpha: 313, absolute: true });
+    window.dispatchEvent(event);
+  });
+  await expect(page.getByLabel('Heading NE 47 degrees')).toBeVisible();
+  await expect(page.getByText('Showing magnetic north: this device does not correct the heading for your area.')).toBeVisible();
+});
