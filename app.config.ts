@@ -37,6 +37,7 @@ const config: ExpoConfig = {
     tilvaniIosApiKey: env.TILVANI_IOS_API_KEY ?? '7d3f2a9c-4b1e-4c6a-9e8d-1f2a3b4c5d6e',
     tilvaniAndroidApiKey: env.TILVANI_ANDROID_API_KEY ?? '2c8e6b4a-0f1d-4e3b-8a7c-9d5e1f3a2b4c',
     googlePlacesApiKey: env.GOOGLE_PLACES_API_KEY ?? 'AIzaTilvaniDevelopmentKeyForTheStandIn1',
+    googleGeocodingApiKey: env.GOOGLE_GEOCODING_API_KEY ?? env.GOOGLE_PLACES_API_KEY ?? 'AIzaTilvaniDevelopmentKeyForTheStandIn1',
     downloadLink: env.TILVANI_DOWNLOAD_LINK ?? 'https://tilvani.app/download',
     // Empty addresses mean "the origin the web build was served from" (the stand-in service).
     serviceBaseUrl: env.TILVANI_SERVICE_URL ?? '',

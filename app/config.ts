@@ -9,6 +9,7 @@ interface Settings {
   tilvaniIosApiKey: string;
   tilvaniAndroidApiKey: string;
   googlePlacesApiKey: string;
+  googleGeocodingApiKey: string;
   downloadLink: string;
   serviceBaseUrl: string;
   legacyBaseUrl: string;
@@ -37,6 +38,8 @@ const ORIGIN =
 const orOrigin = (value: string, path: string) => (value ? value.replace(/\/+$/, '') : `${ORIGIN}${path}`);
 
 export const GOOGLE_PLACES_API_KEY = setting('googlePlacesApiKey');
+/** The Geocoding key is a setting of its own (by default the same development key). */
+export const GOOGLE_GEOCODING_API_KEY = setting('googleGeocodingApiKey') || GOOGLE_PLACES_API_KEY;
 export const TILVANI_IOS_API_KEY = setting('tilvaniIosApiKey');
 export const TILVANI_ANDROID_API_KEY = setting('tilvaniAndroidApiKey');
 export const DOWNLOAD_LINK = setting('downloadLink');
@@ -64,4 +67,4 @@ export const SUPPORT_WHATSAPP_URL = setting('supportWhatsAppUrl');
 export const SHARE_MESSAGE: ShareMessage = buildShareMessage(Platform.OS, DOWNLOAD_LINK);
 
 /** Every credential of the build, for tests and filters that must keep them out of logs. */
-export const CREDENTIAL_SETTINGS: readonly string[] = [TILVANI_IOS_API_KEY, TILVANI_ANDROID_API_KEY, GOOGLE_PLACES_API_KEY].filter(Boolean);
+export const CREDENTIAL_SETTINGS: readonly string[] = [TILVANI_IOS_API_KEY, TILVANI_ANDROID_API_KEY, GOOGLE_PLACES_API_KEY, GOOGLE_GEOCODING_API_KEY].filter(Boolean);

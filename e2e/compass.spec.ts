@@ -18,3 +18,12 @@ test('opens with the Qibla bearing of the position and turns with the heading', 
   await expect(page.getByLabel('Heading NE 47 degrees')).toBeVisible();
   await expect(page.getByText('Showing magnetic north: this device does not correct the heading for your area.')).toBeVisible();
 });
+
+test('names the place where the device is, through the geocoding stand-in', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 37.5485, longitude: -121.9886 });
+  await page.goto('/');
+  await expect(page.getByLabel('You are in Fremont, CA')).toBeVisible();
+  const stored = await page.evaluate(() => localStorage.getItem('userCurrentCountry'));
+  expect(stored).toBe('USA');
+});

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors } from '../../components/Colors';
 import { useAppNavigation } from '../../navigation/RootNavigator';
 import { LocationUtils } from '../../service/LocationUtils';
+import { lookUpPlace } from '../../service/PlaceLookup';
 import { NearestMasjidCard } from './NearestMasjidCard';
 import { CALCULATION_METHODS, DATE_PATTERNS, formatDate, SALAH_TIMES_ENUM, SalahTimeEngine, type DaySalahTimes } from '../../salah';
 
@@ -40,25 +41,33 @@ function useMinuteTick(): Date {
   return now;
 }
 
-/** The Qibla bearing of the device's position: 0 until known, -1 when the position could not be had. */
-function useQiblaBearing(): number {
-  const [bearing, setBearing] = useState(0);
+/** Where the device is: the Qibla bearing (0 until known, -1 when no position) and the place name. */
+function useCurrentPlace(): { bearing: number; place?: string } {
+  const [state, setState] = useState<{ bearing: number; place?: string }>({ bearing: 0 });
   useEffect(() => {
     let live = true;
     void LocationUtils.getLoctionInfo((result) => {
       if (!live) return;
-      setBearing(result.isError || !result.coords ? -1 : Number(LocationUtils.calculateQiblaDirection({ coords: result.coords })));
+      if (result.isError || !result.coords) {
+        setState({ bearing: -1 });
+        return;
+      }
+      const { latitude, longitude } = result.coords;
+      setState({ bearing: Number(LocationUtils.calculateQiblaDirection({ coords: result.coords })), place: 'Locating...' });
+      void lookUpPlace(latitude, longitude).then((found) => {
+        if (live && found) setState((current) => ({ ...current, place: found.place }));
+      });
     });
     return () => {
       live = false;
     };
   }, []);
-  return bearing;
+  return state;
 }
 
 export function HomeScreen() {
   const { open } = useAppNavigation();
-  const qibla = useQiblaBearing();
+  const { bearing: qibla, place } = useCurrentPlace();
   const now = useMinuteTick();
   const engine = useMemo(() => new SalahTimeEngine(), []);
   const day = formatDate(now, DATE_PATTERNS.ISO_DATE);
@@ -93,6 +102,11 @@ export function HomeScreen() {
           </View>
         </View>
         <Text style={styles.date}>{formatDate(now, DATE_PATTERNS.CARD_DATE)}</Text>
+        {place ? (
+          <Text style={styles.place} accessibilityLabel={`You are in ${place}`}>
+            {`📍 ${place}`}
+          </Text>
+        ) : null}
         <View style={styles.card}>
           {next ? (
             <View style={styles.next} accessibilityLabel={`${next.salah}, ${next.text.trim()} ${next.timeLeft.display ?? ''}`}>
@@ -127,6 +141,7 @@ const styles = StyleSheet.create({
   headerGlyph: { color: Colors.white, fontSize: 22 },
   brand: { color: Colors.white, fontSize: 28, fontWeight: '700', letterSpacing: 0.5 },
   date: { color: Colors.textLight, fontSize: 15, marginTop: 4, marginBottom: 20 },
+  place: { color: Colors.white, fontSize: 15, marginTop: -12, marginBottom: 20 },
   card: { backgroundColor: Colors.foreground, borderRadius: 16, paddingVertical: 8, paddingHorizontal: 16 },
   next: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.iconBlue, marginBottom: 4 },
   nextSalah: { color: Colors.white, fontSize: 22, fontWeight: '700' },
