@@ -8,6 +8,7 @@ import { Colors } from '../../components/Colors';
 import { useAppNavigation } from '../../navigation/RootNavigator';
 import { LocationUtils } from '../../service/LocationUtils';
 import { lookUpPlace } from '../../service/PlaceLookup';
+import { FavouritesSection } from './FavouritesSection';
 import { NearestMasjidCard } from './NearestMasjidCard';
 import { CALCULATION_METHODS, DATE_PATTERNS, formatDate, SALAH_TIMES_ENUM, SalahTimeEngine, type DaySalahTimes } from '../../salah';
 
@@ -123,6 +124,7 @@ export function HomeScreen() {
             </View>
           ))}
         </View>
+        <FavouritesSection now={now} />
         <NearestMasjidCard latitude={DEFAULT_CENTRE[0]} longitude={DEFAULT_CENTRE[1]} now={now} />
         <Text style={styles.footnote}>
           Computed for the default search area by the {CALCULATION_METHODS[engine.methodCode].name} method.

@@ -1,0 +1,54 @@
+import { NotificationService } from '../alerts/NotificationService';
+import { logger } from '../log/Logger';
+import type { MasjidRecord } from '../salah/MasjidRecord';
+import { AppData } from '../state/AppData';
+import { GetData } from './requests';
+import { URLs } from './URLs';
+
+const log = logger('UserFavMasajidTile');
+
+export interface FavouritesLoad {
+  /** The favourites in the stored order. */
+  records: MasjidRecord[];
+  /** The whole answer, for each masjid's coming iqamah change. */
+  nextIqamahChange: MasjidRecord[];
+  source: 'service' | 'stored' | 'none';
+}
+
+/** The ids joined with commas and closed with the service's end marker. */
+export function favouriteIdText(ids: readonly (string | number)[]): string {
+  return `${ids.join(',')},-1`;
+}
+
+/** For each id in order the first record with that id (text and number alike); ids without a record are left out. */
+export function orderByIds(ids: readonly (string | number)[], records: readonly MasjidRecord[]): MasjidRecord[] {
+  const out: MasjidRecord[] = [];
+  for (const id of ids) {
+    const found = records.find((r) => String(r?.masjid_id) === String(id));
+    if (found) out.push(found);
+  }
+  return out;
+}
+
+/**
+ * Reloads the favourite masajid: from the service when it answers (the copy
+ * is stored and every notification rebuilt), else from the stored copy.
+ */
+export async function reloadFavourites(ids: readonly (string | number)[] | null | undefined): Promise<FavouritesLoad> {
+  if (!ids || ids.length === 0) return { records: [], nextIqamahChange: [], source: 'none' };
+  let answer: MasjidRecord[] | undefined;
+  await GetData(URLs.searchByIds(favouriteIdText(ids)), (result) => {
+    if (result.isError || !result.data) return;
+    const parsed: unknown = JSON.parse(result.data);
+    if (!Array.isArray(parsed)) throw new Error('The favourites answer is not a list');
+    answer = parsed as MasjidRecord[];
+  });
+  if (answer) {
+    const records = orderByIds(ids, answer);
+    await AppData.storeUserFavMasjidData(records);
+    void NotificationService.refreshAllNotification().catch((error: unknown) => log.error('rebuild failed', String(error)));
+    return { records, nextIqamahChange: answer, source: 'service' };
+  }
+  const stored = await AppData.getUserFavMasjidData();
+  return { records: stored, nextIqamahChange: stored, source: stored.length ? 'stored' : 'none' };
+}
