@@ -152,7 +152,8 @@ export function planNotifications(inputs: RebuildInputs, now: Date = new Date())
   const { favourites, masjidAlerts } = inputs;
   if (Array.isArray(favourites) && favourites.length > 0 && masjidAlerts) {
     for (const record of favourites) {
-      const config = masjidAlerts[String(record?.masjid_id)];
+      if (!record || typeof record !== 'object') continue;
+      const config = masjidAlerts[String(record.masjid_id)];
       if (!config) continue;
       planMasjid(plan, refreshed(config, record), now);
     }

@@ -162,7 +162,7 @@ export const AppData = {
         userSalahNotifications: recordOr(decoded('userSalahNotifications', raw.userSalahNotifications), {}),
         userLocalNotifications: recordOr(decoded('userLocalNotifications', raw.userLocalNotifications), {}),
         // A list: callers walk it, so absent or unreadable gives an empty list.
-        favMasajidData: listOr<MasjidRecord>(decoded('favMasajidData', raw.favMasajidData), []),
+        favMasajidData: listOr<MasjidRecord>(decoded('favMasajidData', raw.favMasajidData), []).filter(isRecord),
         subscriberId: raw.subscriberId,
         hijriDateConfig: recordOr(decoded('hijriDateConfig', raw.hijriDateConfig), {}),
         adjustTime: recordOr(decoded('adjustTime', raw.adjustTime), {}),
@@ -243,8 +243,9 @@ export const AppData = {
     return both('favMasajidData', list);
   },
 
+  /** The stored favourite records; entries that are not records (a damaged copy) are passed over. */
   async getUserFavMasjidData(): Promise<MasjidRecord[]> {
-    return listOr<MasjidRecord>(await LocalStore.retrieveData('favMasajidData'), []);
+    return listOr<MasjidRecord>(await LocalStore.retrieveData('favMasajidData'), []).filter(isRecord);
   },
 
   /** The masjid alert map; with `withContext`, the raw pairs of favourites data, masjid alerts and local alerts. */

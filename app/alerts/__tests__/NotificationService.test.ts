@@ -88,6 +88,11 @@ describe('masjid alerts', () => {
     expect(other.map((p) => p.kind)).toEqual(['reminder']);
   });
 
+  it('passes over damaged entries of the stored favourites', () => {
+    const damaged = { ...withMasjid({ fajr: alert('5:30 am', 20) }), favourites: [null, 'x', masjid] as unknown as MasjidRecord[] };
+    expect(planNotifications(damaged, WEDNESDAY_4AM).map((p) => p.kind)).toEqual(['masjid', 'reminder']);
+  });
+
   it('carries the request fields the scheduler needs', () => {
     expect(planNotifications(withMasjid({ fajr: alert('5:30 am', 0) }), WEDNESDAY_4AM)[0]).toMatchObject({
       playSound: true,

@@ -48,7 +48,7 @@ describe('reloading the favourites', () => {
     ['no answer', () => jest.spyOn(http, 'send').mockRejectedValue(new Error('offline'))],
     ['an answer that is not a list', () => answer('<html>oops</html>')],
   ])('falls back to the stored copy with %s', async (_name, fail) => {
-    await storage.setItem('favMasajidData', JSON.stringify([{ masjid_id: '12', title: 'Stored' }]));
+    await storage.setItem('favMasajidData', JSON.stringify([null, { masjid_id: '12', title: 'Stored' }, 7]));
     fail();
     expect(await reloadFavourites(['12'])).toMatchObject({ source: 'stored', records: [{ title: 'Stored' }] });
   });
