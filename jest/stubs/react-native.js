@@ -6,3 +6,18 @@ module.exports = {
 };
 module.exports.Linking = { openURL: async () => true };
 module.exports.DevSettings = { reload: () => undefined };
+// Records system alerts so tests can read them and press their buttons.
+module.exports.Alert = {
+  calls: [],
+  alert: (...args) => {
+    module.exports.Alert.calls.push(args);
+  },
+};
+module.exports.AppState = {
+  currentState: 'active',
+  listeners: new Set(),
+  addEventListener: (type, listener) => {
+    module.exports.AppState.listeners.add(listener);
+    return { remove: () => module.exports.AppState.listeners.delete(listener) };
+  },
+};

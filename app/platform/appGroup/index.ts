@@ -4,4 +4,5 @@ import type { SharedStore } from './types';
 export const appGroup: SharedStore = {
   setItem: async () => undefined,
   getItem: async () => null,
+  reloadWidget: async () => undefined,
 } satisfies SharedStore;

@@ -18,4 +18,6 @@ export const appGroup: SharedStore = {
       return null;
     }
   },
+  // The browser has no home-screen widget.
+  reloadWidget: async () => undefined,
 } satisfies SharedStore;

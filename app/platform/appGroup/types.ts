@@ -2,4 +2,6 @@
 export interface SharedStore {
   setItem(key: string, value: string): Promise<void>;
   getItem(key: string): Promise<string | null>;
+  /** Asks the home-screen widget to draw again from the shared values. */
+  reloadWidget(): Promise<void>;
 }

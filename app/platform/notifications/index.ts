@@ -77,6 +77,11 @@ export const localNotifications: LocalNotifications = {
 
   cancelAll: () => Notifications.cancelAllScheduledNotificationsAsync(),
 
+  async clearDelivered() {
+    await Notifications.dismissAllNotificationsAsync();
+    await Notifications.setBadgeCountAsync(0);
+  },
+
   async list() {
     const all = await Notifications.getAllScheduledNotificationsAsync();
     return all.map((n) => ({

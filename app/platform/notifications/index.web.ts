@@ -130,4 +130,7 @@ export const localNotifications: LocalNotifications = {
   async list(): Promise<ScheduledNotification[]> {
     return read().map((s) => ({ ...s }));
   },
+
+  // Browser notifications close themselves and a page has no icon badge.
+  async clearDelivered() {},
 } satisfies LocalNotifications;

@@ -43,6 +43,8 @@ export interface LocalNotifications {
   schedule(request: LocalNotificationRequest): Promise<void>;
   cancelAll(): Promise<void>;
   list(): Promise<ScheduledNotification[]>;
+  /** Removes the delivered notifications from the notification centre and sets the app icon's badge to 0. */
+  clearDelivered(): Promise<void>;
   /** How many pending notifications the platform keeps; undefined when it sets no limit. */
   readonly maxPending: number | undefined;
 }

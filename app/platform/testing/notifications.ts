@@ -5,6 +5,7 @@ import type { LocalNotificationRequest, LocalNotifications, NotificationHandlers
 let scheduled: LocalNotificationRequest[] = [];
 let configured: NotificationHandlers | undefined;
 let cancels = 0;
+let cleared = 0;
 let instant = false;
 
 const tick = () => (instant ? Promise.resolve() : new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -13,6 +14,7 @@ export const localNotifications: LocalNotifications & {
   scheduled: () => LocalNotificationRequest[];
   handlers: () => NotificationHandlers | undefined;
   cancelCount: () => number;
+  clearedCount: () => number;
   reset(options?: { maxPending?: number; instant?: boolean }): void;
   permissions: { alert: boolean; badge: boolean; sound: boolean };
   maxPending: number | undefined;
@@ -22,15 +24,20 @@ export const localNotifications: LocalNotifications & {
   scheduled: () => scheduled,
   handlers: () => configured,
   cancelCount: () => cancels,
+  clearedCount: () => cleared,
   reset(options = {}) {
     scheduled = [];
     configured = undefined;
     cancels = 0;
+    cleared = 0;
     instant = !!options.instant;
     localNotifications.maxPending = options.maxPending;
   },
   async configure(handlers) {
     configured = handlers;
+  },
+  async clearDelivered() {
+    cleared += 1;
   },
   async checkPermissions() {
     return localNotifications.permissions;

@@ -1,0 +1,34 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import alertBell from './alertBell.png';
+import chevronCircle from './chevronCircle.png';
+import chevronDown from './chevronDown.png';
+import chevronUp from './chevronUp.png';
+import close from './close.png';
+import closeCircle from './closeCircle.png';
+import compass from './compass.png';
+import flower from './flower.png';
+import locate from './locate.png';
+import mosque from './mosque.png';
+import navigate from './navigate.png';
+import options from './options.png';
+import pin from './pin.png';
+import searchMosque from './searchMosque.png';
+
+// Drawn by scripts/make-icons.mjs.
+export const ICONS = {
+  alertBell,
+  chevronCircle,
+  chevronDown,
+  chevronUp,
+  close,
+  closeCircle,
+  compass,
+  flower,
+  locate,
+  mosque,
+  navigate,
+  options,
+  pin,
+  searchMosque,
+} satisfies Record<string, ImageSourcePropType>;

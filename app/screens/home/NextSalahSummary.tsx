@@ -1,0 +1,66 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../components/AppText';
+import { Colors } from '../../components/Colors';
+import type { NextSalahInfo } from '../../salah';
+import { countdownText } from './SalahTileModel';
+import { tileStyles as t } from './tileStyles';
+
+export const NOT_AVAILABLE = ' Salah Information not available.';
+
+export interface NextSalahSummaryProps {
+  nextSalah?: NextSalahInfo;
+  /** Iqamah for a masjid, end time for the current location. */
+  isMasjid: boolean;
+  valid: boolean;
+}
+
+function NextSalahSummaryView({ nextSalah, isMasjid, valid }: NextSalahSummaryProps) {
+  const countdown = countdownText(nextSalah);
+  return (
+    <View>
+      <View style={t.headingRow}>
+        <Text style={[t.heading, t.nameCol]}>Salah</Text>
+        <Text style={[t.heading, t.startCol, t.centre]}>Start Time</Text>
+        <Text style={[t.heading, t.endCol, t.right]}>{isMasjid ? 'Iqamah Time' : 'End Time'}</Text>
+      </View>
+      {!valid ? (
+        <Text style={styles.missing}>{NOT_AVAILABLE}</Text>
+      ) : (
+        <View
+          style={styles.row}
+          accessible
+          accessibilityLabel={`Next salah ${nextSalah?.salah ?? ''}, starts ${nextSalah?.start ?? ''}, ${nextSalah?.text ?? ''}${countdown ? ` ${nextSalah?.timeLeft.hour} hours ${nextSalah?.timeLeft.min} minutes` : ''}`}
+        >
+          <View style={t.nameCol}>
+            <Text style={[styles.salah, t.current]}>{nextSalah?.salah ?? ''}</Text>
+          </View>
+          <View style={t.startCol}>
+            <Text style={[styles.time, t.current]}>{nextSalah?.start ?? ''}</Text>
+            <Text style={[styles.note, t.current]} numberOfLines={1}>
+              {nextSalah?.text ?? ''}
+            </Text>
+          </View>
+          <View style={t.endCol}>
+            <Text style={[styles.time, t.current]}>{nextSalah?.end ?? ''}</Text>
+            <Text style={[styles.countdown, t.current]} testID="tile.countdown">
+              {countdown}
+            </Text>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+export const NextSalahSummary = memo(NextSalahSummaryView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  salah: { fontSize: 22, fontWeight: '700' },
+  time: { fontSize: 17, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  note: { fontSize: 12, marginTop: 3 },
+  countdown: { fontSize: 15, fontWeight: '700', marginTop: 2, fontVariant: ['tabular-nums'] },
+  missing: { color: Colors.textLight, fontSize: 15, paddingVertical: 10 },
+});

@@ -1,0 +1,259 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { ICONS } from '../../assets/icons';
+import { Text } from '../../components/AppText';
+import { Colors } from '../../components/Colors';
+import { logger } from '../../log/Logger';
+import { useAppNavigation } from '../../navigation/RootNavigator';
+import { DATE_PATTERNS, SalahTimeEngine, formatDate, haveValidIqamahTime, type NextFastEvent } from '../../salah';
+import { AnalyticsService } from '../../service/AnalyticsService';
+import { LocalStore } from '../../state/LocalStore';
+import { keepAwake, playAdhan, stopAdhan } from './adhan';
+import { NextSalahSummary } from './NextSalahSummary';
+import { RamadanPopup } from './RamadanPopup';
+import { countRender } from './renderCount';
+import { SalahTileHeader, type NavIcon } from './SalahTileHeader';
+import {
+  computeTileTimes,
+  hijriState,
+  tableRows,
+  tickTileTimes,
+  tilePlace,
+  tileStateKey,
+  tileSubtitle,
+  type TileInputs,
+  type TilePlace,
+  type TileTimes,
+} from './SalahTileModel';
+import { SalahTimesTable } from './SalahTimesTable';
+
+const log = logger('SalahInfoTile');
+
+export interface SalahInfoTileProps extends TileInputs {
+  navIcon?: NavIcon;
+}
+
+const dayOf = (now: Date) => formatDate(now, DATE_PATTERNS.ISO_DATE);
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+function locProps(place: TilePlace): string {
+  return JSON.stringify({ latitude: place.latitude, longitude: place.longitude, masjid_id: place.masjidDetail?.masjid_id });
+}
+
+/** One salah card: the next salah or the day's table, the Hijri line and, in Ramadan, the fast countdown. */
+function SalahInfoTileView(props: SalahInfoTileProps) {
+  countRender('SalahInfoTile');
+  const { detailType, masjidDetail, NextIqamahChange, navIcon, userLocation } = props;
+  const { open } = useAppNavigation();
+  const isMasjid = !!masjidDetail;
+  const [place] = useState(() => tilePlace(props));
+  const [data, setData] = useState<{ today: string; times: TileTimes }>(() => {
+    const now = new Date();
+    return { today: dayOf(now), times: computeTileTimes(props, place, now) };
+  });
+  const [expanded, setExpanded] = useState(false);
+  const [ramadanSeen, setRamadanSeen] = useState(false);
+  const [popup, setPopup] = useState<NextFastEvent>();
+
+  // The latest inputs, for timers that outlive a drawing.
+  const inputsRef = useRef<TileInputs>(props);
+  const dataRef = useRef(data);
+  useEffect(() => {
+    inputsRef.current = props;
+    dataRef.current = data;
+  });
+
+  const update = useCallback((next: { today: string; times: TileTimes }) => {
+    if (same(next, dataRef.current)) return;
+    dataRef.current = next;
+    setData(next);
+  }, []);
+
+  // A change of the record, the preferences or the adjustment recomputes at the fixed place.
+  const key = JSON.stringify([masjidDetail, props.userSalahPreferences, props.salahAdjustmentConfiguration]);
+  const firstKey = useRef(key);
+  useEffect(() => {
+    if (key === firstKey.current) return;
+    firstKey.current = key;
+    const now = new Date();
+    update({ today: dayOf(now), times: computeTileTimes(inputsRef.current, place, now) });
+  }, [key, place, update]);
+
+  // The minute tick, on the full minute.
+  useEffect(() => {
+    let interval: ReturnType<typeof setInterval> | undefined;
+    const tick = () => {
+      const now = new Date();
+      const today = dayOf(now);
+      // Past midnight the kept day is yesterday's: the new day's times are computed.
+      const times = today === dataRef.current.today ? tickTileTimes(inputsRef.current, dataRef.current.times, now) : computeTileTimes(inputsRef.current, place, now);
+      update({ today, times });
+    };
+    const start = setTimeout(() => {
+      tick();
+      interval = setInterval(tick, 60_000);
+    }, 1000 * (60 - new Date().getSeconds()));
+    return () => {
+      clearTimeout(start);
+      if (interval) clearInterval(interval);
+    };
+  }, [place, update]);
+
+  const stateKey = tileStateKey(detailType, masjidDetail?.masjid_id);
+  useEffect(() => {
+    let live = true;
+    void LocalStore.retrieveText(stateKey).then((value) => {
+      if (live && value === 'true') setExpanded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [stateKey]);
+
+  const toggle = useCallback(() => {
+    setExpanded((before) => {
+      void LocalStore.storeData(stateKey, !before);
+      void AnalyticsService.logEvent('CurrentSalahInfoTileClick', { expandedView: String(before) });
+      return !before;
+    });
+  }, [stateKey]);
+
+  // Once shown, the Ramadan box stays for the life of the tile.
+  const hijri = hijriState(props);
+  if (hijri.ramadan && !ramadanSeen) setRamadanSeen(true);
+  const ramadanShown = ramadanSeen || hijri.ramadan;
+
+  // The pop-up's second timer; the adhan in the last second before the event.
+  const popupOpen = popup !== undefined;
+  useEffect(() => {
+    if (!popupOpen) return;
+    const timer = setInterval(() => {
+      const now = new Date();
+      const event = fastEventNow(inputsRef.current, dataRef.current.times, now);
+      if (!event) return;
+      const t = event.timeLeft;
+      if (t.hour === '00' && t.min === '00' && t.sec === '00') void playFor(event);
+      setPopup((shown) => (shown === undefined || same(shown, event) ? shown : event));
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [popupOpen]);
+
+  const openPopup = useCallback(() => {
+    const event = fastEventNow(inputsRef.current, dataRef.current.times, new Date());
+    if (!event) return;
+    setPopup(event);
+    keepAwake(true);
+    void AnalyticsService.logEvent('RamdanPopupClick_Open');
+    void AnalyticsService.logEvent(`RamdanPopupClickOpen_${event.duaTitle}`);
+  }, []);
+
+  const closePopup = useCallback(() => {
+    setPopup(undefined);
+    keepAwake(false);
+    stopAdhan();
+  }, []);
+
+  const onHeader = useCallback(() => {
+    if (detailType === 'Search') {
+      open('Detail', { masjidDetail: place.masjidDetail ?? {}, latitude: place.latitude, longitude: place.longitude });
+      return;
+    }
+    void AnalyticsService.logEvent('SalahInfoTileClickDetailView', { locProps: locProps(place) });
+    if (detailType === 'Detail') open('Detail', { masjidDetail: place.masjidDetail ?? {}, latitude: place.latitude, longitude: place.longitude });
+    else open('UserSalahSettings', { latitude: place.latitude, longitude: place.longitude, elevation: place.elevation ?? 0 });
+  }, [detailType, open, place]);
+
+  const onNavIcon = useCallback(() => {
+    open('Search', { latitude: place.latitude, longitude: place.longitude, masjidDetail: place.masjidDetail });
+  }, [open, place]);
+
+  const { times } = data;
+  const valid = isMasjid ? haveValidIqamahTime(masjidDetail) : true;
+  const fast = times.fast;
+  return (
+    <View style={styles.card} testID={isMasjid ? `home.tile.${detailType}.${masjidDetail?.masjid_id}` : 'home.tile.current'}>
+      <SalahTileHeader
+        detailType={detailType}
+        navIcon={navIcon}
+        title={isMasjid ? masjidDetail?.title : 'No Data'}
+        headerImg={masjidDetail?.masjid_logo}
+        userLocation={userLocation}
+        subText={tileSubtitle(props)}
+        onPress={onHeader}
+        actionIconClick={detailType === 'Search' ? onNavIcon : undefined}
+      />
+      <Pressable
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        accessibilityHint={expanded ? 'Shows the next salah only' : "Shows the day's times"}
+        style={styles.body}
+      >
+        {expanded ? (
+          <SalahTimesTable rows={tableRows(props, times.times12)} nextSalah={times.next} isMasjid={isMasjid} nextIqamahChange={NextIqamahChange} today={data.today} />
+        ) : (
+          <NextSalahSummary nextSalah={times.next} isMasjid={isMasjid} valid={valid} />
+        )}
+        <Image source={expanded ? ICONS.chevronUp : ICONS.chevronDown} style={styles.arrow} accessibilityIgnoresInvertColors />
+      </Pressable>
+      {ramadanShown && fast && !popup ? (
+        <Pressable accessibilityRole="button" accessibilityHint="Opens the du'a and the countdown" onPress={openPopup} style={styles.ramadan} testID="home.ramadan_box">
+          <Text style={styles.ramadanTime} numberOfLines={1} adjustsFontSizeToFit>
+            {fast.timeLeftText}
+          </Text>
+          <Text style={styles.ramadanNote}>Click for dua and Adhan</Text>
+        </Pressable>
+      ) : null}
+      {hijri.notice ? <Text style={styles.notice}>{`${hijri.notice}.`}</Text> : null}
+      <RamadanPopup visible={popupOpen} event={popup} onClose={closePopup} />
+    </View>
+  );
+}
+
+function fastEventNow(inputs: TileInputs, times: TileTimes, now: Date): NextFastEvent | undefined {
+  const engine = new SalahTimeEngine(inputs.userSalahPreferences);
+  return inputs.masjidDetail ? engine.computeNextFastEventForMasjid(inputs.masjidDetail, now) : engine.computeNextFastEventForCurrentLocation(times.times24, now);
+}
+
+async function playFor(event: NextFastEvent): Promise<void> {
+  try {
+    if (event.eventType === 'Fajr') {
+      void AnalyticsService.logEvent('RamdanPopupPlaySound_Fajr');
+      const ok = await playAdhan();
+      void AnalyticsService.logEvent(ok ? 'RamdanPopupPlaySound_Fajr_Success' : 'RamdanPopupPlaySound_Fajr_Failure');
+    } else {
+      const ok = await playAdhan();
+      void AnalyticsService.logEvent('RamdanPopupPlaySound_Maghrib');
+      void AnalyticsService.logEvent(ok ? 'RamdanPopupPlaySound_Maghrib_Success' : 'RamdanPopupPlaySound_Maghrib_Error');
+    }
+  } catch (error) {
+    log.warn('adhan failed', String(error));
+  }
+}
+
+function sameInputs(a: SalahInfoTileProps, b: SalahInfoTileProps): boolean {
+  return (
+    a.detailType === b.detailType &&
+    a.navIcon === b.navIcon &&
+    same(a.masjidDetail, b.masjidDetail) &&
+    same(a.userLocation, b.userLocation) &&
+    same(a.userSalahPreferences, b.userSalahPreferences) &&
+    same(a.salahAdjustmentConfiguration, b.salahAdjustmentConfiguration) &&
+    same(a.hijriDateConfig, b.hijriDateConfig) &&
+    same(a.NextIqamahChange, b.NextIqamahChange)
+  );
+}
+
+/** Draws again only when an input differs in value. */
+export const SalahInfoTile = memo(SalahInfoTileView, sameInputs);
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Colors.foreground, borderRadius: 18, padding: 16, paddingBottom: 10, marginBottom: 14, borderWidth: StyleSheet.hairlineWidth, borderColor: Colors.foregroundLight },
+  body: { paddingTop: 6 },
+  arrow: { width: 22, height: 22, alignSelf: 'center', marginTop: 2 },
+  ramadan: { borderWidth: 1.5, borderColor: Colors.logoGold, borderRadius: 12, paddingVertical: 10, paddingHorizontal: 12, marginTop: 8, marginBottom: 6, alignItems: 'center' },
+  ramadanTime: { color: Colors.white, fontSize: 17, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  ramadanNote: { color: Colors.logoGold, fontSize: 12, marginTop: 3 },
+  notice: { color: Colors.textLight, fontSize: 13, marginTop: 6, marginBottom: 4, textAlign: 'center' },
+});

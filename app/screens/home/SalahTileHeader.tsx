@@ -1,0 +1,123 @@
+import { memo, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { AppEvents, emitAppEvent } from '../../AppEvents';
+import { ICONS } from '../../assets/icons';
+import { Text } from '../../components/AppText';
+import { Colors } from '../../components/Colors';
+import { showDialog } from '../../components/dialogs/showDialog';
+import { AnalyticsService } from '../../service/AnalyticsService';
+import { lookUpPlace } from '../../service/PlaceLookup';
+import { AppData } from '../../state/AppData';
+import type { TileKind, TilePosition } from './SalahTileModel';
+
+export const CLOSE_TILE_TITLE = 'Close Tile';
+export const CLOSE_TILE_MESSAGE = 'Are you sure you want to close Current Location Salah tile? Click on the locate icon on top to view it again.';
+const LOCATING = 'Locating...';
+
+export type NavIcon = 'md-options' | 'ios-navigate' | 'chevron';
+
+const NAV_ICONS: Record<NavIcon, { source: ImageSourcePropType; label: string }> = {
+  'md-options': { source: ICONS.options, label: 'Salah settings' },
+  'ios-navigate': { source: ICONS.navigate, label: 'Masajid nearby' },
+  chevron: { source: ICONS.chevronCircle, label: 'Open masjid' },
+};
+
+export interface SalahTileHeaderProps {
+  detailType: TileKind;
+  title?: string;
+  subText?: string;
+  navIcon?: NavIcon;
+  onPress: () => void;
+  actionIconClick?: () => void;
+  headerImg?: string;
+  userLocation?: TilePosition | null;
+}
+
+/** Asks before closing the current-location tile; the locate button brings it back. */
+export function confirmCloseTile(): void {
+  showDialog({
+    title: CLOSE_TILE_TITLE,
+    message: CLOSE_TILE_MESSAGE,
+    buttons: [
+      {
+        text: 'Yes',
+        onPress: () => {
+          void AppData.setShowCurrentLocationSalahTile('0');
+          void AnalyticsService.logEvent('CurrentSalahInfoTileStateChange_Hide');
+          emitAppEvent(AppEvents.TILE_STATE_CHANGED, { tileState: '0' });
+        },
+      },
+      { text: 'No', style: 'cancel' },
+    ],
+  });
+}
+
+function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', onPress, actionIconClick, headerImg, userLocation }: SalahTileHeaderProps) {
+  const current = detailType === 'UserSalahSettings';
+  const [place, setPlace] = useState(LOCATING);
+  const [failedImage, setFailedImage] = useState(false);
+
+  // Once per header: a new position needs a new header.
+  const lat = userLocation?.coords?.latitude;
+  const lng = userLocation?.coords?.longitude;
+  const [lookupAt] = useState(() => (lat !== undefined && lng !== undefined ? { lat: Number(lat), lng: Number(lng) } : undefined));
+  useEffect(() => {
+    if (!lookupAt) return;
+    let live = true;
+    void lookUpPlace(lookupAt.lat, lookupAt.lng).then((found) => {
+      if (live && found) setPlace(found.place);
+    });
+    return () => {
+      live = false;
+    };
+  }, [lookupAt]);
+
+  const shownTitle = current ? place : title || LOCATING;
+  const icon = userLocation ? ICONS.pin : headerImg && !failedImage ? { uri: headerImg } : ICONS.mosque;
+  const nav = NAV_ICONS[navIcon];
+  return (
+    <View style={styles.row}>
+      <Pressable accessibilityRole="button" accessibilityLabel={subText ? `${shownTitle}, ${subText}` : shownTitle} onPress={onPress} style={styles.main}>
+        <View style={styles.iconWrap}>
+          <Image source={icon} style={userLocation ? styles.pin : styles.logo} onError={() => setFailedImage(true)} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2}>
+            {shownTitle}
+          </Text>
+          {subText ? (
+            <Text style={styles.sub} numberOfLines={2}>
+              {subText}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel={nav.label} onPress={actionIconClick ?? onPress} hitSlop={6} style={styles.action}>
+        <Image source={nav.source} style={styles.navIcon} />
+      </Pressable>
+      {current ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={confirmCloseTile} hitSlop={6} style={[styles.action, styles.close]}>
+          <Image source={ICONS.closeCircle} style={styles.closeIcon} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export const SalahTileHeader = memo(SalahTileHeaderView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.foregroundLight },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  iconWrap: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.backgroud, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', marginRight: 12 },
+  pin: { width: 26, height: 26 },
+  logo: { width: 36, height: 36, borderRadius: 18 },
+  texts: { flex: 1 },
+  title: { color: Colors.white, fontSize: 17, fontWeight: '700' },
+  sub: { color: Colors.textLight, fontSize: 13, marginTop: 3 },
+  action: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
+  navIcon: { width: 26, height: 26 },
+  close: { marginLeft: 2 },
+  closeIcon: { width: 24, height: 24 },
+});

@@ -1,0 +1,220 @@
+import {
+  DATE_PATTERNS,
+  SALAH_TIMES_ENUM,
+  SALAH_TIMES_JUMMAH_ENUM,
+  SalahTimeEngine,
+  computeNextPrayer,
+  formatDate,
+  parseTimeOfDay,
+  type DaySalahTimes,
+  type HijriDateMap,
+  type MasjidRecord,
+  type NextFastEvent,
+  type NextIqamahChange,
+  type NextSalahInfo,
+  type SalahAdjustment,
+  type SalahPreferences,
+} from '../../salah';
+
+// What a salah tile shows, worked out without React so that a tick can be
+// compared by value and drawn only when something changed.
+
+export type TileKind = 'UserSalahSettings' | 'Search' | 'Detail';
+
+export interface TilePlace {
+  latitude: number;
+  longitude: number;
+  elevation?: number;
+  masjidDetail?: MasjidRecord;
+}
+
+export interface TilePosition {
+  coords?: { latitude?: number | string; longitude?: number | string; altitude?: number | string | null } | null;
+}
+
+export interface TileInputs {
+  detailType: TileKind;
+  masjidDetail?: MasjidRecord;
+  userLocation?: TilePosition | null;
+  userSalahPreferences?: SalahPreferences | null;
+  salahAdjustmentConfiguration?: SalahAdjustment | null;
+  hijriDateConfig?: HijriDateMap | null;
+  NextIqamahChange?: NextIqamahChange | null;
+}
+
+export interface TileTimes {
+  times24?: DaySalahTimes;
+  times12?: Partial<DaySalahTimes>;
+  next?: NextSalahInfo;
+  fast?: NextFastEvent;
+}
+
+const num = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The stored expanded flag's key: one per kind, one per favourite masjid. */
+export function tileStateKey(detailType: TileKind, masjidId?: string | number): string {
+  const base = `tileStateKey.state.${detailType}`;
+  return detailType === 'Detail' ? `${base}.${String(masjidId)}` : base;
+}
+
+/** The place a tile is fixed to when it is created. */
+export function tilePlace(inputs: TileInputs): TilePlace {
+  if (inputs.masjidDetail) {
+    return { latitude: num(inputs.masjidDetail.latitude), longitude: num(inputs.masjidDetail.longitude), masjidDetail: inputs.masjidDetail };
+  }
+  const c = inputs.userLocation?.coords;
+  return { latitude: num(c?.latitude), longitude: num(c?.longitude), elevation: num(c?.altitude) };
+}
+
+/** The day's times, next salah and next fast event of a tile at `now`. */
+export function computeTileTimes(inputs: TileInputs, place: TilePlace, now: Date = new Date()): TileTimes {
+  const engine = new SalahTimeEngine(inputs.userSalahPreferences);
+  if (inputs.masjidDetail) {
+    return { next: computeNextPrayer(inputs.masjidDetail, now), fast: engine.computeNextFastEventForMasjid(inputs.masjidDetail, now) };
+  }
+  const times24 = engine.getAdjustedTimes(now, [place.latitude, place.longitude], inputs.salahAdjustmentConfiguration);
+  return {
+    times24,
+    times12: engine.salah24to12HourTimes(times24),
+    next: engine.computeNextPrayer(times24, now),
+    fast: engine.computeNextFastEventForCurrentLocation(times24, now),
+  };
+}
+
+/** A tick recomputes from the times kept at creation (or the record), not a new day's. */
+export function tickTileTimes(inputs: TileInputs, kept: TileTimes, now: Date = new Date()): TileTimes {
+  const engine = new SalahTimeEngine(inputs.userSalahPreferences);
+  if (inputs.masjidDetail) {
+    return { next: computeNextPrayer(inputs.masjidDetail, now), fast: engine.computeNextFastEventForMasjid(inputs.masjidDetail, now) };
+  }
+  return {
+    ...kept,
+    next: engine.computeNextPrayer(kept.times24, now),
+    fast: engine.computeNextFastEventForCurrentLocation(kept.times24, now),
+  };
+}
+
+function selectedCalendar(preferences: SalahPreferences | null | undefined): string {
+  const method = (preferences as { hijriDateMethod?: string | number } | null | undefined)?.hijriDateMethod;
+  return method === undefined || method === null || method === '' ? '1' : String(method);
+}
+
+/** The line under a tile's title. */
+export function tileSubtitle(inputs: TileInputs): string | undefined {
+  const m = inputs.masjidDetail;
+  if (inputs.detailType === 'Search') {
+    if (!m) return undefined;
+    return `${m.city ?? ''}, ${m.state ?? ''} - ${m.distance ?? ''}mi`;
+  }
+  if (inputs.detailType === 'Detail') {
+    if (!m) return undefined;
+    const full = m.hijri_date_full;
+    if (full && typeof full === 'object') {
+      return `${full.month_name ?? ''} ${full.day ?? ''}, ${full.year ?? ''} AH - Source : ${full.short_name ?? ''}`;
+    }
+    return m.hijri_date;
+  }
+  if (!inputs.hijriDateConfig || !inputs.userSalahPreferences) return undefined;
+  const hijri = inputs.hijriDateConfig[selectedCalendar(inputs.userSalahPreferences)];
+  if (!hijri) return undefined;
+  return `${hijri.islamicDate} - Source: ${hijri.short_name ?? ''}`;
+}
+
+/** Whether the Hijri month is Ramadan, and the Hijri notice, for the tile's kind. */
+export function hijriState(inputs: TileInputs): { ramadan: boolean; notice?: string } {
+  if (inputs.detailType === 'Detail') {
+    const full = inputs.masjidDetail?.hijri_date_full;
+    if (!full || typeof full !== 'object') return { ramadan: false };
+    return { ramadan: String(full.month_name ?? '').includes('Ramadan'), notice: full.notice || undefined };
+  }
+  if (inputs.detailType === 'UserSalahSettings' && inputs.hijriDateConfig && inputs.userSalahPreferences) {
+    const hijri = inputs.hijriDateConfig[selectedCalendar(inputs.userSalahPreferences)];
+    if (!hijri) return { ramadan: false };
+    return { ramadan: hijri.islamicDate.includes('Ramadan'), notice: hijri.notice || undefined };
+  }
+  return { ramadan: false };
+}
+
+export interface TableRow {
+  name: string;
+  start: string;
+  end: string;
+  /** The field of the coming iqamah change that belongs to this row. */
+  changeKey?: keyof NextIqamahChange;
+}
+
+/** "h:mm a" read, "hh:mm a" shown; what cannot be read shows as it came, a missing time as empty. */
+export function showStartTime(time: string | null | undefined): string {
+  if (!time) return '';
+  const parsed = parseTimeOfDay(time, 'h:mm a');
+  return parsed ? formatDate(parsed, DATE_PATTERNS.SALAH_TIME) : time;
+}
+
+const L = SALAH_TIMES_ENUM;
+
+/** The six rows of the day (and the Jumu'ah rows of a masjid that has them). */
+export function tableRows(inputs: TileInputs, times12: Partial<DaySalahTimes> | undefined): TableRow[] {
+  const m = inputs.masjidDetail;
+  if (m) {
+    const rows: TableRow[] = [
+      { name: L.FAJR.label, start: showStartTime(m.fajr_start_time), end: m.fajr_iqama_time ?? '', changeKey: 'fajr_iqama_time' },
+      { name: L.SUNRISE.label, start: showStartTime(m.shuruq), end: '' },
+      { name: L.ZUHR.label, start: showStartTime(m.zuhr_start_time), end: m.zuhr_iqama_time ?? '', changeKey: 'zuhr_iqama_time' },
+      { name: L.ASR.label, start: showStartTime(m.asr_start_time), end: m.asr_iqama_time ?? '', changeKey: 'asr_iqama_time' },
+      { name: L.MAGRIB.label, start: showStartTime(m.magrib_start_time), end: m.magrib_iqama_time ?? '', changeKey: 'magrib_iqama_time' },
+      { name: L.ISHA.label, start: showStartTime(m.isha_start_time), end: m.isha_iqama_time ?? '', changeKey: 'isha_iqama_time' },
+    ];
+    if (String(m.supported) === '1' && m.jumma1_iqama && Array.isArray(m.jumma)) {
+      m.jumma.forEach((entry, i) => {
+        rows.push({ name: `${SALAH_TIMES_JUMMAH_ENUM.JUMMAH.label} ${i + 1}`, start: entry?.azan_time ?? '', end: entry?.iqama_time ?? '' });
+      });
+    }
+    return rows;
+  }
+  const t = times12 ?? {};
+  return [
+    { name: L.FAJR.label, start: showStartTime(t.fajr), end: t.sunrise ?? '' },
+    { name: L.SUNRISE.label, start: showStartTime(t.sunrise), end: '' },
+    { name: L.ZUHR.label, start: showStartTime(t.dhuhr), end: t.asr ?? '' },
+    { name: L.ASR.label, start: showStartTime(t.asr), end: t.maghrib ?? '' },
+    { name: L.MAGRIB.label, start: showStartTime(t.maghrib), end: t.isha ?? '' },
+    { name: L.ISHA.label, start: showStartTime(t.isha), end: t.fajr ?? '' },
+  ];
+}
+
+/** Whole calendar days from today to the change date; undefined when the date cannot be read. */
+export function daysUntilChange(change: NextIqamahChange | null | undefined, today: Date = new Date()): number | undefined {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(String(change?.change_date ?? ''));
+  if (!match) return undefined;
+  const target = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  const from = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
+  return Math.round((target - from) / 86_400_000);
+}
+
+export interface ChangeNote {
+  after: string;
+  date: string;
+  time: string;
+}
+
+/** The note of a coming iqamah change on a masjid row: within five days and a different time. */
+export function changeNote(row: TableRow, change: NextIqamahChange | null | undefined, today: Date = new Date()): ChangeNote | undefined {
+  if (!row.changeKey || !change) return undefined;
+  const days = daysUntilChange(change, today);
+  const next = change[row.changeKey];
+  if (days === undefined || days > 5 || !next) return undefined;
+  const nextShown = showStartTime(next);
+  if (nextShown === showStartTime(row.end)) return undefined;
+  const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, 12);
+  return { after: `After ${days} days`, date: formatDate(date, DATE_PATTERNS.ISO_DATE), time: nextShown };
+}
+
+/** "01h 25m", or nothing without a countdown. */
+export function countdownText(next: NextSalahInfo | undefined): string {
+  const t = next?.timeLeft;
+  if (!t || t.hour === undefined || t.min === undefined) return '';
+  return `${t.hour}h ${t.min}m`;
+}

@@ -1,0 +1,62 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../components/AppText';
+import { Colors } from '../../components/Colors';
+import type { ChangeNote } from './SalahTileModel';
+import { tileStyles as t } from './tileStyles';
+
+export interface SalahTimeRowProps {
+  name: string;
+  start: string;
+  end: string;
+  current: boolean;
+  /** Under the start and end of the current row: the words and the countdown. */
+  currentText?: string;
+  countdown?: string;
+  change?: ChangeNote;
+}
+
+function SalahTimeRowView({ name, start, end, current, currentText, countdown, change }: SalahTimeRowProps) {
+  const tone = current ? t.current : change ? t.changed : undefined;
+  return (
+    <View style={[styles.row, current && styles.band]} testID={`tile.row.${name}`}>
+      <View style={t.nameCol}>
+        <Text style={[styles.name, tone]}>{name}</Text>
+        {change ? <Text style={[styles.note, t.changed]}>{change.after}</Text> : null}
+      </View>
+      <View style={t.startCol}>
+        <Text style={[styles.time, tone]}>{start}</Text>
+        {current && countdown ? <Text style={[styles.note, t.current]} numberOfLines={1}>{currentText}</Text> : null}
+        {change ? <Text style={[styles.note, t.changed]}>{change.date}</Text> : null}
+      </View>
+      <View style={t.endCol}>
+        <Text style={[styles.time, tone]}>{end}</Text>
+        {current && countdown ? <Text style={[styles.note, t.current, styles.bold]}>{countdown}</Text> : null}
+        {change ? (
+          <Text style={[styles.note, t.changed, styles.bold]} accessibilityLabel={`Iqamah changes to ${change.time}`}>
+            {change.time}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export const SalahTimeRow = memo(SalahTimeRowView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 9 },
+  band: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.checkbox,
+    backgroundColor: 'rgba(47, 191, 113, 0.08)',
+    marginHorizontal: -16,
+    paddingHorizontal: 16,
+  },
+  name: { color: Colors.white, fontSize: 16, fontWeight: '600' },
+  time: { color: Colors.white, fontSize: 16, fontVariant: ['tabular-nums'] },
+  note: { fontSize: 12, marginTop: 2 },
+  bold: { fontWeight: '700' },
+});

@@ -1,0 +1,48 @@
+import { memo } from 'react';
+import { View } from 'react-native';
+
+import { Text } from '../../components/AppText';
+import type { NextIqamahChange, NextSalahInfo } from '../../salah';
+import { changeNote, countdownText, type TableRow } from './SalahTileModel';
+import { SalahTimeRow } from './SalahTimeRow';
+import { tileStyles as t } from './tileStyles';
+
+export interface SalahTimesTableProps {
+  rows: TableRow[];
+  nextSalah?: NextSalahInfo;
+  isMasjid: boolean;
+  nextIqamahChange?: NextIqamahChange | null;
+  /** Today's date as the tile last drew it, so change notes follow the day. */
+  today: string;
+}
+
+function SalahTimesTableView({ rows, nextSalah, isMasjid, nextIqamahChange, today }: SalahTimesTableProps) {
+  const countdown = countdownText(nextSalah);
+  const day = new Date(`${today}T12:00:00`);
+  return (
+    <View>
+      <View style={t.headingRow}>
+        <Text style={[t.heading, t.nameCol]}>Salah</Text>
+        <Text style={[t.heading, t.startCol, t.centre]}>Start Time</Text>
+        <Text style={[t.heading, t.endCol, t.right]}>{isMasjid ? 'Iqamah Time' : 'End Time'}</Text>
+      </View>
+      {rows.map((row) => {
+        const current = row.name === nextSalah?.salah;
+        return (
+          <SalahTimeRow
+            key={row.name}
+            name={row.name}
+            start={row.start}
+            end={row.end}
+            current={current}
+            currentText={current ? nextSalah?.text : undefined}
+            countdown={current ? countdown : undefined}
+            change={isMasjid ? changeNote(row, nextIqamahChange, day) : undefined}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+export const SalahTimesTable = memo(SalahTimesTableView);

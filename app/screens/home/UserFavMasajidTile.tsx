@@ -1,0 +1,105 @@
+import { memo, useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { ICONS } from '../../assets/icons';
+import { Text } from '../../components/AppText';
+import { Colors } from '../../components/Colors';
+import { useAppNavigation } from '../../navigation/RootNavigator';
+import type { MasjidRecord } from '../../salah';
+import { AnalyticsService } from '../../service/AnalyticsService';
+import { reloadFavourites } from '../../service/FavouritesLoader';
+import { countRender } from './renderCount';
+import { SalahInfoTile } from './SalahInfoTile';
+import type { TilePosition } from './SalahTileModel';
+
+export const EMPTY_FAVOURITES_TEXT = 'You have no masajids in your favorites. You can search & add.';
+
+export interface UserFavMasajidTileProps {
+  userFavMasajIds: string[];
+  userLocation?: TilePosition | null;
+}
+
+/** The favourite masajid as salah tiles, fresh from the service or from the stored copy. */
+function UserFavMasajidTileView({ userFavMasajIds, userLocation }: UserFavMasajidTileProps) {
+  countRender('UserFavMasajidTile');
+  const { open } = useAppNavigation();
+  const [loaded, setLoaded] = useState<{ records: (MasjidRecord | undefined)[]; changes: MasjidRecord[] }>({ records: [], changes: [] });
+  // The list a shown result answered; a new list from Home is loading until its answer.
+  const [answered, setAnswered] = useState<string[]>();
+
+  // Each new list from Home reloads, even when it holds the same ids.
+  useEffect(() => {
+    if (!userFavMasajIds?.length) return;
+    let live = true;
+    void reloadFavourites(userFavMasajIds).then((result) => {
+      if (!live) return;
+      if (result.source === 'service') {
+        setLoaded({ records: result.records, changes: result.nextIqamahChange });
+        setAnswered(userFavMasajIds);
+      } else if (result.source === 'stored') {
+        setLoaded((before) => ({ records: result.records, changes: before.changes }));
+        setAnswered(userFavMasajIds);
+      } else {
+        // Nothing to show: what is shown stays, but the reload is over.
+        setAnswered(userFavMasajIds);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [userFavMasajIds]);
+
+  const hasIds = !!userFavMasajIds?.length;
+  const loading = hasIds && answered !== userFavMasajIds;
+  const masajidData = hasIds ? loaded.records : [];
+  const changes = loaded.changes;
+
+  const coords = userLocation?.coords;
+  const openSearch = () =>
+    open('Search', { latitude: Number(coords?.latitude ?? 0) || 0, longitude: Number(coords?.longitude ?? 0) || 0, elevation: Number(coords?.altitude ?? 0) || 0 });
+
+  return (
+    <View style={styles.section}>
+      <View style={styles.titleRow}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Favorite Masajid{' '}
+        </Text>
+        {loading ? <ActivityIndicator size="small" color={Colors.iconBlue} accessibilityLabel="Loading favourites" /> : null}
+      </View>
+      {masajidData.length > 0 ? (
+        masajidData.map((masjid, index) => {
+          if (!masjid) {
+            void AnalyticsService.logEvent('UserFavMasjidMissing');
+            return null;
+          }
+          const change = changes.find((r) => String(r?.masjid_id) === String(masjid.masjid_id))?.next_iqamah_change ?? null;
+          return (
+            <SalahInfoTile
+              key={String(masjid.masjid_id ?? index)}
+              detailType="Detail"
+              masjidDetail={masjid}
+              NextIqamahChange={change}
+              userLocation={undefined}
+            />
+          );
+        })
+      ) : (
+        <Pressable accessibilityRole="button" style={styles.empty} onPress={openSearch} testID="home.fav_empty">
+          <Image source={ICONS.searchMosque} style={styles.emptyPicture} accessibilityIgnoresInvertColors />
+          <Text style={styles.emptyText}>{EMPTY_FAVOURITES_TEXT}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+export const UserFavMasajidTile = memo(UserFavMasajidTileView);
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10, minHeight: 20 },
+  heading: { color: Colors.iconBlue, fontSize: 15, fontWeight: '700', letterSpacing: 0.3 },
+  empty: { backgroundColor: Colors.foreground, borderRadius: 18, padding: 20, alignItems: 'center', marginBottom: 14, borderWidth: StyleSheet.hairlineWidth, borderColor: Colors.foregroundLight },
+  emptyPicture: { width: 96, height: 96, marginBottom: 10 },
+  emptyText: { color: Colors.textLight, fontSize: 15, textAlign: 'center', lineHeight: 21 },
+});

@@ -1,0 +1,67 @@
+import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+
+import adhanSound from '../../assets/sounds/adhan.wav';
+import { logger } from '../../log/Logger';
+
+const log = logger('SalahInfoTile');
+const KEEP_AWAKE_TAG = 'ramadan-popup';
+
+let player: AudioPlayer | undefined;
+
+/** Loads the adhan once, at start; a failure only means no sound later. */
+export function loadAdhan(): void {
+  if (player) return;
+  try {
+    player = createAudioPlayer(adhanSound);
+  } catch (error) {
+    log.warn('the adhan could not be loaded', String(error));
+  }
+}
+
+/** Plays the adhan from the start; true when it played to the end. */
+export function playAdhan(): Promise<boolean> {
+  loadAdhan();
+  const p = player;
+  if (!p) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    let settled = false;
+    const done = (ok: boolean) => {
+      if (settled) return;
+      settled = true;
+      subscription?.remove();
+      resolve(ok);
+    };
+    const subscription = (() => {
+      try {
+        return p.addListener('playbackStatusUpdate', (status) => {
+          if (status.didJustFinish) done(true);
+          else if ((status as { error?: string | null }).error) done(false);
+        });
+      } catch {
+        return undefined;
+      }
+    })();
+    void p
+      .seekTo(0)
+      .then(() => p.play())
+      .catch((error: unknown) => {
+        log.warn('the adhan did not play', String(error));
+        done(false);
+      });
+  });
+}
+
+export function stopAdhan(): void {
+  try {
+    player?.pause();
+  } catch (error) {
+    log.warn('the adhan did not stop', String(error));
+  }
+}
+
+export function keepAwake(on: boolean): void {
+  // The browser may refuse a wake lock; the pop-up works without it.
+  if (on) void activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(() => undefined);
+  else void Promise.resolve(deactivateKeepAwake(KEEP_AWAKE_TAG)).catch(() => undefined);
+}

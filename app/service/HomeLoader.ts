@@ -1,0 +1,357 @@
+import { AppState, Platform, type AppStateStatus } from 'react-native';
+
+import { AppEvents, onAppEvent } from '../AppEvents';
+import { NotificationService } from '../alerts/NotificationService';
+import { showDialog } from '../components/dialogs/showDialog';
+import { logger } from '../log/Logger';
+import { appGroup } from '../platform/appGroup';
+import { push } from '../platform/push';
+import { parseHijriDateResponse, type HijriDateMap, type MasjidRecord, type NextIqamahChange, type SalahPreferences } from '../salah';
+import { AppData, type AdjustTimeConfig, type AppDataSnapshot, type StoredPosition } from '../state/AppData';
+import { DeviceConfig } from '../state/DeviceConfig';
+import { LocalStore } from '../state/LocalStore';
+import { permissionPromptType, type PermissionPromptType } from '../state/PermissionPrompt';
+import { AnalyticsService } from './AnalyticsService';
+import { fcmService } from './fcmService';
+import { HomeUtils } from './HomeUtils';
+import { LocationUtils, type LocationResult } from './LocationUtils';
+import { RegisterUserUDID } from './RegisterUserUDID';
+import { GetData } from './requests';
+import { URLs } from './URLs';
+
+const log = logger('HomeView');
+
+export const COUNTRY_CHANGED_TITLE = 'Country changed';
+export const COUNTRY_CHANGED_MESSAGE = 'Tilvani has detected that you are in a new country. Would you like to download new country configuration?';
+const DEFAULT_COUNTRY = 'USA';
+
+/** What Home shows; every answer updates only the fields it owns. */
+export interface HomeState {
+  position?: LocationResult;
+  /** Degrees from north; -1 when the position request failed, 0 before the first answer. */
+  qiblaBearing: number;
+  qiblaDirection: string | number;
+  nearestMasjid?: MasjidRecord;
+  nextIqamahChange?: NextIqamahChange | null;
+  favouriteIds: string[];
+  salahPreferences?: SalahPreferences;
+  salahAdjustment?: AdjustTimeConfig;
+  hijriDates?: HijriDateMap;
+  tileSwitch: string;
+  permissionTileShown: boolean;
+  permissionTileType: PermissionPromptType;
+  locationGranted: boolean;
+  busy: boolean;
+}
+
+export const INITIAL_HOME_STATE: HomeState = {
+  qiblaBearing: 0,
+  qiblaDirection: 0,
+  favouriteIds: [],
+  tileSwitch: '1',
+  permissionTileShown: false,
+  permissionTileType: 'none',
+  locationGranted: false,
+  busy: true,
+};
+
+/** Whether the current-location tile shows, by the rule of the held data. */
+export function showsCurrentLocationTile(state: HomeState): boolean {
+  const c = state.position?.coords;
+  const hasCoords = !!c && Number.isFinite(Number(c.latitude)) && Number.isFinite(Number(c.longitude)) && c.latitude !== undefined && c.longitude !== undefined;
+  return hasCoords && state.salahPreferences !== undefined && state.locationGranted && state.tileSwitch !== '0';
+}
+
+function parseJson(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    log.error(`${what}: the answer is not JSON`, String(error));
+    return undefined;
+  }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * Home's data load, refreshes and listeners, without React: the screen
+ * subscribes and draws what it is handed.
+ */
+export class HomeLoader {
+  state: HomeState = { ...INITIAL_HOME_STATE };
+  private listeners = new Set<(state: HomeState) => void>();
+  private cleanups: (() => void)[] = [];
+  private listening = false;
+  private closed = false;
+  private appState: AppStateStatus | string = AppState.currentState;
+
+  subscribe(listener: (state: HomeState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private set(patch: Partial<HomeState>): void {
+    if (this.closed) return;
+    this.state = { ...this.state, ...patch };
+    for (const listener of this.listeners) listener(this.state);
+  }
+
+  /** The whole start-up load; also the pull-to-refresh and the rerun after a migration. */
+  async dataLoad(): Promise<void> {
+    const snapshot = await AppData.init();
+    DeviceConfig.deviceData = DeviceConfig.newDeviceData();
+    const type = await this.checkPermissions();
+    void this.countryDefault();
+    void this.startNotifications();
+    void this.registerPush();
+    void this.locate(snapshot);
+    void this.fetchHijriDates();
+    this.takeOver(snapshot, type);
+    if (snapshot) {
+      const n = snapshot.appStartCount;
+      if (n > 0 && n % 10 === 0) void HomeUtils.requestUserToShareApp(snapshot);
+      if (n > 0 && n % 15 === 0) void HomeUtils.requestUserToRateApp(snapshot);
+    }
+    const udid = DeviceConfig.deviceData?.uniqueId;
+    if (udid) void AppData.setUDID(udid).catch((error: unknown) => log.warn('could not store the device id', String(error)));
+    if (!this.listening) this.registerListeners();
+    if (Platform.OS === 'ios') {
+      void appGroup.reloadWidget().catch((error: unknown) => log.warn('widget reload failed', String(error)));
+      await this.migrateFavourites(snapshot);
+    }
+  }
+
+  /** Each regained focus and each return to the foreground. */
+  async refreshOnFocus(): Promise<void> {
+    await AnalyticsService.logEvent('TabDidFocus', { viewName: 'HomeView' });
+    const snapshot = await AppData.init();
+    if (!DeviceConfig.deviceData) DeviceConfig.deviceData = DeviceConfig.newDeviceData();
+    const type = await this.checkPermissions();
+    void this.locate(snapshot);
+    this.takeOver(snapshot, type);
+    void this.fetchHijriDates();
+  }
+
+  /** The platform reported a new app state. */
+  onAppStateChange(next: AppStateStatus | string): void {
+    const previous = this.appState;
+    this.appState = next;
+    if (next === 'active' && (previous === 'inactive' || previous === 'background')) void this.refreshOnFocus();
+  }
+
+  /** The header's locate button. */
+  async toggleCurrentLocationTile(): Promise<void> {
+    const next = this.state.tileSwitch === '1' ? '0' : '1';
+    void AnalyticsService.logEvent(next === '0' ? 'CurrentSalahInfoTileStateChange_Hide' : 'CurrentSalahInfoTileStateChange_Show');
+    this.set({ tileSwitch: next });
+    await AppData.setShowCurrentLocationSalahTile(next);
+  }
+
+  /** Either button of the permission tile hides it until the next check. */
+  hidePermissionTile(): void {
+    this.set({ permissionTileShown: false });
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.listeners.clear();
+  }
+
+  private takeOver(snapshot: AppDataSnapshot | null, type: PermissionPromptType): void {
+    this.set({
+      ...(snapshot
+        ? {
+            favouriteIds: [...snapshot.favMasajid],
+            salahPreferences: snapshot.userSalahPreferences,
+            salahAdjustment: snapshot.adjustTime,
+            tileSwitch: snapshot.showCurrentLocationSalahTile === '0' ? '0' : '1',
+          }
+        : {}),
+      permissionTileShown: type !== 'none',
+      busy: false,
+    });
+  }
+
+  private async checkPermissions(): Promise<PermissionPromptType> {
+    try {
+      await DeviceConfig.validatePermissions();
+    } catch (error) {
+      log.error('permission check failed', String(error));
+    }
+    const type = permissionPromptType(DeviceConfig.deviceData);
+    this.set({ permissionTileType: type, locationGranted: DeviceConfig.deviceData?.isLocationGranted() ?? false });
+    return type;
+  }
+
+  /** The country's default salah settings, when none are stored. */
+  async countryDefault(): Promise<void> {
+    if (await AppData.getAdjustTimeConfig()) return;
+    const country = (await AppData.getUserCurrentCountry()) || DEFAULT_COUNTRY;
+    let answer: Record<string, unknown> | undefined;
+    await GetData(URLs.getAdjustTimeConfig(country), (result) => {
+      if (result.isError || !result.data) {
+        log.error('getAdjustTimeConfig failed');
+        return;
+      }
+      const parsed = parseJson(result.data, 'getAdjustTimeConfig');
+      if (isRecord(parsed)) answer = parsed;
+    });
+    if (!answer) return;
+    const a = answer;
+    const adjustment = {
+      calcMethod: a.calcMethod,
+      calcMethodCode: a.calcMethodCode,
+      asrMethod: a.asrMethod,
+      asrMethodCode: a.asrMethodCode,
+      hijriCalendar: a.hijriCalendar,
+      Fajr: a.fajrOffset,
+      Zuhr: a.zuhrOffset,
+      Asr: a.asrOffset,
+      Magrib: a.maghribOffset,
+      Isha: a.ishaOffset,
+    } as unknown as AdjustTimeConfig;
+    await AppData.storeAdjustTimeConfig(adjustment);
+    await AppData.storeUserSalahPreferences({
+      hijriDateMethod: a.hijriCalendar as SalahPreferences['hijriDateMethod'],
+      salahCalcMethod: a.calcMethodCode as SalahPreferences['salahCalcMethod'],
+      asrCalcMethod: a.asrMethodCode as SalahPreferences['asrCalcMethod'],
+    });
+    const snapshot = await AppData.init();
+    if (snapshot) this.set({ salahPreferences: snapshot.userSalahPreferences, salahAdjustment: snapshot.adjustTime, busy: false });
+  }
+
+  private async startNotifications(): Promise<void> {
+    try {
+      await NotificationService.init();
+      await NotificationService.checkPermission((permissions) => log.info('notification permissions', JSON.stringify(permissions)));
+    } catch (error) {
+      log.error('notification start failed', String(error));
+    }
+  }
+
+  private async registerPush(): Promise<void> {
+    await fcmService.registerAppWithFCM();
+    await fcmService.register(
+      async (token) => {
+        if (DeviceConfig.deviceData) DeviceConfig.deviceData.fcmToken = token;
+        try {
+          const apns = await push.getApnsToken();
+          if (DeviceConfig.deviceData && apns) DeviceConfig.deviceData.apnsToken = apns;
+        } catch (error) {
+          log.warn('no APNs token', String(error));
+        }
+        await RegisterUserUDID();
+      },
+      () => log.info('push received while open'),
+      (notification) =>
+        showDialog({ title: `Open Notification: ${notification?.body ?? ''}`, message: '', buttons: [{ text: 'OK' }] }),
+    );
+  }
+
+  /** Position, Qibla and the nearest masjid; only with location granted. */
+  async locate(snapshot: AppDataSnapshot | null): Promise<void> {
+    if (!DeviceConfig.deviceData?.isLocationGranted()) return;
+    await LocationUtils.getLoctionInfo((result) => {
+      let bearing = -1;
+      let direction: string | number = '-1';
+      if (!result.isError && result.coords) {
+        bearing = Number(LocationUtils.calculateQiblaDirection({ coords: result.coords }));
+        direction = LocationUtils.degreeToDirection(bearing);
+      }
+      this.set({ position: result, qiblaBearing: bearing, qiblaDirection: direction, busy: false });
+      if (result.isError || !result.coords) return;
+      void AppData.storeUserLastLocation(result as unknown as StoredPosition);
+      void this.fetchNearestMasjid(result.coords.latitude, result.coords.longitude);
+    }, snapshot as Parameters<typeof LocationUtils.getLoctionInfo>[1]);
+  }
+
+  private async fetchNearestMasjid(latitude: number, longitude: number): Promise<void> {
+    await GetData(URLs.searchByLatLong(latitude, longitude, 5, 1), (result) => {
+      const list = !result.isError && result.data ? parseJson(result.data, 'searchByLatLong') : undefined;
+      const first = Array.isArray(list) ? (list[0] as MasjidRecord | undefined) : undefined;
+      if (!isRecord(first)) {
+        log.error('no nearest masjid', result.isError ? 'request failed' : 'empty answer');
+        void AnalyticsService.logEvent('onGetNearByMasajidDataError');
+        return;
+      }
+      this.set({ nearestMasjid: first, nextIqamahChange: first.next_iqamah_change ?? null, busy: false });
+    });
+  }
+
+  async fetchHijriDates(): Promise<void> {
+    await GetData(URLs.getHirijiDateConfig(), (result) => {
+      if (result.isError || !result.data) {
+        log.error('getHirijiDateConfig failed');
+        return;
+      }
+      const parsed = parseJson(result.data, 'getHirijiDateConfig');
+      if (parsed === undefined) return;
+      const map = parseHijriDateResponse(parsed);
+      this.set({ hijriDates: map, busy: false });
+      void AppData.storeHijriConfig(map);
+    });
+  }
+
+  private registerListeners(): void {
+    this.listening = true;
+    const appState = AppState.addEventListener('change', (next) => this.onAppStateChange(next));
+    this.cleanups.push(() => appState.remove());
+    this.cleanups.push(onAppEvent(AppEvents.USER_COUNTRY_UPDATE, (event) => this.onCountryChange(event)));
+    this.cleanups.push(
+      onAppEvent(AppEvents.TILE_STATE_CHANGED, (event) => {
+        void AnalyticsService.logEvent('CurrentSalahInfoTileStateChangeEvent');
+        this.set({ tileSwitch: event.tileState });
+      }),
+    );
+    this.cleanups.push(onAppEvent(AppEvents.REMOTE_PUSH_RECEIVED, () => void this.onRemotePush()));
+  }
+
+  onCountryChange(event: { newCountry?: string | null; oldCountry?: string | null }): void {
+    if (!event.newCountry || !event.oldCountry || event.newCountry === event.oldCountry) return;
+    const params = { newCountry: event.newCountry, oldCountry: event.oldCountry };
+    void AnalyticsService.logEvent('LocationProcessedCountryChange', params);
+    showDialog({
+      title: COUNTRY_CHANGED_TITLE,
+      message: COUNTRY_CHANGED_MESSAGE,
+      buttons: [
+        {
+          text: 'Yes',
+          onPress: () => {
+            void AnalyticsService.logEvent('LocationProcessedCountryChangeAccepted', params);
+            void AppData.resetAdjustTimeConfig().then(() => this.countryDefault());
+          },
+        },
+        { text: 'No', onPress: () => void AnalyticsService.logEvent('LocationProcessed-CountryChange-Declined', params) },
+      ],
+    });
+  }
+
+  /** A push may carry new times: the favourites are reloaded. */
+  private async onRemotePush(): Promise<void> {
+    void AnalyticsService.logEvent('PushNotificationEventReceived');
+    const ids = await AppData.getUserFavMasjid();
+    if (!ids?.length) return;
+    await GetData(URLs.searchByIds(ids.join(',')), (result) => {
+      if (result.isError || !result.data) return;
+      if (!Array.isArray(parseJson(result.data, 'searchByIds'))) return;
+      // A new list makes the favourites section reload, store and reschedule.
+      this.set({ favouriteIds: [...ids] });
+    });
+  }
+
+  /** The first generation of the app kept the favourites in the shared store. */
+  private async migrateFavourites(snapshot: AppDataSnapshot | null): Promise<void> {
+    if (!snapshot || snapshot.v1MigrationDone !== '0' || snapshot.favMasajid.length > 0) return;
+    try {
+      const legacy = await AppData.getLegacyFavouriteIds();
+      if (!legacy.length) return;
+      await LocalStore.storeData('favMasajid', legacy);
+      await AppData.storeV1MigrationComplete('1');
+      await this.dataLoad();
+    } catch (error) {
+      log.error('favourites migration failed', String(error));
+      void AnalyticsService.logEvent('ErrorMigrationFromOldTilvani');
+    }
+  }
+}

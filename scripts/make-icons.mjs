@@ -1,0 +1,53 @@
+// Draws the app's icons from the SVG below into PNGs (three times their point size) with Chromium.
+// Run after changing a drawing: node scripts/make-icons.mjs
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'app/assets/icons');
+const W = '#FFFFFF';
+const B = '#7FA6D9';
+const G = '#F2C14E';
+
+const stroke = (color, width = 2) => `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+
+// name: [size in points, svg body on a 24×24 grid (or the given viewBox)]
+const ICONS = {
+  locate: [28, `<circle cx="12" cy="12" r="6.5" ${stroke(W)}/><circle cx="12" cy="12" r="2.2" fill="${W}"/><path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3" ${stroke(W)}/>`],
+  compass: [28, `<circle cx="12" cy="12" r="9.5" ${stroke(W)}/><path d="M12 5.2l2.6 6.8h-5.2z" fill="#FF6B6B"/><path d="M12 18.8l-2.6-6.8h5.2z" fill="${W}"/><circle cx="12" cy="12" r="1.2" fill="#0B1A33"/>`],
+  pin: [32, `<path d="M12 22s-7-6.6-7-12a7 7 0 0 1 14 0c0 5.4-7 12-7 12z" fill="${B}"/><circle cx="12" cy="10" r="2.8" fill="#0B1A33"/>`],
+  chevronCircle: [26, `<circle cx="12" cy="12" r="10" ${stroke(B)}/><path d="M10.5 7.8l4.2 4.2-4.2 4.2" ${stroke(W)}/>`],
+  options: [26, `<path d="M4 7h10M18 7h2M4 17h2M10 17h10" ${stroke(W)}/><circle cx="16" cy="7" r="2.2" ${stroke(B)}/><circle cx="8" cy="17" r="2.2" ${stroke(B)}/><path d="M4 12h5M13 12h7" ${stroke(W)}/><circle cx="11" cy="12" r="2.2" ${stroke(B)}/>`],
+  navigate: [26, `<path d="M20.5 3.5L3.8 10.6l7 2.6 2.6 7z" fill="none" stroke="${W}" stroke-width="2" stroke-linejoin="round"/>`],
+  closeCircle: [24, `<circle cx="12" cy="12" r="9.5" ${stroke(B, 1.8)}/><path d="M8.8 8.8l6.4 6.4M15.2 8.8l-6.4 6.4" ${stroke(W, 1.8)}/>`],
+  close: [24, `<path d="M6 6l12 12M18 6L6 18" ${stroke(W, 2.2)}/>`],
+  chevronDown: [22, `<path d="M6 9.5l6 6 6-6" ${stroke(B, 2.4)}/>`],
+  chevronUp: [22, `<path d="M6 14.5l6-6 6 6" ${stroke(B, 2.4)}/>`],
+  mosque: [36, `<path d="M12 3.2c0 1.2 1 1.6 1 2.6a1 1 0 0 1-2 0c0-1 1-1.4 1-2.6z" fill="${G}"/><path d="M6.5 13a5.5 5.5 0 0 1 11 0z" fill="${G}"/><rect x="5.5" y="13" width="13" height="7.5" rx="0.8" fill="${G}"/><path d="M10.3 20.5v-3.2a1.7 1.7 0 0 1 3.4 0v3.2z" fill="#16335C"/><rect x="2" y="9" width="2" height="11.5" rx="0.6" fill="${G}"/><rect x="20" y="9" width="2" height="11.5" rx="0.6" fill="${G}"/><path d="M2 9l1-2.4L4 9zM20 9l1-2.4L22 9z" fill="${G}"/>`],
+  searchMosque: [96, `<g transform="translate(1 3) scale(0.75)"><path d="M6.5 13a5.5 5.5 0 0 1 11 0z" fill="${B}"/><rect x="5.5" y="13" width="13" height="7.5" rx="0.8" fill="${B}"/><rect x="2" y="9" width="2" height="11.5" rx="0.6" fill="${B}"/><rect x="20" y="9" width="2" height="11.5" rx="0.6" fill="${B}"/></g><circle cx="15.5" cy="9" r="5" fill="#0B1A33" stroke="${W}" stroke-width="1.6"/><path d="M19.2 12.7l3.3 3.3" ${stroke(W, 1.8)}/><path d="M15.5 6.8v4.4M13.3 9h4.4" ${stroke(G, 1.6)}/>`],
+  flower: [120, `<g opacity="0.22" fill="none" stroke="#7FA6D9" stroke-width="0.5">${Array.from({ length: 12 }, (_, i) => `<ellipse cx="12" cy="6" rx="2.6" ry="6" transform="rotate(${i * 30} 12 12)"/>`).join('')}<circle cx="12" cy="12" r="2.5"/><circle cx="12" cy="12" r="11"/></g>`],
+  alertBell: [24, `<path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z" ${stroke(W, 1.8)}/><path d="M10 20.5a2 2 0 0 0 4 0" ${stroke(W, 1.8)}/>`],
+};
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+}
+
+mkdirSync(out, { recursive: true });
+const args = typeof process.getuid === 'function' && process.getuid() === 0 ? ['--no-sandbox'] : [];
+const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+const page = await browser.newPage({ deviceScaleFactor: 3 });
+for (const [name, [size, body]] of Object.entries(ICONS)) {
+  await page.setViewportSize({ width: size, height: size });
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${body}</svg></body></html>`,
+  );
+  await page.screenshot({ path: join(out, `${name}.png`), omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+}
+await browser.close();
+console.log(`${Object.keys(ICONS).length} icons in ${out}`);
