@@ -3,12 +3,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, ToastHost } from './components';
 import { RootNavigator } from './navigation/RootNavigator';
+import { loadAdhan } from './screens/home/adhan';
 import { startBackgroundTasks } from './shell/backgroundTasks';
 
 /** The root screen: the three tabs, the dialog and toast hosts, and the background refresh. */
 export default function App() {
   useEffect(() => {
     void startBackgroundTasks();
+    loadAdhan();
   }, []);
   return (
     <SafeAreaProvider>

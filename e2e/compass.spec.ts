@@ -23,7 +23,7 @@ test('names the place where the device is, through the geocoding stand-in', asyn
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 37.5485, longitude: -121.9886 });
   await page.goto('/');
-  await expect(page.getByLabel('You are in Fremont, CA')).toBeVisible();
+  await expect(page.getByTestId('home.tile.current').getByText('Fremont, CA', { exact: true })).toBeVisible();
   const stored = await page.evaluate(() => localStorage.getItem('userCurrentCountry'));
   expect(stored).toBe('USA');
 });

@@ -8,10 +8,10 @@ describe('opening screen', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('lists the day\'s computed salah times', async () => {
+  it('opens on Home with its header and the favourites section', async () => {
     await render(<App />);
     expect(screen.getByText('Tilvani')).toBeTruthy();
-    for (const label of ['Fajr', 'Sunrise', 'Zuhr', 'Asr', 'Magrib', 'Isha']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
-    expect(screen.getByTestId('preview.time.fajr')).toBeTruthy();
+    expect(screen.getByLabelText('Qibla compass')).toBeTruthy();
+    expect(screen.getByText(/Favorite Masajid/)).toBeTruthy();
   });
 });

@@ -8,9 +8,11 @@ describe('opening screen on the web', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('lists the day\'s computed salah times', () => {
+  it('opens on Home with its header and the favourites section', () => {
     render(<App />);
     expect(screen.getByRole('heading', { name: 'Tilvani' })).toBeTruthy();
-    expect(screen.getByTestId('preview.time.isha').textContent).toMatch(/Isha\d\d:\d\d (am|pm)/);
+    expect(screen.getByRole('button', { name: 'Qibla compass' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Show or hide current location times' })).toBeTruthy();
+    expect(screen.getByText(/Favorite Masajid/)).toBeTruthy();
   });
 });

@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { MasjidRecord } from '../../salah';
+import { SalahInfoTile } from './SalahInfoTile';
+
+jest.mock('../../navigation/RootNavigator', () => ({ useAppNavigation: () => ({ open: jest.fn() }) }));
+
+const renders = () => (globalThis as unknown as { __tilvaniRenders: Record<string, number> }).__tilvaniRenders.SalahInfoTile ?? 0;
+
+const MASJID: MasjidRecord = {
+  masjid_id: 7,
+  title: 'Masjid Test',
+  supported: '1',
+  timezoneId: 'UTC',
+  fajr_start_time: '5:45 am',
+  fajr_iqama_time: '6:15 am',
+  shuruq: '7:19 am',
+  zuhr_start_time: '12:07 pm',
+  zuhr_iqama_time: '1:30 pm',
+  asr_start_time: '2:36 pm',
+  asr_iqama_time: '3:00 pm',
+  magrib_start_time: '4:54 pm',
+  magrib_iqama_time: '4:59 pm',
+  isha_start_time: '6:28 pm',
+  isha_iqama_time: '7:30 pm',
+};
+
+describe('the minute tick', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(Date.UTC(2026, 11, 22, 10, 15, 42)) }));
+  afterEach(() => jest.useRealTimers());
+
+  it('lands on the full minute and then every minute', async () => {
+    await render(<SalahInfoTile detailType="Detail" masjidDetail={MASJID} />);
+    const countdown = () => screen.getByTestId('tile.countdown').props.children as string;
+    const first = countdown();
+    await act(async () => jest.advanceTimersByTime(17_900));
+    expect(countdown()).toBe(first);
+    await act(async () => jest.advanceTimersByTime(200));
+    const second = countdown();
+    expect(second).not.toBe(first);
+    await act(async () => jest.advanceTimersByTime(59_000));
+    expect(countdown()).toBe(second);
+    await act(async () => jest.advanceTimersByTime(1_000));
+    expect(countdown()).not.toBe(second);
+  });
+
+  it('draws nothing on a tick that changes nothing, and again on one that does', async () => {
+    // A masjid that publishes no times: every tick computes the same empty countdown.
+    await render(<SalahInfoTile detailType="Search" masjidDetail={{ masjid_id: 8, title: 'No times', supported: '0' }} />);
+    expect(screen.getByText(' Salah Information not available.')).toBeTruthy();
+    const drawn = renders();
+    for (let minute = 0; minute < 5; minute++) await act(async () => jest.advanceTimersByTime(60_000));
+    expect(renders()).toBe(drawn);
+  });
+
+  it('draws once per minute while the countdown moves', async () => {
+    await render(<SalahInfoTile detailType="Detail" masjidDetail={MASJID} />);
+    await act(async () => jest.advanceTimersByTime(18_000));
+    const drawn = renders();
+    for (let minute = 0; minute < 3; minute++) await act(async () => jest.advanceTimersByTime(60_000));
+    expect(renders()).toBe(drawn + 3);
+  });
+
+  it('draws nothing when Home hands equal inputs again', async () => {
+    const view = await render(<SalahInfoTile detailType="Detail" masjidDetail={MASJID} />);
+    const drawn = renders();
+    await view.rerender(<SalahInfoTile detailType="Detail" masjidDetail={{ ...MASJID }} />);
+    expect(renders()).toBe(drawn);
+    await view.rerender(<SalahInfoTile detailType="Detail" masjidDetail={{ ...MASJID, title: 'Renamed' }} />);
+    expect(renders()).toBeGreaterThan(drawn);
+  });
+});
