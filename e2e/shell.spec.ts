@@ -21,7 +21,9 @@ test('starts with the three tabs and opens each tab\'s first screen', async ({ p
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
 });
 
-test('hides the tab bar on the salah settings and shows it again on the way back', async ({ page }) => {
+test('hides the tab bar on the salah settings and shows it again on the way back', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation', 'notifications']);
+  await context.setGeolocation({ latitude: 37.5485, longitude: -121.9886 });
   await page.goto('/');
   await expect(page.getByRole('tab')).toHaveCount(3);
   await page.getByRole('button', { name: 'Salah settings' }).click();

@@ -2,9 +2,10 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { NavigationContainer, useNavigation, useRoute, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { Text } from '../components/AppText';
+import { ICONS } from '../assets/icons';
+
 import { Colors } from '../components/Colors';
 import { HEADERLESS, TAB_STACKS, TABS, tabBarHidden, tabFor, type RouteName, type RouteParams, type TabName } from './routes';
 import { SCREENS } from './screens';
@@ -15,13 +16,17 @@ const stacks = Object.fromEntries(TABS.map((tab) => [tab, createNativeStackNavig
 /** Header titles the screens set for themselves. */
 const TITLES: Partial<Record<RouteName, string>> = { Compass: 'Qibla Compass' };
 
-const TAB_GLYPHS: Record<TabName, string> = { Home: '⌂', Masajid: '◠', Settings: '⚙' };
+const TAB_ICONS: Record<TabName, ImageSourcePropType> = { Home: ICONS.tabHome, Masajid: ICONS.tabMasajid, Settings: ICONS.tabSettings };
 
 function TabIcon({ tab, focused }: { tab: TabName; focused: boolean }) {
   return (
-    <Text style={[styles.icon, { color: focused ? Colors.white : Colors.iconBlue }]} accessibilityElementsHidden importantForAccessibility="no">
-      {TAB_GLYPHS[tab]}
-    </Text>
+    <Image
+      source={TAB_ICONS[tab]}
+      style={[styles.icon, { tintColor: focused ? Colors.white : Colors.iconBlue }]}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+      accessibilityIgnoresInvertColors
+    />
   );
 }
 
@@ -132,5 +137,5 @@ const styles = StyleSheet.create({
     paddingTop: 6,
   },
   tabLabel: { fontSize: 12, fontWeight: '600' },
-  icon: { fontSize: 22, lineHeight: 26 },
+  icon: { width: 26, height: 26 },
 });

@@ -14,6 +14,9 @@ import navigate from './navigate.png';
 import options from './options.png';
 import pin from './pin.png';
 import searchMosque from './searchMosque.png';
+import tabHome from './tabHome.png';
+import tabMasajid from './tabMasajid.png';
+import tabSettings from './tabSettings.png';
 
 // Drawn by scripts/make-icons.mjs.
 export const ICONS = {
@@ -31,4 +34,7 @@ export const ICONS = {
   options,
   pin,
   searchMosque,
+  tabHome,
+  tabMasajid,
+  tabSettings,
 } satisfies Record<string, ImageSourcePropType>;
