@@ -61,6 +61,16 @@ test('the locate button hides the current-location tile and the next start keeps
   await expect(currentTile(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Show or hide current location times' }).click();
   await expect(currentTile(page)).toBeVisible();
+
+  // The tile's own close asks first.
+  await currentTile(page).getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText('Are you sure you want to close Current Location Salah tile? Click on the locate icon on top to view it again.')).toBeVisible();
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await expect(currentTile(page)).toBeVisible();
+  await currentTile(page).getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(currentTile(page)).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('showCurrentLocationSalahTile'))).toBe('0');
 });
 
 test('favourites show in the stored order, and from the stored copy with the service stopped', async ({ page, context }) => {

@@ -1,4 +1,4 @@
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { AppEvents, emitAppEvent } from '../../AppEvents';
 import { resetLogTransports, setLogTransports } from '../../log/Logger';
@@ -250,6 +250,36 @@ describe('a change of country', () => {
     home.close();
     emitAppEvent(AppEvents.USER_COUNTRY_UPDATE, { newCountry: 'UK', oldCountry: 'USA' });
     expect(alerts()).toHaveLength(0);
+  });
+});
+
+describe('pushes and the first generation of the app', () => {
+  it('a push reloads the favourites and hands the section a new list', async () => {
+    await storage.setItem('favMasajid', JSON.stringify(['12', '34']));
+    const home = await loaded();
+    const before = home.state.favouriteIds;
+    serve({ '/masjids/12,34': () => ({ status: 200, text: '[]' }) });
+    emitAppEvent(AppEvents.REMOTE_PUSH_RECEIVED, { notificationContent: {} });
+    await settle();
+    expect(requests.some((u) => /\/masjids\/12,34(\?|$)/.test(u))).toBe(true);
+    expect(home.state.favouriteIds).toEqual(['12', '34']);
+    expect(home.state.favouriteIds).not.toBe(before);
+    expect(eventNames()).toContain('PushNotificationEventReceived');
+  });
+
+  it('on iOS moves the favourites the first generation left in the shared store, once', async () => {
+    const os = Platform.OS;
+    (Platform as { OS: string }).OS = 'ios';
+    try {
+      appGroup.reset({ masjidIdsJson: JSON.stringify([12, 34]) });
+      const home = await loaded();
+      expect(await AppData.getUserFavMasjid()).toEqual(['12', '34']);
+      expect(await storage.getItem('v1MigrationDone')).toBe('1');
+      expect(home.state.favouriteIds).toEqual(['12', '34']);
+      expect(appGroup.reloads).toBeGreaterThan(0);
+    } finally {
+      (Platform as { OS: string }).OS = os;
+    }
   });
 });
 
