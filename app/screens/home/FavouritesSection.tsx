@@ -51,7 +51,14 @@ export function FavouritesSection({ now }: { now: Date }) {
       {records?.map((masjid) => {
         const next = haveValidIqamahTime(masjid) ? computeNextPrayer(masjid, now) : undefined;
         return (
-          <View key={String(masjid.masjid_id)} style={styles.card} accessibilityLabel={`Favourite ${masjid.title}`} testID={`home.fav_tile.${masjid.masjid_id}`}>
+          <Pressable
+            key={String(masjid.masjid_id)}
+            style={styles.card}
+            accessibilityRole="button"
+            accessibilityLabel={`Favourite ${masjid.title}`}
+            testID={`home.fav_tile.${masjid.masjid_id}`}
+            onPress={() => open('Detail', { masjidDetail: masjid })}
+          >
             <Text style={styles.title}>{masjid.title}</Text>
             <Text style={styles.muted}>
               {masjid.city}, {masjid.state}
@@ -63,7 +70,7 @@ export function FavouritesSection({ now }: { now: Date }) {
             ) : (
               <Text style={styles.muted}> Salah Information not available.</Text>
             )}
-          </View>
+          </Pressable>
         );
       })}
     </View>

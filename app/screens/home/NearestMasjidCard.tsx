@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
+import { useAppNavigation } from '../../navigation/RootNavigator';
 import { computeNextPrayer, haveValidIqamahTime, type MasjidRecord } from '../../salah';
 import { GetData } from '../../service/requests';
 import { URLs } from '../../service/URLs';
@@ -19,6 +20,7 @@ type Load = { state: 'loading' } | { state: 'none' } | { state: 'failed' } | { s
 export function NearestMasjidCard({ latitude, longitude, now }: { latitude: number; longitude: number; now: Date }) {
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [prompt, setPrompt] = useState<string>();
+  const { open } = useAppNavigation();
 
   useEffect(() => {
     let live = true;
@@ -49,7 +51,13 @@ export function NearestMasjidCard({ latitude, longitude, now }: { latitude: numb
 
   const next = load.state === 'found' && haveValidIqamahTime(load.masjid) ? computeNextPrayer(load.masjid, now) : undefined;
   return (
-    <View style={styles.card} accessibilityLabel="Nearest Masjid">
+    <Pressable
+      style={styles.card}
+      accessibilityLabel="Nearest Masjid"
+      accessibilityRole={load.state === 'found' ? 'button' : undefined}
+      disabled={load.state !== 'found'}
+      onPress={() => load.state === 'found' && open('Detail', { masjidDetail: load.masjid, latitude, longitude })}
+    >
       <Text style={styles.heading}>Nearest Masjid</Text>
       {load.state === 'loading' ? <Text style={styles.muted}>Looking for masajid nearby…</Text> : null}
       {load.state === 'failed' ? <Text style={styles.muted}>The masajid could not be loaded. Check your connection.</Text> : null}
@@ -68,7 +76,7 @@ export function NearestMasjidCard({ latitude, longitude, now }: { latitude: numb
         </>
       ) : null}
       {prompt ? <Text style={styles.prompt}>{prompt}</Text> : null}
-    </View>
+    </Pressable>
   );
 }
 
