@@ -1,7 +1,7 @@
 import type { MasjidRecord } from '../salah/MasjidRecord';
 import { FIVE_SALAH_TIMES_WITH_JUMMAH_ENUM } from '../salah/SalahTables';
 import { toTimeInfo } from '../salah/TimeText';
-import type { AlertEntry, MasjidAlertConfig } from '../state/AppData';
+import { AppData, type AlertEntry, type MasjidAlertConfig } from '../state/AppData';
 
 // The rows of a masjid's alert setup and the configuration they save.
 
@@ -65,4 +65,19 @@ export function buildMasjidAlertConfig(record: MasjidRecord, rows: readonly Masj
     setting[row.key] = entry;
   }
   return { timezone: Number(record.timezone), title: record.title ?? '', id: String(record.masjid_id), setting };
+}
+
+/**
+ * The scheduler rings only for masajid whose record is kept with the
+ * favourites. A masjid made a favourite on its detail screen has no record
+ * there until the favourites are next reloaded, so its alerts would stay
+ * silent until then: keep the record the setup was opened with.
+ */
+export async function keepFavouriteRecord(record: MasjidRecord): Promise<boolean> {
+  const id = String(record.masjid_id);
+  const [ids, records] = await Promise.all([AppData.getUserFavMasjid(), AppData.getUserFavMasjidData()]);
+  if (!ids?.includes(id) || records.some((r) => String(r.masjid_id) === id)) return false;
+  const byId = new Map([...records, record].map((r) => [String(r.masjid_id), r]));
+  await AppData.storeUserFavMasjidData(ids.flatMap((f) => byId.get(f) ?? []));
+  return true;
 }

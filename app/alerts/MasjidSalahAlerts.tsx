@@ -6,7 +6,7 @@ import { Text } from '../components/AppText';
 import { Colors } from '../components/Colors';
 import { logger } from '../log/Logger';
 import { useRouteParams } from '../navigation/RootNavigator';
-import { buildMasjidAlertConfig, MASJID_ALERT_MINUTES, masjidAlertRows, type MasjidAlertRow } from './MasjidAlertSetting';
+import { buildMasjidAlertConfig, keepFavouriteRecord, MASJID_ALERT_MINUTES, masjidAlertRows, type MasjidAlertRow } from './MasjidAlertSetting';
 import { NotificationService } from './NotificationService';
 import { SelectItemRowBtn } from './SelectItemRowBtn';
 
@@ -22,6 +22,10 @@ export function MasjidSalahAlerts() {
   const latest = useRef({ rows, changed: false });
 
   useLayoutEffect(() => navigation.setOptions({ title: 'Setup Salah Alerts' }), [navigation]);
+
+  useEffect(() => {
+    if (masjid) void keepFavouriteRecord(masjid).catch((error: unknown) => log.error('the favourite record could not be kept', String(error)));
+  }, [masjid]);
 
   useEffect(
     () =>
