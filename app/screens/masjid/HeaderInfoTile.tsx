@@ -101,7 +101,10 @@ export function HeaderInfoTile({ masjidDetail, settingConfig, goToAdmin }: Heade
           <AppLogo size={260} decorative style={styles.patternLogo} />
         </View>
       )}
-      <View style={styles.shade} pointerEvents="none" />
+      {/* Stacked bands darken the foot of the card, so the title reads on any picture. */}
+      {[150, 105, 60].map((height) => (
+        <View key={height} style={[styles.shade, { height }]} pointerEvents="none" />
+      ))}
       <View style={styles.top}>
         <TranslucentBtn label="Edit" onPress={() => void edit()} color={Colors.white} textColor="#000000" style={styles.edit} />
         <TranslucentBtn
@@ -133,7 +136,7 @@ const styles = StyleSheet.create({
   picture: { opacity: 0.45, width: '100%', height: '100%' },
   pattern: { opacity: 0.2, alignItems: 'flex-end', justifyContent: 'center' },
   patternLogo: { marginRight: -60 },
-  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 110, backgroundColor: 'rgba(11, 26, 51, 0.35)' },
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(11, 26, 51, 0.16)' },
   top: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, padding: 14 },
   edit: { borderColor: '#000000', borderRadius: 16, paddingHorizontal: 16, height: 34 },
   heart: { width: 34, height: 34, borderRadius: 17, paddingHorizontal: 0, borderWidth: 0 },
