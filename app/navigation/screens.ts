@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { MasjidSalahAlerts } from '../alerts/MasjidSalahAlerts';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { MasjidDetailView } from '../screens/masjid/MasjidDetailView';
 import { CompassScreen } from '../screens/qibla/CompassScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
@@ -9,11 +11,11 @@ import type { RouteName } from './routes';
 export const SCREENS: Record<RouteName, ComponentType> = {
   Home: HomeScreen,
   Search: PlaceholderScreen,
-  Detail: PlaceholderScreen,
+  Detail: MasjidDetailView,
   Compass: CompassScreen,
   UserSalahSettings: PlaceholderScreen,
   LocalSalahAlerts: PlaceholderScreen,
-  MasjidSalahAlerts: PlaceholderScreen,
+  MasjidSalahAlerts: MasjidSalahAlerts,
   AdjustTime: PlaceholderScreen,
   ManageSalahAlerts: PlaceholderScreen,
   Webview: PlaceholderScreen,

@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../components/AppText';
+import { Checkbox } from '../components/Checkbox';
+import { Colors } from '../components/Colors';
+import { OptionPicker, type PickerOption } from '../components/OptionPicker';
+
+export interface SelectItemRowBtnProps {
+  label: string;
+  on: boolean;
+  minutes: number;
+  options: readonly PickerOption<number>[];
+  onToggle: () => void;
+  onMinutes: (minutes: number) => void;
+  testID?: string;
+}
+
+/** An alert row: the round mark and the label switch it, the picker sets its minutes. */
+export function SelectItemRowBtn({ label, on, minutes, options, onToggle, onMinutes, testID }: SelectItemRowBtnProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={`${label} alert`}
+        aria-checked={on}
+        onPress={onToggle}
+        style={styles.toggle}
+      >
+        <Checkbox checked={on} type="radio" onPress={onToggle} accessible={false} />
+        <Text style={styles.label}>{label}</Text>
+      </Pressable>
+      <OptionPicker accessibilityLabel={`${label} minutes before`} options={options} value={minutes} onChange={onMinutes} tone="light" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.line },
+  toggle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 6 },
+  label: { fontSize: 17, color: Colors.textDark, fontWeight: '600' },
+});

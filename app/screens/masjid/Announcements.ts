@@ -1,0 +1,35 @@
+import type { IconName } from '../../components/Icon';
+import { answerJson, isObject } from './answers';
+import type { RequestResult } from '../../service/requests';
+
+export interface MasjidAnnouncement {
+  type?: string;
+  title?: string;
+  detail?: string;
+  image_url?: string;
+  links?: { key1?: string; key2?: string } | null;
+}
+
+const CATEGORY_ICONS: Record<string, IconName> = {
+  General: 'megaphone',
+  Program: 'classroom',
+  Donation: 'donation',
+  Funeral: 'sad',
+  Dua: 'dua',
+};
+
+export const announcementIcon = (type: string | undefined): IconName => CATEGORY_ICONS[type ?? ''] ?? 'microphone';
+
+/** The masjid's list in the answer (keyed by masjid id); empty when the answer or the member is missing. */
+export function announcementsOf(result: RequestResult, masjidId: string | number | undefined): MasjidAnnouncement[] {
+  const body = answerJson(result);
+  if (!isObject(body)) return [];
+  const list = body[String(masjidId)];
+  return Array.isArray(list) ? list.filter(isObject) : [];
+}
+
+/** The links worth showing, in order. */
+export function announcementLinks(item: MasjidAnnouncement): string[] {
+  const links = isObject(item.links) ? item.links : {};
+  return [links.key1, links.key2].filter((l): l is string => typeof l === 'string' && l.trim() !== '');
+}

@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Text } from '../../components/AppText';
+import { BusyOverlay } from '../../components/BusyOverlay';
+import { Colors } from '../../components/Colors';
+import { Icon } from '../../components/Icon';
+import { OptionPicker } from '../../components/OptionPicker';
+import { logger } from '../../log/Logger';
+import { DATE_PATTERNS, formatDate } from '../../salah/DisplayPatterns';
+import type { MasjidRecord } from '../../salah/MasjidRecord';
+import type { SalahDayRecord } from '../../salah/SalahDayRecord';
+import { GetData } from '../../service/requests';
+import { URLs } from '../../service/URLs';
+import { answerJson } from './answers';
+import { Timetable } from './Timetable';
+import { fullViewDate, MONTH_OPTIONS, yearOptions } from './Timetables';
+
+const log = logger('FullView');
+
+export interface FullViewProps {
+  masjid: MasjidRecord;
+  onClose: () => void;
+  now?: Date;
+}
+
+/** Any month of six years in full, over the whole screen. Mounted afresh each time it opens. */
+export function FullView({ masjid, onClose, now }: FullViewProps) {
+  const [today] = useState(() => now ?? new Date());
+  const [month, setMonth] = useState(() => formatDate(today, DATE_PATTERNS.MONTH));
+  const [year, setYear] = useState(() => formatDate(today, DATE_PATTERNS.YEAR));
+  const [years] = useState(() => yearOptions(today));
+  const [rows, setRows] = useState<SalahDayRecord[]>();
+  const [busy, setBusy] = useState(true);
+  // Answers can come back out of order when the pickers change quickly: only the latest choice may fill the table.
+  const latest = useRef(0);
+
+  useEffect(() => {
+    const ask = ++latest.current;
+    void GetData(URLs.salahandiqamatimes(masjid.masjid_id ?? '', fullViewDate(year, month)), (result) => {
+      if (ask !== latest.current) return;
+      const list = answerJson(result);
+      if (Array.isArray(list)) setRows(list as SalahDayRecord[]);
+      else {
+        // Never leave another month's days under this month's name.
+        log.warn('the month could not be loaded', year, month);
+        setRows([]);
+      }
+      setBusy(false);
+    });
+  }, [masjid.masjid_id, month, year]);
+
+  // Each new choice shows the overlay until its month arrives.
+  const choose = (set: (value: string) => void, value: string) => {
+    setBusy(true);
+    set(value);
+  };
+
+  return (
+    <Modal visible animationType="slide" onRequestClose={onClose}>
+      <SafeAreaView style={styles.screen}>
+        <View style={styles.bar}>
+          <Text style={styles.title} accessibilityRole="header">
+            Full View
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={10} style={styles.close}>
+            <Icon name="close" size={22} color={Colors.white} />
+          </Pressable>
+        </View>
+        <View style={styles.pickers}>
+          <OptionPicker accessibilityLabel="Month" options={MONTH_OPTIONS} value={month} onChange={(m) => choose(setMonth, m)} style={styles.picker} />
+          <OptionPicker accessibilityLabel="Year" options={years} value={year} onChange={(y) => choose(setYear, y)} style={styles.picker} />
+        </View>
+        <ScrollView contentContainerStyle={styles.content}>
+          {rows && rows.length === 0 && !busy ? <Text style={styles.empty}>No timetable for this month.</Text> : null}
+          <Timetable kind="FullView" list={rows} />
+        </ScrollView>
+        <BusyOverlay modalVisible={busy} />
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.backgroud },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 56, paddingHorizontal: 16 },
+  title: { color: Colors.white, fontSize: 18, fontWeight: '700' },
+  close: { position: 'absolute', right: 16, top: 12, width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.foreground },
+  pickers: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingBottom: 12 },
+  picker: { flex: 1 },
+  content: { paddingHorizontal: 12, paddingBottom: 32 },
+  empty: { color: Colors.textLight, fontSize: 15, textAlign: 'center', marginTop: 24 },
+});

@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Text } from '../../components/AppText';
+import { BusyOverlay } from '../../components/BusyOverlay';
+import { Colors } from '../../components/Colors';
+import { Icon } from '../../components/Icon';
+import { TranslucentBtn } from '../../components/TranslucentBtn';
+import type { MasjidRecord } from '../../salah/MasjidRecord';
+import type { SalahDayRecord } from '../../salah/SalahDayRecord';
+import { FullView } from './FullView';
+import { IqamahDayInfoView } from './IqamahDayInfoView';
+import { Timetable } from './Timetable';
+
+type Choice = 'Day' | 'Week' | 'Month';
+const CHOICES: Choice[] = ['Day', 'Week', 'Month'];
+
+export interface IqamahDetailsViewProps {
+  masjidDetail: MasjidRecord;
+  masjidCalendar?: SalahDayRecord[];
+  masjidCalendarMonth?: SalahDayRecord[];
+  /** The day list is still on its way. */
+  loading: boolean;
+}
+
+/** The "Prayer Times" section: one day at a time, the week or the month summary. */
+export function IqamahDetailsView({ masjidDetail, masjidCalendar, masjidCalendarMonth, loading }: IqamahDetailsViewProps) {
+  const [choice, setChoice] = useState<Choice>('Day');
+  const [fullView, setFullView] = useState(false);
+  const { width } = useWindowDimensions();
+  const cardWidth = width / 1.08;
+  const gap = 10;
+
+  return (
+    <View style={styles.section}>
+      <Text style={styles.title} accessibilityRole="header">
+        Prayer Times
+      </Text>
+      <View style={styles.switch}>
+        {CHOICES.map((c) => (
+          <TranslucentBtn
+            key={c}
+            label={c}
+            onPress={() => setChoice(c)}
+            color={c === choice ? Colors.accent : 'transparent'}
+            textColor={c === choice ? Colors.white : Colors.accent}
+            style={[styles.switchBtn, { borderColor: c === choice ? Colors.accent : Colors.foregroundLight }]}
+          />
+        ))}
+      </View>
+      {choice === 'Day' && masjidCalendar ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          snapToInterval={cardWidth + gap}
+          decelerationRate="fast"
+          style={[styles.strip, { marginHorizontal: -16 }]}
+          contentContainerStyle={{ paddingHorizontal: (width - cardWidth) / 2, gap }}
+        >
+          {masjidCalendar.map((day, i) => (
+            <IqamahDayInfoView key={i} day={day} width={cardWidth} />
+          ))}
+        </ScrollView>
+      ) : null}
+      {choice === 'Week' ? <Timetable kind="Week" list={masjidCalendar} /> : null}
+      {choice === 'Month' ? (
+        <>
+          <Timetable kind="Month" list={masjidCalendarMonth} />
+          {masjidCalendarMonth && masjidCalendarMonth.length > 0 ? (
+            <Pressable accessibilityRole="button" onPress={() => setFullView(true)} style={styles.fullLink}>
+              <Icon name="calendar" size={18} color={Colors.accent} />
+              <Text style={styles.fullText}>Full View</Text>
+            </Pressable>
+          ) : null}
+        </>
+      ) : null}
+      {fullView ? <FullView masjid={masjidDetail} onClose={() => setFullView(false)} /> : null}
+      <BusyOverlay modalVisible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 24 },
+  title: { color: Colors.white, fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  switch: { flexDirection: 'row', gap: 10, marginBottom: 14 },
+  switchBtn: { flex: 1, paddingVertical: 9, borderRadius: 18 },
+  strip: { flexGrow: 0 },
+  fullLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 6, paddingVertical: 12, paddingHorizontal: 4 },
+  fullText: { color: Colors.accent, fontSize: 15, fontWeight: '700' },
+});

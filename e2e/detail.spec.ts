@@ -1,0 +1,157 @@
+import { expect, test } from '@playwright/test';
+
+import { openFavouriteDetail, signIn, withFavourite } from './pages/masjidDetail';
+
+// A masjid's detail screen against the seeded service: Brightwater Islamic
+// Center (1001) moves its weekly iqamah times on Fridays; on 13 March 2026
+// Fajr goes 10 minutes earlier, Asr 5 and Isha 10 minutes later, while
+// Maghrib follows sunset a minute a day.
+test.use({ timezoneId: 'America/Los_Angeles' });
+
+test.beforeEach(async ({ context, page }) => {
+  await context.grantPermissions(['geolocation', 'notifications']);
+  // Monday 9 March 2026, 9 am in Fremont.
+  await page.clock.install({ time: new Date('2026-03-09T09:00:00-07:00') });
+});
+
+test('shows today\'s day card and marks the iqamah changes of the week', async ({ page, context }) => {
+  await withFavourite(context, '1001');
+  await openFavouriteDetail(page, '1001');
+  await expect(page.getByRole('heading', { name: 'Masjid Information' }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Brightwater Islamic Center' })).toBeVisible();
+
+  const today = page.getByLabel('Salah times of 09 Mar, 2026');
+  await expect(today).toBeVisible();
+  await expect(today.getByLabel('Fajr: 6:16 am, iqamah 6:35 am')).toBeVisible();
+  await expect(today.getByLabel("Jumu'ah I: 12:45 pm, iqamah 1:15 pm")).toBeVisible();
+
+  await page.getByRole('button', { name: 'Week', exact: true }).click();
+  const rows = page.getByTestId('timetable.Week.row');
+  await expect(rows).toHaveCount(7);
+  await expect(rows.first()).toContainText('Mon 09');
+  const changed = page.getByTestId('timetable.Week').getByLabel(/iqamah changed$/);
+  await expect(changed).toHaveCount(3);
+  expect(await changed.evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label')))).toEqual([
+    'Fri 13 Fajr: starts 06:10, iqamah 06:25, iqamah changed',
+    'Fri 13 Asr: starts 04:40, iqamah 05:00, iqamah changed',
+    'Fri 13 Isha: starts 08:25, iqamah 08:45, iqamah changed',
+  ]);
+});
+
+test('the full view of February of another year asks for the first of February', async ({ page, context }) => {
+  await withFavourite(context, '1001');
+  await openFavouriteDetail(page, '1001');
+  await page.getByRole('button', { name: 'Month', exact: true }).click();
+  await expect(page.getByTestId('timetable.Month.row').first()).toContainText('Sun 01');
+  await page.getByRole('button', { name: 'Full View' }).click();
+
+  const month = page.getByRole('combobox', { name: 'Month' });
+  const year = page.getByRole('combobox', { name: 'Year' });
+  await expect(month).toHaveValue('03');
+  await expect(year).toHaveValue('2026');
+  expect(await year.locator('option').allTextContents()).toEqual(['2025', '2026', '2027', '2028', '2029', '2030']);
+  await expect(page.getByTestId('timetable.FullView.row')).toHaveCount(31);
+
+  await month.selectOption('02');
+  const asked = page.waitForRequest((r) => r.url().includes('/salahandiqamatimes/month/'));
+  await year.selectOption('2028');
+  expect(new URL((await asked).url()).pathname).toBe('/v2/masjids/1001/salahandiqamatimes/month/2028/02/01');
+  // 2028 is a leap year: 29 days, from Tuesday the first.
+  await expect(page.getByTestId('timetable.FullView.row')).toHaveCount(29);
+  await expect(page.getByTestId('timetable.FullView.row').first()).toContainText('Tue 01');
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('heading', { name: 'Full View' })).toBeHidden();
+});
+
+test('an administrator gets the panel with its five options and opens an administration page', async ({ page, context, request }) => {
+  const token = await signIn(request, context, 'admin@tilvani.test');
+  await withFavourite(context, '1001');
+  await openFavouriteDetail(page, '1001');
+  await page.getByRole('button', { name: 'Edit' }).click();
+
+  const panel = page.getByRole('dialog', { name: 'Manage Masjid' });
+  await expect(panel.getByText('Yusuf Rahman')).toBeVisible();
+  await expect(panel.getByText('You are admin of this masjid. Please make sure salah and iqamah times are updated.')).toBeVisible();
+  for (const option of ['Masjid Information', 'Iqamah times', 'Announcement', 'Salah Settings', 'Manage Admins']) {
+    await expect(panel.getByRole('button', { name: option })).toBeVisible();
+  }
+  await expect(panel.getByRole('button', { name: 'Request to manage' })).toHaveCount(0);
+
+  await panel.getByRole('button', { name: 'Iqamah times' }).click();
+  const origin = new URL(page.url()).origin;
+  const address = `${origin}/admin/#/gen-adm/${encodeURIComponent(token)}/android/1001/iqamah`;
+  // The web view is opened by route with the page's address.
+  await expect(page.getByText(`"url": "${address}"`)).toBeVisible();
+});
+
+test('a super administrator gets the full panel on a masjid nobody administers', async ({ page, context, request }) => {
+  await signIn(request, context, 'super@tilvani.test');
+  await withFavourite(context, '1003');
+  await openFavouriteDetail(page, '1003');
+  await page.getByRole('button', { name: 'Edit' }).click();
+  const panel = page.getByRole('dialog', { name: 'Manage Masjid' });
+  await expect(panel.getByText('You are super admin and can make any changes. Please be responsible.')).toBeVisible();
+  await expect(panel.getByRole('button')).toHaveText([/Masjid Information/, /Iqamah times/, /Announcement/, /Salah Settings/, /Manage Admins/, /Cancel/]);
+  await panel.getByRole('button', { name: 'Cancel' }).click();
+  await expect(panel).toBeHidden();
+});
+
+test('a member may ask to manage a masjid without administrators', async ({ page, context, request }) => {
+  await signIn(request, context, 'member@tilvani.test');
+  await withFavourite(context, '1003');
+  await openFavouriteDetail(page, '1003');
+  await page.getByRole('button', { name: 'Edit' }).click();
+  const panel = page.getByRole('dialog', { name: 'Manage Masjid' });
+  await expect(panel.getByText('member@tilvani.test')).toBeVisible();
+  await expect(panel.getByText(/^Please help Tilvani by participating/)).toBeVisible();
+  // Unlocked: the iqamah page is open to anyone who helps.
+  await expect(panel.getByRole('button', { name: 'Iqamah times' })).toBeVisible();
+  await expect(panel.getByRole('button', { name: 'Masjid Information' })).toHaveCount(0);
+
+  // A refused request is no success: the panel stays for another try.
+  await page.route('**/v2/masjidadmins/**', (route) =>
+    route.request().method() === 'POST' ? route.fulfill({ status: 401, contentType: 'application/json', body: '{"error":"Sign in to do this."}' }) : route.fallback(),
+  );
+  const refused = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/masjidadmins/'));
+  await panel.getByRole('button', { name: 'Manage Masjid' }).click();
+  expect((await refused).status()).toBe(401);
+  await expect(panel.getByRole('button', { name: 'Manage Masjid' })).toBeEnabled();
+  await expect(panel).toBeVisible();
+  await page.unroute('**/v2/masjidadmins/**');
+
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/masjidadmins/'));
+  await panel.getByRole('button', { name: 'Manage Masjid' }).click();
+  expect(JSON.parse((await sent).postData() ?? '{}')).toEqual({ masjid_id: '1003' });
+  await expect(panel).toBeHidden();
+});
+
+test('without a signed-in user, Edit asks to sign in', async ({ page, context }) => {
+  await withFavourite(context, '1001');
+  await openFavouriteDetail(page, '1001');
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await expect(page.getByText('Sign in', { exact: true })).toBeVisible();
+  // The interim panel's title lies over its close mark, so the mark is pressed from the keyboard.
+  await page.getByRole('button', { name: 'Close' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Sign in', { exact: true })).toBeHidden();
+  await expect(page.getByRole('dialog', { name: 'Manage Masjid' })).toHaveCount(0);
+});
+
+test('the contact popup and an announcement open from the detail screen', async ({ page, context }) => {
+  await withFavourite(context, '1001');
+  await openFavouriteDetail(page, '1001');
+  await page.getByRole('button', { name: 'More information' }).click();
+  const contact = page.getByRole('dialog', { name: 'Contact Brightwater Islamic Center' });
+  await expect(contact.getByText(/, Fremont, 94538, CA,$/)).toBeVisible();
+  await expect(contact.getByRole('link', { name: /^Call / })).toBeVisible();
+  await contact.getByText('Brightwater Islamic Center').click();
+  await expect(contact).toBeHidden();
+
+  await page.getByRole('button', { name: "General: Parking during Jumu'ah" }).click();
+  const popup = page.getByRole('dialog', { name: "Parking during Jumu'ah" });
+  await expect(popup.getByText('Please use the school lot across the street on Fridays and keep the driveway clear.')).toBeVisible();
+  await expect(popup.getByRole('link', { name: 'https://brightwater-islamic-center.example.org/events' })).toBeVisible();
+  await popup.getByText("Parking during Jumu'ah").click();
+  await expect(popup).toBeHidden();
+});
