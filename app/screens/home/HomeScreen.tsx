@@ -10,6 +10,7 @@ import { LocationUtils } from '../../service/LocationUtils';
 import { lookUpPlace } from '../../service/PlaceLookup';
 import { FavouritesSection } from './FavouritesSection';
 import { NearestMasjidCard } from './NearestMasjidCard';
+import { UserHeaderButton } from '../account/UserHeaderButton';
 import { CALCULATION_METHODS, DATE_PATTERNS, formatDate, SALAH_TIMES_ENUM, SalahTimeEngine, type DaySalahTimes } from '../../salah';
 
 // Until the full Home screen lands, Home shows today's computed times for the
@@ -84,6 +85,7 @@ export function HomeScreen() {
             Tilvani
           </Text>
           <View style={styles.headerButtons}>
+          <UserHeaderButton style={styles.headerButton} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Qibla compass"
