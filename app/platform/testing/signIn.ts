@@ -13,7 +13,8 @@ export { SignInFailure } from '../signIn/types';
 
 // Scripted Google and Apple sign-ins. Each outcome is an account/credential
 // or a failure kind; every call is recorded in `calls`, in order.
-const calls: string[] = [];
+/** Every Google and Apple call, in order. */
+export const calls: string[] = [];
 const configs: GoogleSignInConfig[] = [];
 const google: {
   playServices: GoogleSignInFailureKind | null;
