@@ -205,4 +205,6 @@ test('a demo member without a name is shown by the e-mail and has nothing stored
   expect(await page.evaluate((key) => localStorage.getItem(key), `${CREDENTIAL_PREFIX}auth_token`)).toBeNull();
   await account.open();
   await expect(account.heading('Sign In')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(account.heading('Sign In')).toBeHidden();
 });

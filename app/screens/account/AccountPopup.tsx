@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { ToastHost } from '../../components/dialogs';
 
 export interface AccountPopupProps {
   visible: boolean;
@@ -16,6 +17,8 @@ export function AccountPopup({ visible, onRequestClose, children }: AccountPopup
     <Modal visible={visible} animationType="fade" transparent statusBarTranslucent onRequestClose={onRequestClose}>
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {children}
+        {/* iOS draws toasts in the app; the root's host sits under this modal, so the popup shows its own. */}
+        {Platform.OS === 'ios' ? <ToastHost /> : null}
       </KeyboardAvoidingView>
     </Modal>
   );

@@ -1,13 +1,15 @@
 import { Platform } from 'react-native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showDialog, showToast } from '../../../components/dialogs';
+import { toastQueue } from '../../../components/dialogs/toastQueue';
 import { analytics } from '../../../platform/analytics';
 import * as AccountService from '../../../service/AccountService';
 import { AppData, type UserRecord } from '../../../state/AppData';
 import { AccountPanel } from '../AccountPanel';
 import { ChangePasswordView } from '../ChangePasswordView';
 import { ProfileView } from '../ProfileView';
+import { SignInPopup } from '../SignInPopup';
 import { UserHeaderButton } from '../UserHeaderButton';
 
 // The account views on the phone, with the service calls stubbed: what each
@@ -268,5 +270,15 @@ describe('the account button', () => {
     await fireEvent.press(button('Account'));
     expect(await screen.findByText('Yusuf Rahman')).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'Sign In' })).toBeNull();
+  });
+});
+
+describe('the sign-in popup', () => {
+  // iOS has no system toast: the root's toast host would be hidden under the popup's modal.
+  (Platform.OS === 'ios' ? it : it.skip)('shows toasts above itself on iOS', async () => {
+    await render(<SignInPopup visible onWord={jest.fn()} />);
+    await act(async () => toastQueue.push({ text: 'Invalid Email!' }));
+    expect(screen.getByText('Invalid Email!')).toBeTruthy();
+    await act(async () => toastQueue.clear());
   });
 });
