@@ -152,6 +152,8 @@ test('"Forgot Password?" refuses an unknown address and sends the link to a know
 });
 
 test('a wrong current password fails the change; the right one changes it for the next sign-in', async ({ page }) => {
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
   const account = new AccountPage(page);
   const email = fresh('hana');
   await page.goto('/');
@@ -189,6 +191,8 @@ test('a wrong current password fails the change; the right one changes it for th
   await expect(account.heading('Sign In')).toBeHidden();
   await account.open();
   await expect(page.getByText('Hana Salim', { exact: true })).toBeVisible();
+  const visible = consoleLines.join('\n') + JSON.stringify(await account.storedData());
+  for (const password of ['first-password-1', 'second-password-2', 'not-the-password']) expect(visible).not.toContain(password);
 });
 
 test('a demo member without a name is shown by the e-mail and has nothing stored after logout', async ({ page }) => {
