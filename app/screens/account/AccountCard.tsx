@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   right: { right: 14 },
   left: { left: 14 },
   cornerGlyph: { fontSize: 17, lineHeight: 20, color: Colors.foreground, fontWeight: '600' },
-  heading: { fontSize: 28, fontWeight: '800', color: Colors.textDark, marginTop: 22, letterSpacing: 0.2 },
+  heading: { fontSize: 28, fontWeight: '800', color: Colors.textDark, marginTop: 30, letterSpacing: 0.2 },
   lead: { fontSize: 15, lineHeight: 21, color: Colors.foregroundLight, marginTop: 8, marginBottom: 18 },
   fields: { gap: 2, marginHorizontal: -6 },
   primary: {
