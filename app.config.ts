@@ -5,6 +5,9 @@ import type { ExpoConfig } from 'expo/config';
 // keys, so a plain web build works out of the box.
 const env = process.env;
 
+// iOS returns from Google's sign-in page through the reversed iOS client id.
+const googleIosUrlScheme = env.GOOGLE_IOS_CLIENT_ID ? `com.googleusercontent.apps.${env.GOOGLE_IOS_CLIENT_ID.replace(/\.apps\.googleusercontent\.com$/, '')}` : '';
+
 const config: ExpoConfig = {
   name: 'Tilvani',
   slug: 'tilvani',
@@ -14,6 +17,7 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.velomar.tilvani',
     supportsTablet: false,
+    usesAppleSignIn: true,
     infoPlist: {
       UIBackgroundModes: ['fetch', 'processing', 'remote-notification'],
       BGTaskSchedulerPermittedIdentifiers: ['com.transistorsoft.fetch', env.TILVANI_BACKGROUND_TASK_ID ?? 'com.velomar.tilvani.refresh'],
@@ -31,6 +35,8 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'react-native-background-fetch',
     'expo-audio',
+    'expo-apple-authentication',
+    ...(googleIosUrlScheme ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }] as [string, unknown]] : []),
   ],
   web: { output: 'single', bundler: 'metro', name: 'Tilvani', shortName: 'Tilvani', themeColor: '#0E6B5C' },
   extra: {
@@ -49,6 +55,10 @@ const config: ExpoConfig = {
     iosAppStoreId: env.TILVANI_IOS_APP_STORE_ID ?? '1234567890',
     backgroundTaskId: env.TILVANI_BACKGROUND_TASK_ID ?? 'com.velomar.tilvani.refresh',
     supportWhatsAppUrl: env.TILVANI_SUPPORT_WHATSAPP_URL ?? 'https://wa.me/15105550100',
+    // Google Sign-In client ids belong to the deployment; without them the Google button still shows and its sign-in fails.
+    googleWebClientId: env.GOOGLE_WEB_CLIENT_ID ?? '',
+    googleIosClientId: env.GOOGLE_IOS_CLIENT_ID ?? '',
+    googleProfileIosClientId: env.GOOGLE_PROFILE_IOS_CLIENT_ID ?? '',
   },
 };
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost, ToastHost } from './components';
+import { DialogHost, PopupHost, ToastHost } from './components';
 import { RootNavigator } from './navigation/RootNavigator';
 import { loadAdhan } from './screens/home/adhan';
 import { startBackgroundTasks } from './shell/backgroundTasks';
@@ -15,6 +15,7 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <RootNavigator />
+      <PopupHost />
       <DialogHost />
       <ToastHost />
     </SafeAreaProvider>

@@ -20,6 +20,9 @@ interface Settings {
   iosAppStoreId: string;
   backgroundTaskId: string;
   supportWhatsAppUrl: string;
+  googleWebClientId: string;
+  googleIosClientId: string;
+  googleProfileIosClientId: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
@@ -63,6 +66,11 @@ export const IOS_APP_STORE_ID = setting('iosAppStoreId');
 export const BACKGROUND_TASK_ID = setting('backgroundTaskId') || 'com.velomar.tilvani.refresh';
 /** The support chat (a WhatsApp click-to-chat address). */
 export const SUPPORT_WHATSAPP_URL = setting('supportWhatsAppUrl');
+
+/** Google OAuth client ids: the account panel's web and iOS ids, and the profile's own iOS id. */
+export const GOOGLE_WEB_CLIENT_ID = setting('googleWebClientId');
+export const GOOGLE_IOS_CLIENT_ID = setting('googleIosClientId');
+export const GOOGLE_PROFILE_IOS_CLIENT_ID = setting('googleProfileIosClientId') || GOOGLE_IOS_CLIENT_ID;
 
 export const SHARE_MESSAGE: ShareMessage = buildShareMessage(Platform.OS, DOWNLOAD_LINK);
 

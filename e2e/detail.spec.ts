@@ -130,11 +130,10 @@ test('without a signed-in user, Edit asks to sign in', async ({ page, context })
   await withFavourite(context, '1001');
   await openFavouriteDetail(page, '1001');
   await page.getByRole('button', { name: 'Edit' }).click();
-  await expect(page.getByText('Sign in', { exact: true })).toBeVisible();
-  // The interim panel's title lies over its close mark, so the mark is pressed from the keyboard.
-  await page.getByRole('button', { name: 'Close' }).focus();
-  await page.keyboard.press('Enter');
-  await expect(page.getByText('Sign in', { exact: true })).toBeHidden();
+  const heading = page.getByRole('heading', { name: 'Sign In' });
+  await expect(heading).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(heading).toBeHidden();
   await expect(page.getByRole('dialog', { name: 'Manage Masjid' })).toHaveCount(0);
 });
 

@@ -13,11 +13,16 @@ try {
   symlinkSync(join(process.cwd(), 'node_modules'), join(dir, 'node_modules'));
   // The project template comes from the npm registry, so this one command is allowed online.
   const { EXPO_OFFLINE: _offline, ...rest } = process.env;
-  const env = { ...rest, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1', EXPO_NO_GIT_STATUS: '1' };
+  // A stand-in Google iOS client id when none is set, so the Google Sign-In plugin runs too.
+  const googleIosClientId = rest.GOOGLE_IOS_CLIENT_ID || 'tilvani-check.apps.googleusercontent.com';
+  const env = { ...rest, GOOGLE_IOS_CLIENT_ID: googleIosClientId, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1', EXPO_NO_GIT_STATUS: '1' };
   execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all', '--clean'], { cwd: dir, stdio: 'inherit', env });
   const manifest = readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const appFolder = readdirSync(join(dir, 'ios')).find((name) => existsSync(join(dir, 'ios', name, 'Info.plist')));
   const plist = appFolder ? readFileSync(join(dir, 'ios', appFolder, 'Info.plist'), 'utf8') : '';
+  const entitlementsFile = appFolder ? join(dir, 'ios', appFolder, `${appFolder}.entitlements`) : '';
+  const entitlements = entitlementsFile && existsSync(entitlementsFile) ? readFileSync(entitlementsFile, 'utf8') : '';
+  const googleScheme = `com.googleusercontent.apps.${googleIosClientId.replace(/\.apps\.googleusercontent\.com$/, '')}`;
   const checks = [
     ['Android asks for precise location', manifest.includes('android.permission.ACCESS_FINE_LOCATION')],
     ['Android may post notifications', manifest.includes('android.permission.POST_NOTIFICATIONS')],
@@ -25,6 +30,8 @@ try {
     ['the knock sound is bundled for Android', existsSync(join(dir, 'android/app/src/main/res/raw/knock.wav'))],
     ['iOS runs the background fetch', plist.includes('<string>fetch</string>')],
     ['iOS explains the location request', plist.includes('NSLocationWhenInUseUsageDescription')],
+    ['iOS may sign in with Apple', entitlements.includes('com.apple.developer.applesignin')],
+    ['iOS returns from Google Sign-In', plist.includes(googleScheme)],
   ];
   for (const [name, ok] of checks) console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
   if (checks.some(([, ok]) => !ok)) process.exitCode = 1;

@@ -24,4 +24,6 @@ export const Colors = Object.freeze({
   busyYellow: '#FBC02D',
   logoGold: '#F2C14E',
   toastBackground: 'rgba(11, 26, 51, 0.92)',
+  // The account popups cover the screen in dark blue.
+  popupBackdrop: 'rgba(11, 39, 106, 0.95)',
 });

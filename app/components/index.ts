@@ -9,4 +9,5 @@ export { ItemRowBtn, type ItemRowBtnProps } from './ItemRowBtn';
 export { ItemRowNav, type ItemRowNavProps } from './ItemRowNav';
 export { TranslucentBtn, type TranslucentBtnImage, type TranslucentBtnProps } from './TranslucentBtn';
 export * from './dialogs';
+export { PopupHost, usePopupTarget } from './PopupHost';
 export { Text, TextInput } from './AppText';

@@ -315,8 +315,8 @@ export const AppData = {
     return isRecord(value) ? (value as AdjustTimeConfig) : null;
   },
 
-  resetAdjustTimeConfig(): Promise<void> {
-    return LocalStore.remove('adjustTime');
+  async resetAdjustTimeConfig(): Promise<void> {
+    await LocalStore.remove('adjustTime');
   },
 
   storeUserSalahPreferences(preferences: SalahPreferences): Promise<void> {
@@ -362,7 +362,9 @@ export const AppData = {
       return;
     }
     const token = (record as UserRecord).auth_token;
+    // The record is replaced whole: a record without a token must not inherit the previous user's.
     if (token) await credentials.set(TOKEN_CREDENTIAL, String(token)).catch((error: unknown) => log.error('credential write failed', String(error)));
+    else await credentials.remove(TOKEN_CREDENTIAL).catch(() => undefined);
     await LocalStore.storeData('user_info', withoutToken(record as UserRecord));
   },
 
@@ -383,9 +385,11 @@ export const AppData = {
     return { ...withoutToken(stored as UserRecord), auth_token: token };
   },
 
-  async resetUserInfo(): Promise<void> {
-    await LocalStore.remove('user_info');
+  /** Signs out: true once the record is gone. When the store refuses, the token stays with the record. */
+  async resetUserInfo(): Promise<boolean> {
+    if (!(await LocalStore.remove('user_info'))) return false;
     await credentials.remove(TOKEN_CREDENTIAL).catch(() => undefined);
+    return true;
   },
 
   storeAppleUserInfo(record: Record<string, unknown>): Promise<void> {

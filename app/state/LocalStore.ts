@@ -62,11 +62,14 @@ export const LocalStore = {
     }
   },
 
-  async remove(key: string): Promise<void> {
+  /** True once the key is gone; false (logged) when the store refused. */
+  async remove(key: string): Promise<boolean> {
     try {
       await storage.removeItem(key);
+      return true;
     } catch (error) {
       log.error('::.. Error: removing data...', key, String(error));
+      return false;
     }
   },
 

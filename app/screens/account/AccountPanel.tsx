@@ -1,32 +1,34 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
 
-import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { configureGoogleSignIn } from '../../service/AccountService';
+import { RecoverView } from './RecoverView';
+import { RecoverySentView } from './RecoverySentView';
+import { SignInView } from './SignInView';
+import { SignUpView } from './SignUpView';
+import type { AccountPanelWord, AccountViewName, BackMsg } from './types';
 
-/** Words the panel reports to the popup that holds it. */
-export type AccountPanelWord = 'close' | 'nav';
+export type { AccountPanelWord, AccountViewName } from './types';
 
 export interface AccountPanelProps {
   handler: (word: AccountPanelWord) => void;
 }
 
-// Interim panel: the sign-in views replace it.
-export function AccountPanel({ handler }: AccountPanelProps) {
-  return (
-    <View style={styles.panel}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => handler('close')} style={styles.close}>
-        <Text style={styles.closeText}>✕</Text>
-      </Pressable>
-      <Text style={styles.title}>Sign in</Text>
-      <Text style={styles.muted}>Signing in is on its way.</Text>
-    </View>
-  );
-}
+const VIEWS = { signin: SignInView, signup: SignUpView, forPwd: RecoverView, pwdSuccess: RecoverySentView } as const;
 
-const styles = StyleSheet.create({
-  panel: { backgroundColor: Colors.foreground, borderRadius: 16, padding: 24, margin: 20 },
-  close: { position: 'absolute', right: 12, top: 12, padding: 8 },
-  closeText: { color: Colors.white, fontSize: 18 },
-  title: { color: Colors.white, fontSize: 22, fontWeight: '700' },
-  muted: { color: Colors.textLight, fontSize: 15, marginTop: 8 },
-});
+/** Sign-in, sign-up and password recovery, one view at a time; "close" and "nav" go to the holder. */
+export function AccountPanel({ handler }: AccountPanelProps) {
+  const [viewName, setViewName] = useState<AccountViewName>('signin');
+
+  useEffect(() => {
+    configureGoogleSignIn('panel');
+  }, []);
+
+  const backMsg: BackMsg = (word) => {
+    if (word === 'nav' || word === 'close') handler(word);
+    else setViewName(word);
+  };
+
+  const Current = VIEWS[viewName];
+  // Keyed by name: every view starts afresh with empty fields when it is entered.
+  return <Current key={viewName} backMsg={backMsg} />;
+}

@@ -1,7 +1,5 @@
-import { Modal, StyleSheet, View } from 'react-native';
-
-import { Colors } from '../../components/Colors';
 import { AccountPanel, type AccountPanelWord } from './AccountPanel';
+import { AccountPopup } from './AccountPopup';
 
 export interface SignInPopupProps {
   visible: boolean;
@@ -9,17 +7,11 @@ export interface SignInPopupProps {
   onWord: (word: AccountPanelWord) => void;
 }
 
-/** Full-screen dark blue popup holding the account panel. */
+/** Full-screen dark blue popup holding the account panel; each opening starts at a fresh sign-in view. */
 export function SignInPopup({ visible, onWord }: SignInPopupProps) {
   return (
-    <Modal visible={visible} animationType="fade" transparent onRequestClose={() => onWord('close')}>
-      <View style={styles.screen}>
-        <AccountPanel handler={onWord} />
-      </View>
-    </Modal>
+    <AccountPopup visible={visible} onRequestClose={() => onWord('close')}>
+      {visible ? <AccountPanel handler={onWord} /> : null}
+    </AccountPopup>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.backgroud, justifyContent: 'center' },
-});

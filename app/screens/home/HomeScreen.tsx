@@ -14,6 +14,7 @@ import { localNotifications } from '../../platform/notifications';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { HomeLoader, showsCurrentLocationTile, type HomeState } from '../../service/HomeLoader';
 import type { StoredPosition } from '../../state/AppData';
+import { UserHeaderButton } from '../account/UserHeaderButton';
 import { CompassHeaderButton, LocateHeaderButton } from './HeaderButtons';
 import { PermissionPromptTile } from './PermissionPromptTile';
 import { SalahInfoTile } from './SalahInfoTile';
@@ -72,6 +73,7 @@ export function HomeScreen() {
         </Text>
         <View style={styles.headerButtons}>
           <LocateHeaderButton onPress={() => void loader.toggleCurrentLocationTile()} shown={state.tileSwitch !== '0'} />
+          <UserHeaderButton />
           <CompassHeaderButton badgeCount={badge} onPress={openCompass} />
         </View>
       </View>

@@ -205,6 +205,12 @@ describe('the signed-in user', () => {
     await AppData.resetUserInfo();
     expect(await AppData.getUserInfo()).toBeNull();
   });
+
+  it('replaces the record whole: a new record without a token does not inherit the last one', async () => {
+    await AppData.storeUserInfo(user);
+    await AppData.storeUserInfo({ email: 'next@b.test', loginFrom: 'app' });
+    expect(await AppData.getUserInfo()).toEqual({ email: 'next@b.test', loginFrom: 'app', auth_token: null });
+  });
 });
 
 describe('small counters and texts', () => {

@@ -1,0 +1,68 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { Animated, StyleSheet, type ViewStyle } from 'react-native';
+
+import { Colors } from '../../components/Colors';
+import { usePopupTarget } from '../../components/PopupHost';
+
+export interface AccountPopupProps {
+  visible: boolean;
+  /** Escape closes the popup. */
+  onRequestClose: () => void;
+  children: ReactNode;
+}
+
+// react-native-web honours 'fixed'; RN's style types do not list it.
+const FIXED = { position: 'fixed' } as unknown as ViewStyle;
+const FADE_MS = 200;
+const openPopups: { close: () => void }[] = [];
+
+/**
+ * Browser build: a layer in the root's popup host instead of react-native-web's
+ * Modal, whose portal would sit above the app's dialog host and toasts.
+ */
+export function AccountPopup({ visible, onRequestClose, children }: AccountPopupProps) {
+  const target = usePopupTarget();
+  if (!visible) return null;
+  const layer = <Layer onRequestClose={onRequestClose}>{children}</Layer>;
+  return target ? createPortal(layer, target) : layer;
+}
+
+function Layer({ onRequestClose, children }: Omit<AccountPopupProps, 'visible'>) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  useEffect(() => {
+    // Only the topmost popup hears Escape (the password popup opens over the profile).
+    const entry = { close: onRequestClose };
+    openPopups.push(entry);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && openPopups[openPopups.length - 1] === entry) onRequestClose();
+    };
+    globalThis.addEventListener?.('keydown', onKey);
+    return () => {
+      globalThis.removeEventListener?.('keydown', onKey);
+      openPopups.splice(openPopups.indexOf(entry), 1);
+    };
+  }, [onRequestClose]);
+  return (
+    <Animated.View style={[styles.screen, FIXED, { opacity }]} role="dialog" aria-modal>
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Colors.popupBackdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Text } from '../../components/AppText';
+import { Colors } from '../../components/Colors';
+import { showDialog } from '../../components/dialogs';
+import { InputField } from '../../components/InputField';
+import { AnalyticsService } from '../../service/AnalyticsService';
+import { ACCOUNT_TEXTS, changePassword, configureGoogleSignIn, passwordViewName } from '../../service/AccountService';
+import { AppData } from '../../state/AppData';
+import { AccountCard, accountStyles, CloseMark, Fields, Heading, PrimaryButton } from './AccountCard';
+import type { AccountPanelWord } from './types';
+
+export interface ChangePasswordViewProps {
+  /** Closes the change-password popup. */
+  handler: (word: AccountPanelWord) => void;
+}
+
+/** The e-mail user's new password: current, new and confirmation. */
+export function ChangePasswordView({ handler }: ChangePasswordViewProps) {
+  const [name, setName] = useState('');
+  const [Currentpassword, setCurrentpassword] = useState('');
+  const [Newpassword, setNewpassword] = useState('');
+  const [Cnfpassword, setCnfpassword] = useState('');
+  const [sending, setSending] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void AppData.getUserInfo().then((user) => {
+      if (live) setName(passwordViewName(user));
+    });
+    configureGoogleSignIn('profile');
+    void AnalyticsService.logEvent('componentDidMount', { screenName: 'changePassword' });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onChange = async () => {
+    setSending(true);
+    const outcome = await changePassword(Currentpassword, Newpassword, Cnfpassword);
+    setSending(false);
+    if (outcome === 'mismatch') showDialog({ title: ACCOUNT_TEXTS.passwordMismatch, buttons: [{ text: 'OK' }] });
+    else if (outcome === 'failed') showDialog({ title: 'Sign-in Error', message: ACCOUNT_TEXTS.passwordChangeFailed, buttons: [{ text: 'Ok' }] });
+    else if (outcome === 'changed') handler('close');
+  };
+
+  return (
+    <AccountCard testID="account.changePassword">
+      <CloseMark onPress={() => handler('close')} />
+      <Heading>Change Password</Heading>
+      <Text style={[accountStyles.name, styles.name]}>{name}</Text>
+      <Fields>
+        <InputField placeholder="Current Password" inputvalue={Currentpassword} ipOnChangeText={setCurrentpassword} secureTextEntry contentType="password" />
+        <InputField placeholder="New Password" inputvalue={Newpassword} ipOnChangeText={setNewpassword} secureTextEntry contentType="newPassword" />
+        <InputField placeholder="Confirm Password" inputvalue={Cnfpassword} ipOnChangeText={setCnfpassword} secureTextEntry contentType="newPassword" />
+      </Fields>
+      <PrimaryButton label="Change Password" onPress={() => void onChange()} disabled={sending} />
+    </AccountCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { textAlign: 'left', color: Colors.foregroundLight, fontSize: 17, fontWeight: '600', marginTop: 6, marginBottom: 16 },
+});

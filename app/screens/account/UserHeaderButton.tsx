@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from '../../components/Colors';
+import { logger } from '../../log/Logger';
+import { AppData } from '../../state/AppData';
+import { AccountPanel } from './AccountPanel';
+import { AccountPopup } from './AccountPopup';
+import { ProfileView } from './ProfileView';
+
+const log = logger('UserHeaderButton');
+
+export interface UserHeaderButtonProps {
+  style?: StyleProp<ViewStyle>;
+}
+
+type Opened = { view: 'panel' | 'profile'; key: number } | null;
+
+/** The Home header's account button: the sign-in popup for nobody, the profile for a signed-in user. */
+export function UserHeaderButton({ style }: UserHeaderButtonProps) {
+  const [opened, setOpened] = useState<Opened>(null);
+
+  const onPress = async () => {
+    try {
+      const user = await AppData.getUserInfo();
+      // A fresh view for every opening.
+      setOpened((previous) => ({ view: user ? 'profile' : 'panel', key: (previous?.key ?? 0) + 1 }));
+    } catch (error) {
+      log.error('the user record could not be read', error instanceof Error ? error.message : 'failed');
+    }
+  };
+  const close = () => setOpened(null);
+
+  return (
+    <>
+      <Pressable accessibilityRole="button" accessibilityLabel="Account" onPress={() => void onPress()} style={[styles.button, style]} testID="home.account">
+        <UserPicture />
+      </Pressable>
+      <AccountPopup visible={!!opened} onRequestClose={close}>
+        {opened?.view === 'profile' ? <ProfileView key={opened.key} handler={close} /> : null}
+        {opened?.view === 'panel' ? <AccountPanel key={opened.key} handler={close} /> : null}
+      </AccountPopup>
+    </>
+  );
+}
+
+/** A 28 × 28 head-and-shoulders outline. */
+function UserPicture() {
+  return (
+    <View style={styles.picture}>
+      <View style={styles.head} />
+      <View style={styles.shoulders} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.foreground, alignItems: 'center', justifyContent: 'center' },
+  picture: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: Colors.white,
+    overflow: 'hidden',
+    alignItems: 'center',
+  },
+  head: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.white, marginTop: 4 },
+  shoulders: { width: 18, height: 14, borderTopLeftRadius: 9, borderTopRightRadius: 9, backgroundColor: Colors.white, marginTop: 2 },
+});

@@ -1,0 +1,352 @@
+import { GOOGLE_IOS_CLIENT_ID, GOOGLE_PROFILE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID, TILVANI_API_KEY } from '../config';
+import { logger } from '../log/Logger';
+import { http } from '../platform/http';
+import { appleSignIn, googleSignIn, SignInFailure } from '../platform/signIn';
+import type { AppleFullName, GoogleAccount, GoogleSignInConfig } from '../platform/signIn/types';
+import { keyAuthToken } from '../salah/Identity';
+import { AppData, type UserRecord } from '../state/AppData';
+import { AnalyticsService } from './AnalyticsService';
+import { PostData } from './requests';
+import { URLs } from './URLs';
+
+// Signing in, signing up, password recovery and change, and signing out.
+// Nothing here logs a body, a header, a password or a token: only paths,
+// statuses and failure kinds.
+
+const log = logger('Account');
+
+export type SignInPath = 'signin' | 'signup' | 'google' | 'apple';
+
+const UNEXPECTED = 'Unexpected error. Please try again!';
+
+/** The text each path shows for an answer other than 200. */
+export const STATUS_MESSAGES: Readonly<Record<SignInPath, { 401: string; 403: string; other: string }>> = {
+  signin: { 401: 'Incorrect email or password.', 403: 'User already exists!', other: 'Unexpected error. Please try again.' },
+  signup: { 401: 'Incorrect email or password', 403: 'User already exists!', other: 'Something went wrong' },
+  google: { 401: UNEXPECTED, 403: UNEXPECTED, other: UNEXPECTED },
+  apple: { 401: UNEXPECTED, 403: UNEXPECTED, other: UNEXPECTED },
+};
+
+export function statusMessage(path: SignInPath, status: number): string {
+  const row = STATUS_MESSAGES[path];
+  return status === 401 ? row[401] : status === 403 ? row[403] : row.other;
+}
+
+export const ACCOUNT_TEXTS = {
+  fillAllFields: 'Kindly fill all fields to proceed',
+  enterEmail: 'Kindly enter email address',
+  invalidEmail: 'Invalid Email!',
+  somethingWrong: 'Something went wrong!',
+  noConnection: 'Could not reach Tilvani. Please check your internet connection and try again.',
+  inProgress: 'Operation is in progress already',
+  playServices: 'Play services not available or outdated',
+  touchId: 'Touch ID wrong',
+  unexpected: UNEXPECTED,
+  passwordMismatch: 'New Password and Confirm Password do not match.',
+  passwordChangeFailed: 'Password change failed. Please make sure current password is accurate.',
+} as const;
+
+/** What a sign-in or sign-up came to, for the view to act on. */
+export type SignInOutcome =
+  | { kind: 'signedIn'; user: UserRecord }
+  | { kind: 'message'; message: string }
+  /** Cancelled, or a failure that is only logged: nothing is shown. */
+  | { kind: 'silent' };
+
+const signedIn = (user: UserRecord): SignInOutcome => ({ kind: 'signedIn', user });
+const message = (text: string): SignInOutcome => ({ kind: 'message', message: text });
+const SILENT: SignInOutcome = { kind: 'silent' };
+
+/** The Apple user record: Apple's name parts with the e-mail of the first sign-in. */
+export type AppleUserRecord = AppleFullName & { email?: string; [part: string]: unknown };
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+
+/** The service's answer members the app keeps. */
+interface SignInAnswer {
+  auth_token?: unknown;
+  user?: unknown;
+  first_name?: unknown;
+  last_name?: unknown;
+  primary_key?: unknown;
+  isSuperAdmin?: unknown;
+}
+
+type PathSource =
+  | { path: 'signin' | 'signup' }
+  | { path: 'google'; account: Pick<GoogleAccount, 'email' | 'givenName' | 'familyName'> }
+  | { path: 'apple'; username: string; fullName: AppleFullName | null };
+
+/** The user record of one path, or null when a 200 answer carries no token (nothing to sign in with). */
+export function buildUserRecord(source: PathSource, answer: unknown): UserRecord | null {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null;
+  const body = answer as SignInAnswer;
+  if (typeof body.auth_token !== 'string' || !body.auth_token) return null;
+  const common = { auth_token: body.auth_token, isSuperAdmin: text(body.isSuperAdmin) };
+  switch (source.path) {
+    case 'signin':
+      return { ...common, email: text(body.user), first_name: text(body.first_name), last_name: text(body.last_name), userId: text(body.primary_key), loginFrom: 'app' };
+    case 'signup':
+      // The sign-up answer's id is not kept.
+      return { ...common, email: text(body.user), first_name: text(body.first_name), last_name: text(body.last_name), loginFrom: 'app' };
+    case 'google':
+      return {
+        ...common,
+        email: source.account.email,
+        first_name: source.account.givenName ?? '',
+        last_name: source.account.familyName ?? '',
+        userId: text(body.primary_key),
+        loginFrom: 'google',
+      };
+    case 'apple':
+      return {
+        ...common,
+        email: source.username,
+        first_name: text(source.fullName?.givenName),
+        last_name: text(source.fullName?.familyName),
+        userId: text(body.primary_key),
+        loginFrom: 'apple',
+      };
+  }
+}
+
+type Answer = { status: number; body: unknown; readable: boolean } | 'noAnswer';
+
+/** The account POSTs go straight to the service: API key, optional AuthToken, no content type, no common parameters. */
+async function post(url: string, name: string, body: Record<string, unknown>, authToken?: string): Promise<Answer> {
+  const headers: Record<string, string> = { apikey: TILVANI_API_KEY };
+  if (authToken !== undefined) headers[keyAuthToken] = authToken;
+  let answer: { status: number; text: string };
+  try {
+    answer = await http.send({ method: 'POST', url, headers, body: JSON.stringify(body) });
+  } catch (error) {
+    log.error(`${name}: no answer`, error instanceof Error ? error.message : 'failed');
+    return 'noAnswer';
+  }
+  log.info(`${name}: status ${answer.status}`);
+  try {
+    return { status: answer.status, body: JSON.parse(answer.text), readable: true };
+  } catch {
+    log.error(`${name}: the answer is not JSON (status ${answer.status})`);
+    return { status: answer.status, body: undefined, readable: false };
+  }
+}
+
+/** Sign-in with e-mail and password, sent exactly as typed. */
+export async function emailSignIn(email: string, password: string): Promise<SignInOutcome> {
+  if (!email || !password) return message(ACCOUNT_TEXTS.fillAllFields);
+  const answer = await post(URLs.signIn(), 'signin', { username: email, password, authtype: 'INTERNAL' });
+  if (answer === 'noAnswer') return message(ACCOUNT_TEXTS.noConnection);
+  if (!answer.readable) return message(STATUS_MESSAGES.signin.other);
+  if (answer.status === 200) {
+    const user = buildUserRecord({ path: 'signin' }, answer.body);
+    if (!user) {
+      log.error('signin: the answer carries no token');
+      return message(STATUS_MESSAGES.signin.other);
+    }
+    // Stored before the panel reports, so whoever opened it finds the user at once.
+    await AppData.storeUserInfo(user);
+    await AnalyticsService.onSignIn(user);
+    await AnalyticsService.logEvent('SignInSuccess', { userId: user.userId ?? '' });
+    return signedIn(user);
+  }
+  if (answer.status !== 401) await AnalyticsService.logEvent('SignInError', { status: answer.status });
+  return message(statusMessage('signin', answer.status));
+}
+
+export async function emailSignUp(firstName: string, lastName: string, email: string, password: string): Promise<SignInOutcome> {
+  if (!firstName || !lastName || !email || !password) return message(ACCOUNT_TEXTS.fillAllFields);
+  const answer = await post(URLs.signUp(), 'signup', { first_name: firstName, last_name: lastName, email, password, authtype: 'INTERNAL' });
+  if (answer === 'noAnswer') return message(ACCOUNT_TEXTS.noConnection);
+  if (!answer.readable) return message(STATUS_MESSAGES.signup.other);
+  if (answer.status === 200) {
+    const user = buildUserRecord({ path: 'signup' }, answer.body);
+    if (!user) {
+      log.error('signup: the answer carries no token');
+      return message(STATUS_MESSAGES.signup.other);
+    }
+    await AppData.storeUserInfo(user);
+    await AnalyticsService.onSignUp(user);
+    return signedIn(user);
+  }
+  return message(statusMessage('signup', answer.status));
+}
+
+const GOOGLE_SCOPES = ['profile', 'email'];
+
+/** Configures Google Sign-In for the account panel or for the profile and password views (their own iOS id, no web id). */
+export function configureGoogleSignIn(purpose: 'panel' | 'profile'): void {
+  if (!googleSignIn.available) return;
+  const config: GoogleSignInConfig = { scopes: GOOGLE_SCOPES, forceCodeForRefreshToken: true, accountName: '' };
+  if (purpose === 'panel') {
+    if (GOOGLE_WEB_CLIENT_ID) config.webClientId = GOOGLE_WEB_CLIENT_ID;
+    if (GOOGLE_IOS_CLIENT_ID) config.iosClientId = GOOGLE_IOS_CLIENT_ID;
+  } else if (GOOGLE_PROFILE_IOS_CLIENT_ID) {
+    config.iosClientId = GOOGLE_PROFILE_IOS_CLIENT_ID;
+  }
+  try {
+    googleSignIn.configure(config);
+  } catch (error) {
+    log.error('Google Sign-In could not be configured', error instanceof Error ? error.message : 'failed');
+  }
+}
+
+export async function signInWithGoogle(): Promise<SignInOutcome> {
+  let account: GoogleAccount;
+  try {
+    await googleSignIn.hasPlayServices();
+    account = await googleSignIn.signIn();
+  } catch (error) {
+    const kind = error instanceof SignInFailure ? error.kind : 'other';
+    log.warn(`Google sign-in did not complete: ${kind}`);
+    if (kind === 'inProgress') return message(ACCOUNT_TEXTS.inProgress);
+    if (kind === 'playServices') return message(ACCOUNT_TEXTS.playServices);
+    return SILENT;
+  }
+  const answer = await post(URLs.signIn(), 'signin (Google)', { username: account.email, userlevel: 5, authtype: 'GOOGLE' }, account.idToken ?? '');
+  if (answer === 'noAnswer') return message(ACCOUNT_TEXTS.noConnection);
+  await AnalyticsService.logEvent('SignInGoogleStatus', { status: answer.status });
+  const user = answer.status === 200 && answer.readable ? buildUserRecord({ path: 'google', account }, answer.body) : null;
+  if (!user) {
+    await AnalyticsService.logEvent('SignInGoogleStatusFailure', { status: answer.status });
+    return message(statusMessage('google', answer.status));
+  }
+  await AppData.storeUserInfo(user);
+  await AnalyticsService.logEvent('SignInGoogleStatusSuccess', { userId: user.userId ?? '' });
+  return signedIn(user);
+}
+
+function appleFailure(error: unknown): SignInOutcome {
+  const kind = error instanceof SignInFailure ? error.kind : 'unknown';
+  log.warn(`Apple sign-in did not complete: ${kind}`);
+  return kind === 'cancelled' || kind === 'notHandled' ? SILENT : message(ACCOUNT_TEXTS.touchId);
+}
+
+export async function signInWithApple(): Promise<SignInOutcome> {
+  let credential;
+  try {
+    credential = await appleSignIn.signIn();
+  } catch (error) {
+    return appleFailure(error);
+  }
+  // Apple hands over the e-mail and the name only the first time: keep them for later sign-ins.
+  let fullName: AppleUserRecord | null;
+  if (credential.email) {
+    fullName = { ...(credential.fullName ?? {}), email: credential.email };
+    await AppData.storeAppleUserInfo(fullName);
+  } else {
+    fullName = (await AppData.getAppleUserInfo()) as AppleUserRecord | null;
+  }
+  let authorized: boolean;
+  try {
+    authorized = await appleSignIn.isAuthorized(credential.user);
+  } catch (error) {
+    return appleFailure(error);
+  }
+  if (!authorized) {
+    log.warn('Apple sign-in: the credential is not authorized');
+    return message(ACCOUNT_TEXTS.unexpected);
+  }
+  const username = typeof fullName?.email === 'string' ? fullName.email : '';
+  // The identity token stays on the phone; the service checks the authorization code.
+  const answer = await post(URLs.signIn(), 'signin (Apple)', { username, userlevel: 5, authtype: 'APPLE' }, credential.authorizationCode ?? '');
+  if (answer === 'noAnswer') return message(ACCOUNT_TEXTS.noConnection);
+  await AnalyticsService.logEvent('SignInAppleStatus', { status: answer.status });
+  const user = answer.status === 200 && answer.readable ? buildUserRecord({ path: 'apple', username, fullName }, answer.body) : null;
+  if (!user) {
+    await AnalyticsService.logEvent('SignInAppleStatusFailure', { status: answer.status });
+    return message(statusMessage('apple', answer.status));
+  }
+  await AppData.storeUserInfo(user);
+  await AnalyticsService.logEvent('SignInAppleStatusSuccess', { userId: user.userId ?? '' });
+  return signedIn(user);
+}
+
+/** What a recovery request came to. */
+export type RecoveryOutcome = 'empty' | 'sent' | 'refused' | 'otherStatus' | 'noAnswer' | 'unreadable';
+
+/** The toast of each recovery outcome; a sent link moves to the next view instead. */
+export const RECOVERY_TOASTS: Readonly<Record<Exclude<RecoveryOutcome, 'sent'>, string>> = {
+  empty: ACCOUNT_TEXTS.enterEmail,
+  refused: ACCOUNT_TEXTS.invalidEmail,
+  otherStatus: ACCOUNT_TEXTS.somethingWrong,
+  noAnswer: ACCOUNT_TEXTS.noConnection,
+  unreadable: ACCOUNT_TEXTS.somethingWrong,
+};
+
+export async function recoverPassword(email: string): Promise<RecoveryOutcome> {
+  if (!email) return 'empty';
+  const answer = await post(URLs.resetPassword(), 'resetpassword', { username: email });
+  if (answer === 'noAnswer') return 'noAnswer';
+  if (answer.status < 200 || answer.status > 299) return 'refused';
+  if (!answer.readable) return 'unreadable';
+  return answer.status === 200 ? 'sent' : 'otherStatus';
+}
+
+export type PasswordChangeOutcome = 'noUser' | 'mismatch' | 'changed' | 'failed';
+
+/**
+ * Sends the change through the request layer. Only a 2xx answer with a JSON
+ * body is a change: the service answers a wrong current password with 401 and
+ * a JSON error, which must not read as success.
+ */
+export async function changePassword(current: string, next: string, confirm: string): Promise<PasswordChangeOutcome> {
+  const user = await AppData.getUserInfo();
+  if (!user) return 'noUser';
+  if (next !== confirm) return 'mismatch';
+  const result = await PostData(URLs.changePassword(), { currentPassword: current, newPassword: next });
+  let changed = false;
+  if (!result.isError && result.status !== undefined && result.status >= 200 && result.status <= 299) {
+    try {
+      JSON.parse(result.data ?? '');
+      changed = true;
+    } catch {
+      log.error(`changepassword: the answer is not JSON (status ${result.status})`);
+    }
+  }
+  if (!changed) {
+    await AnalyticsService.logEvent('onChangePasswordFailure', { status: result.status ?? 0 });
+    return 'failed';
+  }
+  await AnalyticsService.logEvent('onChangePasswordSuccess', { response: 'Success' });
+  return 'changed';
+}
+
+/**
+ * Signs out by how the user signed in. True once the record is gone (the
+ * profile closes); false when nobody is signed in, the sign-in kind is
+ * unknown, or the store refused to delete.
+ */
+export async function logout(): Promise<boolean> {
+  const user = await AppData.getUserInfo();
+  if (!user) return false;
+  switch (user.loginFrom) {
+    case 'google':
+      // Google's side failing must not keep the user signed in here.
+      await googleSignIn.revokeAccess().catch((error: unknown) => log.warn('Google revoke failed', error instanceof Error ? error.message : 'failed'));
+      await googleSignIn.signOut().catch((error: unknown) => log.warn('Google sign-out failed', error instanceof Error ? error.message : 'failed'));
+      break;
+    case 'app':
+    case 'apple':
+      break;
+    default:
+      log.warn('logout: unknown sign-in kind');
+      return false;
+  }
+  const removed = await AppData.resetUserInfo();
+  if (!removed) log.error('logout: the user record could not be deleted');
+  return removed;
+}
+
+/** The profile's name: first and last name when either is there, else the e-mail. */
+export function displayName(user: UserRecord | null): string {
+  if (!user) return '';
+  const first = user.first_name ?? '';
+  const last = user.last_name ?? '';
+  return first || last ? `${first} ${last}` : (user.email ?? '');
+}
+
+/** The password view's name is always first and last name. */
+export function passwordViewName(user: UserRecord | null): string {
+  return `${user?.first_name ?? ''} ${user?.last_name ?? ''}`;
+}
