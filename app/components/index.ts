@@ -9,4 +9,5 @@ export { ItemRowBtn, type ItemRowBtnProps } from './ItemRowBtn';
 export { ItemRowNav, type ItemRowNavProps } from './ItemRowNav';
 export { TranslucentBtn, type TranslucentBtnImage, type TranslucentBtnProps } from './TranslucentBtn';
 export * from './dialogs';
+export { PatternBackground } from './PatternBackground';
 export { Text, TextInput } from './AppText';

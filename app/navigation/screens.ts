@@ -1,7 +1,14 @@
 import type { ComponentType } from 'react';
 
+import { LocalSalahAlerts } from '../alerts/LocalSalahAlerts';
+import { ManageSalahAlerts } from '../alerts/ManageSalahAlerts';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { CompassScreen } from '../screens/qibla/CompassScreen';
+import { AdjustTimeScreen } from '../screens/settings/AdjustTimeScreen';
+import { DebugView } from '../screens/settings/DebugView';
+import { SettingView } from '../screens/settings/SettingView';
+import { UserSalahSettings } from '../screens/settings/UserSalahSettings';
+import { WebPageView } from '../screens/settings/WebPageView';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
@@ -11,14 +18,14 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   Search: PlaceholderScreen,
   Detail: PlaceholderScreen,
   Compass: CompassScreen,
-  UserSalahSettings: PlaceholderScreen,
-  LocalSalahAlerts: PlaceholderScreen,
+  UserSalahSettings: UserSalahSettings as ComponentType,
+  LocalSalahAlerts: LocalSalahAlerts as ComponentType,
   MasjidSalahAlerts: PlaceholderScreen,
-  AdjustTime: PlaceholderScreen,
-  ManageSalahAlerts: PlaceholderScreen,
-  Webview: PlaceholderScreen,
-  DebugView: PlaceholderScreen,
-  Settings: PlaceholderScreen,
+  AdjustTime: AdjustTimeScreen as ComponentType,
+  ManageSalahAlerts: ManageSalahAlerts as ComponentType,
+  Webview: WebPageView as ComponentType,
+  DebugView: DebugView as ComponentType,
+  Settings: SettingView as ComponentType,
   AddMasjidView: PlaceholderScreen,
   AddMasjidPlacePicker: PlaceholderScreen,
 };
