@@ -12,13 +12,14 @@ export function DebugDocumentView({ html }: { html: string }) {
   return (
     <WebView
       source={{ html }}
-      originWhitelist={['about:*']}
+      originWhitelist={['*']}
       injectedJavaScript={REPORT_HEIGHT}
       onMessage={(event) => {
         const h = Number(event.nativeEvent.data);
         if (Number.isFinite(h) && h > 0) setHeight(h);
       }}
-      onShouldStartLoadWithRequest={(request) => request.url.startsWith('about:')}
+      // The page itself loads as about:blank (or a data address); nothing may take the view elsewhere.
+      onShouldStartLoadWithRequest={(request) => request.url.startsWith('about:') || request.url.startsWith('data:')}
       scrollEnabled={false}
       style={[styles.page, { height }]}
       testID="debug.document"

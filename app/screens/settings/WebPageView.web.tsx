@@ -23,6 +23,8 @@ export function WebPageView({ url }: { url?: string }) {
         src: address,
         title: 'Details',
         referrerPolicy: 'no-referrer',
+        // Pages keep their own origin, scripts and forms, but may not navigate the app's own page away.
+        sandbox: 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox',
         style: { flex: 1, width: '100%', border: 0, backgroundColor: Colors.white },
       })}
       <View style={styles.bar}>
