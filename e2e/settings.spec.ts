@@ -151,3 +151,21 @@ test('the Tilvani rows open their pages in the web view', async ({ page, context
   await page.getByRole('button', { name: 'Tilvani API' }).click();
   await expect(page.locator('iframe[title="Details"]')).toHaveAttribute('src', /\/pages\/open-api\?source=app$/);
 });
+
+test('without location the adjust screen shows no card', async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
+  await context.addInitScript(() => {
+    // A refused location is remembered by the browser as denied.
+    Object.defineProperty(navigator, 'permissions', {
+      configurable: true,
+      value: { query: async ({ name }: { name: string }) => ({ state: name === 'geolocation' ? 'denied' : 'granted' }) },
+    });
+  });
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Prayer Times Settings' }).click();
+  await page.getByRole('button', { name: 'Adjust Time' }).click();
+  await expect(page.getByRole('heading', { name: 'Adjust Salah Time' })).toBeVisible();
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+  await expect(page.getByTestId('adjust.card')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
+});

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
@@ -76,7 +76,7 @@ function OffsetEditor({ preferences, latitude, longitude }: { preferences: Salah
 /** Minute shifts of the five computed salah times of the current position. */
 export function AdjustTimeScreen() {
   const navigation = useNavigation();
-  const { position, preferences, locationGranted } = useAdjustDataLoad();
+  const { position, preferences, locationGranted, settled } = useAdjustDataLoad();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Adjust Salah Time', headerTitleStyle: { fontWeight: 'bold', color: Colors.white }, headerStyle: { backgroundColor: Colors.backgroud } });
@@ -85,7 +85,11 @@ export function AdjustTimeScreen() {
   return (
     <PatternBackground>
       <ScrollView contentContainerStyle={styles.content}>
-        {position && preferences && locationGranted ? <OffsetEditor preferences={preferences} latitude={position.latitude} longitude={position.longitude} /> : null}
+        {position && preferences && locationGranted ? (
+          <OffsetEditor preferences={preferences} latitude={position.latitude} longitude={position.longitude} />
+        ) : settled ? null : (
+          <ActivityIndicator color={Colors.iconBlue} style={styles.loading} accessibilityLabel="Loading" />
+        )}
       </ScrollView>
     </PatternBackground>
   );
@@ -93,6 +97,7 @@ export function AdjustTimeScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 120 },
+  loading: { marginTop: 48 },
   card: { backgroundColor: Colors.foreground, borderRadius: 16, paddingHorizontal: 14, paddingTop: 6, paddingBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.foregroundLight },
   headRow: { paddingVertical: 10, borderBottomColor: Colors.iconBlue },

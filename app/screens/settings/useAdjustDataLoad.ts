@@ -20,6 +20,8 @@ export interface AdjustData {
   position?: { latitude: number; longitude: number; isError: boolean; bearing: number; direction: string };
   preferences?: SalahPreferences;
   locationGranted: boolean;
+  /** The first load has run its course: permissions known and, where granted, the position answered. */
+  settled: boolean;
 }
 
 /** The in-app review prompt where the platform offers one; nothing otherwise. */
@@ -50,16 +52,20 @@ function fetchHijriDates(): void {
  */
 export function useAdjustDataLoad(): AdjustData {
   const navigation = useNavigation();
-  const [data, setData] = useState<AdjustData>({ locationGranted: false });
+  const [data, setData] = useState<AdjustData>({ locationGranted: false, settled: false });
 
   useEffect(() => {
     let live = true;
     const update = (patch: Partial<AdjustData>) => live && setData((d) => ({ ...d, ...patch }));
 
     const locate = (snapshot: AppDataSnapshot | null) => {
-      if (!DeviceConfig.deviceData?.isLocationGranted()) return;
+      if (!DeviceConfig.deviceData?.isLocationGranted()) {
+        update({ settled: true });
+        return;
+      }
       void LocationUtils.getLoctionInfo(
         (result: LocationResult) => {
+          update({ settled: true });
           const coords = result.coords;
           const located = !!coords && coords.latitude !== undefined && coords.longitude !== undefined && coords.latitude !== null && coords.longitude !== null;
           const bearing = !result.isError && located ? Number(LocationUtils.calculateQiblaDirection({ coords })) : -1;
