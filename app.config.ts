@@ -59,6 +59,16 @@ const config: ExpoConfig = {
     googleWebClientId: env.GOOGLE_WEB_CLIENT_ID ?? '',
     googleIosClientId: env.GOOGLE_IOS_CLIENT_ID ?? '',
     googleProfileIosClientId: env.GOOGLE_PROFILE_IOS_CLIENT_ID ?? '',
+    supportPhoneNumber: env.TILVANI_SUPPORT_PHONE ?? '15105550100',
+    // The web pages of the Settings screen; empty means the stand-in's pages on the same origin.
+    adminGuideUrl: env.TILVANI_ADMIN_GUIDE_URL ?? '',
+    openApiUrl: env.TILVANI_OPEN_API_URL ?? '',
+    salahEngineUrl: env.TILVANI_SALAH_ENGINE_URL ?? '',
+    homePageUrl: env.TILVANI_HOME_PAGE_URL ?? '',
+    privacyPolicyUrl: env.TILVANI_PRIVACY_URL ?? '',
+    appStoreReviewPrefix: env.TILVANI_APP_STORE_REVIEW_PREFIX ?? 'itms-apps://itunes.apple.com/app/id',
+    playStoreMarketPrefix: env.TILVANI_PLAY_STORE_PREFIX ?? 'market://details?id=',
+    playStoreWebPrefix: env.TILVANI_PLAY_STORE_WEB_PREFIX ?? 'https://play.google.com/store/apps/details?id=',
   },
 };
 

@@ -36,11 +36,11 @@ const service = {
 // App services (state, service client, alerts) in plain Node against the
 // platform fakes; HTTP stays real so they can talk to the stand-in service.
 // Only folders that exist: Jest refuses a root that is missing.
-const serviceRoots = ['app/state/', 'app/service/', 'app/alerts/', 'app/shell/'].filter((dir) => existsSync(join(__dirname, dir))).map((dir) => `<rootDir>/${dir}`);
+const serviceRoots = ['app/state/', 'app/service/', 'app/alerts/', 'app/shell/', 'app/screens/settings/'].filter((dir) => existsSync(join(__dirname, dir))).map((dir) => `<rootDir>/${dir}`);
 const serviceModules = {
   '^react-native$': '<rootDir>/jest/stubs/react-native.js',
   '^expo-constants$': '<rootDir>/jest/stubs/expo-constants.js',
-  '/platform/(storage|credentials|appGroup|device|permissions|analytics|crashLog|push|notifications|backgroundTask|appRestart|position|heading|share|storeReview|signIn)$': '<rootDir>/app/platform/testing/$1',
+  '/platform/(storage|credentials|appGroup|device|permissions|analytics|crashLog|push|notifications|backgroundTask|appRestart|position|heading|share|clipboard|links|storeReview|signIn)$': '<rootDir>/app/platform/testing/$1',
 };
 const appServices = {
   displayName: 'AppServices',
@@ -64,7 +64,7 @@ const app = (preset, displayName, setupFile, extra = {}) => ({
   displayName,
   preset,
   transformIgnorePatterns,
-  testPathIgnorePatterns: [...testPathIgnorePatterns, ...pureRoots, '<rootDir>/server/', '<rootDir>/app/state/', '<rootDir>/app/service/', '<rootDir>/app/alerts/.*\\.test\\.ts$', '<rootDir>/app/shell/'],
+  testPathIgnorePatterns: [...testPathIgnorePatterns, ...pureRoots, '<rootDir>/server/', '<rootDir>/app/state/', '<rootDir>/app/service/', '<rootDir>/app/alerts/.*\\.test\\.ts$', '<rootDir>/app/screens/settings/.*\\.test\\.ts$', '<rootDir>/app/shell/'],
   setupFiles: [setupFile],
   setupFilesAfterEnv: ['<rootDir>/jest/timeout.js'],
   ...extra,

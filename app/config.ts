@@ -23,6 +23,15 @@ interface Settings {
   googleWebClientId: string;
   googleIosClientId: string;
   googleProfileIosClientId: string;
+  supportPhoneNumber: string;
+  adminGuideUrl: string;
+  openApiUrl: string;
+  salahEngineUrl: string;
+  homePageUrl: string;
+  privacyPolicyUrl: string;
+  appStoreReviewPrefix: string;
+  playStoreMarketPrefix: string;
+  playStoreWebPrefix: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
@@ -71,6 +80,28 @@ export const SUPPORT_WHATSAPP_URL = setting('supportWhatsAppUrl');
 export const GOOGLE_WEB_CLIENT_ID = setting('googleWebClientId');
 export const GOOGLE_IOS_CLIENT_ID = setting('googleIosClientId');
 export const GOOGLE_PROFILE_IOS_CLIENT_ID = setting('googleProfileIosClientId') || GOOGLE_IOS_CLIENT_ID;
+/** The support number the debug text goes to (digits only), by default the one in the chat link. */
+export const SUPPORT_PHONE_NUMBER = (setting('supportPhoneNumber') || SUPPORT_WHATSAPP_URL).replace(/\D/g, '');
+
+/** The three articles carry where the reader came from. */
+const article = (value: string, path: string) => {
+  const url = orOrigin(value, path);
+  return `${url}${url.includes('?') ? '&' : '?'}source=app`;
+};
+
+/** The web pages the Settings screen opens in the web view. */
+export const WEB_LINKS = Object.freeze({
+  supportChat: SUPPORT_WHATSAPP_URL,
+  adminGuide: article(setting('adminGuideUrl'), '/pages/masjid-admin-guide'),
+  openApi: article(setting('openApiUrl'), '/pages/open-api'),
+  salahEngine: article(setting('salahEngineUrl'), '/pages/salah-iqamah-calculator'),
+  homePage: orOrigin(setting('homePageUrl'), '/pages/about'),
+  privacyPolicy: orOrigin(setting('privacyPolicyUrl'), '/pages/privacy'),
+});
+
+export const APP_STORE_REVIEW_PREFIX = setting('appStoreReviewPrefix');
+/** A browser cannot follow market:// links, so the web build uses the store's web address. */
+export const PLAY_STORE_PREFIX = Platform.OS === 'web' ? setting('playStoreWebPrefix') : setting('playStoreMarketPrefix');
 
 export const SHARE_MESSAGE: ShareMessage = buildShareMessage(Platform.OS, DOWNLOAD_LINK);
 

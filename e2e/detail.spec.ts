@@ -81,8 +81,12 @@ test('an administrator gets the panel with its five options and opens an adminis
   await panel.getByRole('button', { name: 'Iqamah times' }).click();
   const origin = new URL(page.url()).origin;
   const address = `${origin}/admin/#/gen-adm/${encodeURIComponent(token)}/android/1001/iqamah`;
-  // The web view is opened by route with the page's address.
-  await expect(page.getByText(`"url": "${address}"`)).toBeVisible();
+  // The web view shows the administration page, the address (and its token) never as text.
+  await expect(page.locator('iframe[title="Details"]')).toHaveAttribute('src', address);
+  const frame = page.frameLocator('iframe[title="Details"]');
+  await expect(frame.getByRole('heading', { name: 'Iqamah times' })).toBeVisible();
+  await expect(frame.getByText('Signed in as Yusuf Rahman (administrator)')).toBeVisible();
+  await expect(page.getByText(token)).toHaveCount(0);
 });
 
 test('a super administrator gets the full panel on a masjid nobody administers', async ({ page, context, request }) => {

@@ -18,7 +18,7 @@ test('starts with the three tabs and opens each tab\'s first screen', async ({ p
   await tabs.nth(1).click();
   await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
   await tabs.nth(2).click();
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Setting', exact: true })).toBeVisible();
 });
 
 test('hides the tab bar on the salah settings and shows it again on the way back', async ({ page, context }) => {
@@ -27,9 +27,9 @@ test('hides the tab bar on the salah settings and shows it again on the way back
   await page.goto('/');
   await expect(page.getByRole('tab')).toHaveCount(3);
   await page.getByRole('button', { name: 'Salah settings' }).click();
-  await expect(page.getByRole('heading', { name: 'UserSalahSettings' }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'User Salah Setting' }).first()).toBeVisible();
   await expect(page.getByRole('tab', { name: /Home/ })).toBeHidden();
-  await page.getByRole('link', { name: 'Home, back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Tilvani' })).toBeVisible();
   await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
 });

@@ -14,6 +14,7 @@ import { MasjidRecords } from './masjidRecords';
 import { registerCollectorRoutes } from './routes/collectorRoutes';
 import { registerMasjidRoutes } from './routes/masjidRoutes';
 import { registerMediaRoutes } from './routes/mediaRoutes';
+import { registerPageRoutes } from './routes/pageRoutes';
 
 export interface Deps {
   db: Db;
@@ -61,6 +62,7 @@ export function createService(config: ServiceConfig, existingDb?: Db, log: (line
   registerGoogleRoutes(google, deps);
   registerMediaRoutes(open, deps);
   registerAdminSite(open, deps);
+  registerPageRoutes(open);
 
   const mounts: { prefix: string; router: Router; apiKey: boolean }[] = [
     { prefix: API_PREFIX, router: api, apiKey: true },

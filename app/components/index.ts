@@ -10,4 +10,5 @@ export { ItemRowNav, type ItemRowNavProps } from './ItemRowNav';
 export { TranslucentBtn, type TranslucentBtnImage, type TranslucentBtnProps } from './TranslucentBtn';
 export * from './dialogs';
 export { PopupHost, usePopupTarget } from './PopupHost';
+export { PatternBackground } from './PatternBackground';
 export { Text, TextInput } from './AppText';

@@ -5,15 +5,18 @@ import type { LocalAlertConfig, MasjidAlertConfig, StoredPosition } from '../sta
 // The one route table: names, parameters, which tab's stack holds each route
 // and which routes hide the tab bar.
 
+/** The position the salah settings pass on; either coordinate may be absent. */
+export type ScreenLocation = { latitude?: number | string; longitude?: number | string };
+
 export type RouteParams = {
   Home: undefined;
   Search: { latitude?: number | string; longitude?: number | string; elevation?: number | string; masjidDetail?: MasjidRecord } | undefined;
   Detail: { masjidDetail: MasjidRecord; latitude?: number | string; longitude?: number | string };
   Compass: { qiblaDirection: number; userLocation?: StoredPosition | null };
   UserSalahSettings: { latitude?: number | string; longitude?: number | string; elevation?: number | string } | undefined;
-  LocalSalahAlerts: { userSalahPreferences?: SalahPreferences; location?: StoredPosition | null; masjidAlertConfig?: LocalAlertConfig } | undefined;
+  LocalSalahAlerts: { userSalahPreferences?: SalahPreferences; location?: ScreenLocation | null; masjidAlertConfig?: LocalAlertConfig } | undefined;
   MasjidSalahAlerts: { masjidDetail: MasjidRecord; masjidAlertConfig?: MasjidAlertConfig };
-  AdjustTime: { userSalahPreferences?: SalahPreferences; location?: StoredPosition | null } | undefined;
+  AdjustTime: { userSalahPreferences?: SalahPreferences; location?: ScreenLocation | null } | undefined;
   ManageSalahAlerts: undefined;
   Webview: { url: string };
   DebugView: undefined;

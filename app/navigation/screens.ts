@@ -1,9 +1,16 @@
 import type { ComponentType } from 'react';
 
 import { MasjidSalahAlerts } from '../alerts/MasjidSalahAlerts';
+import { LocalSalahAlerts } from '../alerts/LocalSalahAlerts';
+import { ManageSalahAlerts } from '../alerts/ManageSalahAlerts';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { MasjidDetailView } from '../screens/masjid/MasjidDetailView';
 import { CompassScreen } from '../screens/qibla/CompassScreen';
+import { AdjustTimeScreen } from '../screens/settings/AdjustTimeScreen';
+import { DebugView } from '../screens/settings/DebugView';
+import { SettingView } from '../screens/settings/SettingView';
+import { UserSalahSettings } from '../screens/settings/UserSalahSettings';
+import { WebPageView } from '../screens/settings/WebPageView';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
@@ -13,14 +20,14 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   Search: PlaceholderScreen,
   Detail: MasjidDetailView,
   Compass: CompassScreen,
-  UserSalahSettings: PlaceholderScreen,
-  LocalSalahAlerts: PlaceholderScreen,
+  UserSalahSettings: UserSalahSettings as ComponentType,
+  LocalSalahAlerts: LocalSalahAlerts as ComponentType,
   MasjidSalahAlerts: MasjidSalahAlerts,
-  AdjustTime: PlaceholderScreen,
-  ManageSalahAlerts: PlaceholderScreen,
-  Webview: PlaceholderScreen,
-  DebugView: PlaceholderScreen,
-  Settings: PlaceholderScreen,
+  AdjustTime: AdjustTimeScreen as ComponentType,
+  ManageSalahAlerts: ManageSalahAlerts as ComponentType,
+  Webview: WebPageView as ComponentType,
+  DebugView: DebugView as ComponentType,
+  Settings: SettingView as ComponentType,
   AddMasjidView: PlaceholderScreen,
   AddMasjidPlacePicker: PlaceholderScreen,
 };

@@ -1,13 +1,15 @@
 export interface ShareContent {
   message: string;
-  url?: string;
-  title?: string;
+  url: string;
+  title: string;
 }
 
-/** What the sheet reports: shared (with the chosen target where the platform names it) or dismissed. */
+/** How a share sheet closed: shared (with the chosen activity when the platform names it) or dismissed. */
 export type ShareOutcome = { action: 'sharedAction'; activityType?: string | null } | { action: 'dismissedAction' };
 
+/** The platform's share sheet. Both calls reject when the sheet cannot be opened. */
 export interface ShareSheet {
-  /** Rejects when the sheet cannot open. */
   share(content: ShareContent): Promise<ShareOutcome>;
+  /** Straight into a WhatsApp chat with one phone number (digits only). */
+  shareToWhatsApp(phoneNumber: string, content: ShareContent): Promise<ShareOutcome>;
 }

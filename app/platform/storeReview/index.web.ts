@@ -1,7 +1,9 @@
 import type { StoreReview } from './types';
 
-// A browser has no store to review in.
-export const storeReview: StoreReview = {
+// Browsers have no store review prompt.
+export const storeReview = {
   isAvailable: async () => false,
-  requestReview: async () => undefined,
+  requestReview: async () => {
+    throw new Error('no store review prompt in a browser');
+  },
 } satisfies StoreReview;

@@ -1,16 +1,29 @@
 import type { ShareContent, ShareOutcome, ShareSheet } from '../share/types';
 
-// Answers with the outcome (or failure) a test set, and records what was shared.
-export const shareSheet: ShareSheet & { shared: ShareContent[]; next: ShareOutcome | Error; reset(): void } = {
-  shared: [],
-  next: { action: 'sharedAction', activityType: 'com.apple.UIKit.activity.Message' },
-  reset() {
-    shareSheet.shared = [];
-    shareSheet.next = { action: 'sharedAction', activityType: 'com.apple.UIKit.activity.Message' };
+// Records every share; `answer` sets how the next sheets close, or makes them fail.
+let outcome: ShareOutcome | Error = { action: 'sharedAction', activityType: null };
+const shared: { to?: string; content: ShareContent }[] = [];
+
+async function settle(): Promise<ShareOutcome> {
+  if (outcome instanceof Error) throw outcome;
+  return outcome;
+}
+
+export const shareSheet = {
+  share: async (content: ShareContent) => {
+    shared.push({ content });
+    return settle();
   },
-  async share(content) {
-    shareSheet.shared.push(content);
-    if (shareSheet.next instanceof Error) throw shareSheet.next;
-    return shareSheet.next;
+  shareToWhatsApp: async (phoneNumber: string, content: ShareContent) => {
+    shared.push({ to: phoneNumber, content });
+    return settle();
   },
-};
+  shared,
+  answer(next: ShareOutcome | Error): void {
+    outcome = next;
+  },
+  reset(): void {
+    outcome = { action: 'sharedAction', activityType: null };
+    shared.length = 0;
+  },
+} satisfies ShareSheet & Record<string, unknown>;

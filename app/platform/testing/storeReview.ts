@@ -1,14 +1,19 @@
 import type { StoreReview } from '../storeReview/types';
 
-export const storeReview: StoreReview & { available: boolean; requests: number; reset(): void } = {
-  available: true,
-  requests: 0,
-  reset() {
-    storeReview.available = true;
-    storeReview.requests = 0;
-  },
-  isAvailable: async () => storeReview.available,
+let available = true;
+let requests = 0;
+
+export const storeReview = {
+  isAvailable: async () => available,
   requestReview: async () => {
-    storeReview.requests += 1;
+    requests += 1;
   },
-};
+  requests: () => requests,
+  setAvailable(value: boolean): void {
+    available = value;
+  },
+  reset(): void {
+    available = true;
+    requests = 0;
+  },
+} satisfies StoreReview & Record<string, unknown>;

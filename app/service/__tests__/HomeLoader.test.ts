@@ -305,6 +305,7 @@ describe('the share and rating prompts', () => {
   });
 
   it('the first prompt sends count 0, stores 1 and shows the prompt; "Sure" shares', async () => {
+    shareSheet.answer({ action: 'sharedAction', activityType: 'com.apple.UIKit.activity.Message' });
     await HomeUtils.requestUserToShareApp({ userSharedTilvani: '0', userShareTilvaniPromptCount: '0' }, 0);
     expect(analytics.events[0]).toEqual({ name: 'Auto_shareTilvani', params: { count: 0 } });
     expect(await storage.getItem('userShareTilvaniPromptCount')).toBe('1');
@@ -327,7 +328,7 @@ describe('the share and rating prompts', () => {
     [{ action: 'dismissedAction' as const }, 'Auto_shareTilvani_dismissedAction', null],
     [new Error('no sheet'), 'Auto_shareTilvani_Error', null],
   ])('a share outcome %p sends %p and leaves the shared flag unset', async (outcome, event, flag) => {
-    shareSheet.next = outcome;
+    shareSheet.answer(outcome);
     await HomeUtils.openTilvaniShare();
     expect(eventNames()).toContain(event);
     expect(await storage.getItem('userSharedTilvani')).toBe(flag);
@@ -335,8 +336,8 @@ describe('the share and rating prompts', () => {
 
   it('asks for a review only where the store offers one', async () => {
     await HomeUtils.requestUserToRateApp();
-    storeReview.available = false;
+    storeReview.setAvailable(false);
     await HomeUtils.requestUserToRateApp();
-    expect(storeReview.requests).toBe(1);
+    expect(storeReview.requests()).toBe(1);
   });
 });

@@ -1,0 +1,82 @@
+import { SALAH_TIMES_ENUM, salahRows } from '../salah/SalahTables';
+import type { MasjidRecord } from '../salah/MasjidRecord';
+import type { LocalAlertConfig, MasjidAlertConfig, MasjidAlertMap } from '../state/AppData';
+import { LocalStore, type RawPair } from '../state/LocalStore';
+
+/** One row per salah of the full table, keyed by the engine's code. */
+export const LOCAL_ALERT_ROWS: readonly { label: string; key: string }[] = salahRows(SALAH_TIMES_ENUM).map((e) => ({ label: e.label, key: e.prayerTimeCode }));
+
+export const MINUTE_CHOICES: readonly number[] = [25, 20, 15, 10, 5, 0];
+export const MINUTE_OPTIONS: readonly { label: string; value: number }[] = MINUTE_CHOICES.map((value) => ({ label: `${value} min`, value }));
+
+export interface RowState {
+  on: boolean;
+  minutes: number;
+}
+export type LocalRows = Record<string, RowState>;
+
+const minutesOf = (value: unknown) => {
+  const n = Math.round(Number(value));
+  return Number.isFinite(n) && n >= 0 ? n : 0;
+};
+
+/** Every stored key on with its minutes; every other key off at 0. */
+export function rowsFrom(config: LocalAlertConfig | null | undefined): LocalRows {
+  const rows: LocalRows = {};
+  for (const { key } of LOCAL_ALERT_ROWS) {
+    const stored = config?.[key];
+    rows[key] = stored && typeof stored === 'object' ? { on: true, minutes: minutesOf(stored.offset) } : { on: false, minutes: 0 };
+  }
+  return rows;
+}
+
+/** The stored form: the rows that are on, in row order. */
+export function configFrom(rows: LocalRows): LocalAlertConfig {
+  const config: LocalAlertConfig = {};
+  for (const { key } of LOCAL_ALERT_ROWS) if (rows[key]?.on) config[key] = { offset: rows[key]!.minutes };
+  return config;
+}
+
+const capitalise = (text: string) => (text ? text[0]!.toUpperCase() + text.slice(1) : text);
+
+export const remindLine = (key: string, minutes: unknown) => `Remind ${capitalise(key)} ${String(minutes)} min. before salah.`;
+
+export interface OverviewTile {
+  title: string;
+  lines: string[];
+}
+export interface MasjidTile extends OverviewTile {
+  record: MasjidRecord;
+  setting: MasjidAlertConfig['setting'];
+}
+export interface Overview {
+  masjidTiles: MasjidTile[];
+  local?: OverviewTile;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+const linesOf = (setting: Record<string, unknown>) => Object.entries(setting).map(([key, entry]) => remindLine(key, isRecord(entry) ? entry.offset : ''));
+
+/**
+ * The overview from the raw favourites data, masjid alert map and local
+ * configuration: a tile per favourite whose setup has at least one alert, in
+ * the favourites' order, and the local tile whenever a local configuration is stored.
+ */
+export function overviewFrom(pairs: RawPair[] | undefined): Overview {
+  const favourites = LocalStore.decode('favMasajidData', pairs?.[0]?.[1] ?? null);
+  const map = LocalStore.decode('userSalahNotifications', pairs?.[1]?.[1] ?? null);
+  const local = LocalStore.decode('userLocalNotifications', pairs?.[2]?.[1] ?? null);
+  const masjidTiles: MasjidTile[] = [];
+  if (Array.isArray(favourites) && isRecord(map)) {
+    for (const record of favourites as unknown[]) {
+      if (!isRecord(record)) continue;
+      const entry = (map as MasjidAlertMap)[String(record.masjid_id)];
+      const setting = isRecord(entry) && isRecord(entry.setting) ? entry.setting : undefined;
+      if (!setting || Object.keys(setting).length === 0) continue;
+      const masjid = record as unknown as MasjidRecord;
+      masjidTiles.push({ record: masjid, setting, title: String(masjid.title ?? ''), lines: linesOf(setting) });
+    }
+  }
+  return { masjidTiles, ...(isRecord(local) ? { local: { title: 'Local Salah Alerts', lines: linesOf(local) } } : {}) };
+}

@@ -1,0 +1,57 @@
+import { createElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../components/AppText';
+import { Colors } from '../../components/Colors';
+import { links } from '../../platform/links';
+import { useWebAddress } from './useWebAddress';
+import { UNSAFE_ADDRESS_TEXT } from './webAddress';
+
+/** One web page by address in a frame; sites that refuse frames open in a new tab from the bar below. */
+export function WebPageView({ url }: { url?: string }) {
+  const address = useWebAddress(url);
+  if (!address) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{UNSAFE_ADDRESS_TEXT}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      {createElement('iframe', {
+        src: address,
+        title: 'Details',
+        referrerPolicy: 'no-referrer',
+        // Pages keep their own origin, scripts and forms, but may not navigate the app's own page away.
+        sandbox: 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox',
+        style: { flex: 1, width: '100%', border: 0, backgroundColor: Colors.white },
+      })}
+      <View style={styles.bar}>
+        <Text style={styles.host} numberOfLines={1}>
+          {new URL(address).host}
+        </Text>
+        <Pressable accessibilityRole="link" accessibilityLabel="Open in a new tab" onPress={() => void links.openURL(address)} style={styles.open}>
+          <Text style={styles.openText}>Open in a new tab ↗</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: Colors.backgroud,
+  },
+  host: { color: Colors.textLight, fontSize: 13, flexShrink: 1, marginRight: 12 },
+  open: { paddingVertical: 4 },
+  openText: { color: Colors.accent, fontSize: 14, fontWeight: '600' },
+  empty: { flex: 1, backgroundColor: Colors.backgroud, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { color: Colors.textLight, fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,41 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+
+import App from '../../../App';
+
+const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null');
+
+async function openSalahSettings() {
+  render(<App />);
+  fireEvent.click(await screen.findByRole('tab', { name: /Settings/ }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Prayer Times Settings' }));
+  await screen.findByText('User Salah Setting');
+}
+
+describe('the salah settings screen', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('with nothing stored selects no row, shows no calendar, and Back stores the unmatched selections', async () => {
+    await openSalahSettings();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(Array(7).fill('false'));
+    expect(screen.queryByText(/ Calender$/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stored('userSalahPreferences')).toEqual({ hijriDateMethod: 1, salahCalcMethod: 1, asrCalcMethod: 1 }));
+    expect(localStorage.getItem('adjustTime')).toBeNull();
+  });
+
+  it('shows the adjustment record\'s choices over the preferences, and keeps a chosen calendar', async () => {
+    localStorage.setItem('userSalahPreferences', JSON.stringify({ hijriDateMethod: 1, salahCalcMethod: 'ISNA', asrCalcMethod: 'Standard' }));
+    localStorage.setItem('hijriDateConfig', JSON.stringify({ 1: { calendar_id: 1, calendar_name: 'Umm al-Qura', month_name: 'Ramadan', day: 21, year: 1447 }, 3: { calendar_id: 3, calendar_name: 'Tabular', month_name: 'Ramadan', day: 22, year: 1447 } }));
+    localStorage.setItem('adjustTime', JSON.stringify({ calcMethodCode: 'MWL', Fajr: 1 }));
+    await openSalahSettings();
+    const mwl = screen.getByRole('radio', { name: 'Muslim World League' });
+    await waitFor(() => expect(mwl.getAttribute('aria-checked')).toBe('true'));
+    expect(screen.getByRole('radio', { name: 'Islamic Society of North America (ISNA)' }).getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(screen.getByRole('radio', { name: 'Tabular Calender' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Hanafi' }));
+    await waitFor(() => expect(stored('adjustTime')).toEqual({ calcMethodCode: 'MWL', Fajr: 1, hijriCalendar: 3, asrMethodCode: 'Hanafi' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stored('userSalahPreferences')).toEqual({ hijriDateMethod: 3, salahCalcMethod: 'MWL', asrCalcMethod: 'Hanafi' }));
+  });
+});

@@ -1,0 +1,121 @@
+import { logger } from '../../log/Logger';
+import { SALAH_TIMES_ENUM } from '../../salah/SalahTables';
+import type { HijriDate, HijriDateMap } from '../../salah/HijriDate';
+import type { SalahPreferences } from '../../salah/SalahTimeEngine';
+import { AppData, type AdjustTimeConfig } from '../../state/AppData';
+import { queued } from '../../state/KeyQueue';
+import { LocalStore, type RawPair } from '../../state/LocalStore';
+
+const log = logger('UserSalahSettings');
+
+export interface MethodRow {
+  code: string;
+  title: string;
+  description: string;
+}
+
+const FAJR = SALAH_TIMES_ENUM.FAJR.label;
+const ISHA = SALAH_TIMES_ENUM.ISHA.label;
+const method = (code: string, title: string, afterFajr: string, afterIsha: string): MethodRow => ({ code, title, description: `${FAJR}${afterFajr}${ISHA}${afterIsha}` });
+
+/** The engine's methods, with the twilight angles they use. */
+export const CALCULATION_METHOD_ROWS: readonly MethodRow[] = [
+  method('MWL', 'Muslim World League', ' at 18°, and ', ' at 17°'),
+  method('ISNA', 'Islamic Society of North America (ISNA)', ' at 15°, and ', ' at 15°'),
+  method('Egypt', 'Egyptian General Authority of Survey', ' at 19.5°, and ', ' at 17.5°'),
+  method('Makkah', 'Umm Al-Qura University, Makkah', ' at 18.5°, and ', ' is after 90 min.'),
+  method('Karachi', 'University of Islamic Sciences, Karachi', ' at 18°, and ', ' at 18°'),
+];
+
+export const JURISTIC_METHOD_ROWS: readonly MethodRow[] = [
+  { code: 'Standard', title: 'Standard', description: 'Object shadow should be of actual size.' },
+  { code: 'Hanafi', title: 'Hanafi', description: 'Object shadow should be of twice the size.' },
+];
+
+export interface HijriRow {
+  id: number | string;
+  label: string;
+  subLabel: string;
+}
+
+/** One row per stored calendar, in ascending order of calendar id. */
+export function hijriRows(config: HijriDateMap | undefined): HijriRow[] {
+  if (!config) return [];
+  return Object.entries(config)
+    .filter(([, date]) => !!date && typeof date === 'object')
+    .map(([key, date]: [string, HijriDate]) => ({
+      id: date.calendar_id ?? key,
+      label: `${date.calendar_name ?? ''} Calender`,
+      subLabel: `${date.month_name ?? ''} ${date.day ?? ''}, ${date.year ?? ''} AH`,
+    }))
+    .sort((a, b) => Number(a.id) - Number(b.id));
+}
+
+/** Calendar ids are compared as numbers: the service and the store may hand one over as text. */
+export const sameCalendar = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && Number(a) === Number(b);
+
+export type SelectionCode = string | number;
+
+export interface Selections {
+  salahCalcMethod: SelectionCode;
+  asrCalcMethod: SelectionCode;
+  hijriDateMethod: SelectionCode;
+}
+
+/** Before anything is read: matches no row. */
+export const INITIAL_SELECTIONS: Selections = Object.freeze({ salahCalcMethod: 1, asrCalcMethod: 1, hijriDateMethod: 1 });
+
+/** The preference record of the current selections, its fields in the stored order. */
+export function getSalahPreferences(s: Selections): SalahPreferences {
+  return { hijriDateMethod: s.hijriDateMethod, salahCalcMethod: s.salahCalcMethod, asrCalcMethod: s.asrCalcMethod } as SalahPreferences;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const isCode = (v: unknown): v is SelectionCode => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+
+/**
+ * The stored preferences and Hijri configuration: only when both are there do
+ * they replace the selections.
+ */
+export function fromSalahConfig(pairs: RawPair[] | undefined, current: Selections): { selections: Selections; hijri?: HijriDateMap } {
+  const preferences = LocalStore.decode('userSalahPreferences', pairs?.[0]?.[1] ?? null);
+  const hijri = LocalStore.decode('hijriDateConfig', pairs?.[1]?.[1] ?? null);
+  if (!isRecord(preferences) || !isRecord(hijri)) return { selections: current };
+  const pick = (value: unknown, fallback: SelectionCode) => (isCode(value) ? value : fallback);
+  return {
+    selections: {
+      salahCalcMethod: pick(preferences.salahCalcMethod, current.salahCalcMethod),
+      asrCalcMethod: pick(preferences.asrCalcMethod, current.asrCalcMethod),
+      hijriDateMethod: pick(preferences.hijriDateMethod, current.hijriDateMethod),
+    },
+    hijri: hijri as HijriDateMap,
+  };
+}
+
+/** What the adjustment record holds wins over the preference record. */
+export function withAdjustment(current: Selections, adjustment: AdjustTimeConfig | null): Selections {
+  if (!adjustment) return current;
+  const next = { ...current };
+  if (isCode(adjustment.calcMethodCode)) next.salahCalcMethod = adjustment.calcMethodCode;
+  if (isCode(adjustment.asrMethodCode)) next.asrCalcMethod = adjustment.asrMethodCode;
+  if (isCode(adjustment.hijriCalendar)) next.hijriDateMethod = adjustment.hijriCalendar;
+  return next;
+}
+
+export type AdjustmentField = 'calcMethodCode' | 'asrMethodCode' | 'hijriCalendar';
+
+/**
+ * Writes one choice into the stored adjustment record. Choices run one after
+ * another on the record, so quick taps in different sections all land. The
+ * calculation method goes to the local store only; the other two to both stores.
+ * Without a stored record nothing is written.
+ */
+export function storeChoice(field: AdjustmentField, value: SelectionCode): Promise<void> {
+  return queued('adjustTime', async () => {
+    const record = await AppData.getAdjustTimeConfig();
+    if (!record) return;
+    const next = { ...record, [field]: value } as AdjustTimeConfig;
+    if (field === 'calcMethodCode') await LocalStore.storeData('adjustTime', next);
+    else await AppData.storeAdjustTimeConfig(next);
+  }).catch((error: unknown) => log.error('::.. UserSalahSettings - storing the choice failed', String(error)));
+}

@@ -1,0 +1,127 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { AppState, Platform } from 'react-native';
+
+import { NotificationService } from '../../alerts/NotificationService';
+import { logger } from '../../log/Logger';
+import { parseHijriDateResponse } from '../../salah/HijriDate';
+import type { SalahPreferences } from '../../salah/SalahTimeEngine';
+import { HomeUtils } from '../../service/HomeUtils';
+import { LocationUtils, type LocationResult } from '../../service/LocationUtils';
+import { GetData } from '../../service/requests';
+import { URLs } from '../../service/URLs';
+import { AppData, type AppDataSnapshot, type StoredPosition } from '../../state/AppData';
+import { DeviceConfig } from '../../state/DeviceConfig';
+import { returnedToForeground } from './appStateChange';
+
+const log = logger('AdjustTime');
+
+export interface AdjustData {
+  position?: { latitude: number; longitude: number; isError: boolean; bearing: number; direction: string };
+  preferences?: SalahPreferences;
+  locationGranted: boolean;
+  /** The first load has run its course: permissions known and, where granted, the position answered. */
+  settled: boolean;
+}
+
+/** Every second start on Android, every fifteenth on iOS. */
+export const rateDue = (count: number, os: string = Platform.OS) => count > 0 && count % (os === 'ios' ? 15 : 2) === 0;
+
+function fetchHijriDates(): void {
+  void GetData(URLs.getHirijiDateConfig(), (result) => {
+    const ok = !result.isError && !!result.data && (result.status === undefined || (result.status >= 200 && result.status < 300));
+    if (!ok) {
+      log.warn('::.. AdjustTime - Hijri dates not loaded', result.status);
+      return;
+    }
+    const map = parseHijriDateResponse(JSON.parse(result.data!));
+    // An answer without a single calendar must not replace the calendars the user had.
+    if (Object.keys(map).length > 0) void AppData.storeHijriConfig(map);
+  });
+}
+
+/**
+ * The adjust screen's own data load: snapshot, permissions, notification
+ * service, position, Hijri dates; refreshed on focus and on return to the foreground.
+ */
+export function useAdjustDataLoad(): AdjustData {
+  const navigation = useNavigation();
+  const [data, setData] = useState<AdjustData>({ locationGranted: false, settled: false });
+
+  useEffect(() => {
+    let live = true;
+    const update = (patch: Partial<AdjustData>) => live && setData((d) => ({ ...d, ...patch }));
+
+    const locate = (snapshot: AppDataSnapshot | null) => {
+      if (!DeviceConfig.deviceData?.isLocationGranted()) {
+        update({ settled: true });
+        return;
+      }
+      void LocationUtils.getLoctionInfo(
+        (result: LocationResult) => {
+          update({ settled: true });
+          const coords = result.coords;
+          const located = !!coords && coords.latitude !== undefined && coords.longitude !== undefined && coords.latitude !== null && coords.longitude !== null;
+          const bearing = !result.isError && located ? Number(LocationUtils.calculateQiblaDirection({ coords })) : -1;
+          if (located) {
+            update({
+              position: {
+                latitude: Number(coords.latitude),
+                longitude: Number(coords.longitude),
+                isError: !!result.isError,
+                bearing,
+                direction: bearing < 0 ? '-1' : LocationUtils.degreeToDirection(bearing),
+              },
+            });
+          }
+          if (!result.isError) void AppData.storeUserLastLocation(result as unknown as StoredPosition);
+        },
+        snapshot as unknown as Parameters<typeof LocationUtils.getLoctionInfo>[1],
+      );
+    };
+
+    const takeOver = (snapshot: AppDataSnapshot | null) => {
+      update({ locationGranted: !!DeviceConfig.deviceData?.isLocationGranted(), ...(snapshot ? { preferences: snapshot.userSalahPreferences } : {}) });
+    };
+
+    const refresh = async () => {
+      const snapshot = await AppData.init();
+      await DeviceConfig.validatePermissions();
+      locate(snapshot);
+      takeOver(snapshot);
+      fetchHijriDates();
+    };
+
+    let stopFocus: (() => void) | undefined;
+    let stopAppState: (() => void) | undefined;
+    void (async () => {
+      const snapshot = await AppData.init();
+      DeviceConfig.deviceData = DeviceConfig.newDeviceData();
+      await DeviceConfig.validatePermissions();
+      void NotificationService.init().then(() => NotificationService.checkPermission((p) => log.info('::.. AdjustTime - notification permissions', p)));
+      locate(snapshot);
+      fetchHijriDates();
+      takeOver(snapshot);
+      if (snapshot && rateDue(snapshot.appStartCount)) void HomeUtils.requestUserToRateApp(snapshot);
+      const id = DeviceConfig.deviceData?.uniqueId;
+      if (id) void AppData.setUDID(id);
+      if (!live) return;
+      // Registered after the first load, so the screen's first focus does not load twice.
+      stopFocus = navigation.addListener('focus', () => void refresh());
+      let appState = AppState.currentState;
+      const subscription = AppState.addEventListener('change', (next) => {
+        const previous = appState;
+        appState = next;
+        if (returnedToForeground(previous, next)) void refresh();
+      });
+      stopAppState = () => subscription.remove();
+    })();
+    return () => {
+      live = false;
+      stopFocus?.();
+      stopAppState?.();
+    };
+  }, [navigation]);
+
+  return data;
+}
