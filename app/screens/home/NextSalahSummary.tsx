@@ -5,6 +5,7 @@ import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import type { NextSalahInfo } from '../../salah';
 import { countdownText } from './SalahTileModel';
+import { TileHeadingRow } from './TileHeadingRow';
 import { tileStyles as t } from './tileStyles';
 
 export const NOT_AVAILABLE = ' Salah Information not available.';
@@ -20,11 +21,7 @@ function NextSalahSummaryView({ nextSalah, isMasjid, valid }: NextSalahSummaryPr
   const countdown = countdownText(nextSalah);
   return (
     <View>
-      <View style={t.headingRow}>
-        <Text style={[t.heading, t.nameCol]}>Salah</Text>
-        <Text style={[t.heading, t.startCol, t.centre]}>Start Time</Text>
-        <Text style={[t.heading, t.endCol, t.right]}>{isMasjid ? 'Iqamah Time' : 'End Time'}</Text>
-      </View>
+      <TileHeadingRow isMasjid={isMasjid} />
       {!valid ? (
         <Text style={styles.missing}>{NOT_AVAILABLE}</Text>
       ) : (

@@ -1,11 +1,10 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { Text } from '../../components/AppText';
 import type { NextIqamahChange, NextSalahInfo } from '../../salah';
 import { changeNote, countdownText, type TableRow } from './SalahTileModel';
 import { SalahTimeRow } from './SalahTimeRow';
-import { tileStyles as t } from './tileStyles';
+import { TileHeadingRow } from './TileHeadingRow';
 
 export interface SalahTimesTableProps {
   rows: TableRow[];
@@ -21,11 +20,7 @@ function SalahTimesTableView({ rows, nextSalah, isMasjid, nextIqamahChange, toda
   const day = new Date(`${today}T12:00:00`);
   return (
     <View>
-      <View style={t.headingRow}>
-        <Text style={[t.heading, t.nameCol]}>Salah</Text>
-        <Text style={[t.heading, t.startCol, t.centre]}>Start Time</Text>
-        <Text style={[t.heading, t.endCol, t.right]}>{isMasjid ? 'Iqamah Time' : 'End Time'}</Text>
-      </View>
+      <TileHeadingRow isMasjid={isMasjid} />
       {rows.map((row) => {
         const current = row.name === nextSalah?.salah;
         return (
