@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { AddMasjidPlacePicker } from '../screens/masjid/AddMasjidPlacePicker';
+import { AddMasjidView } from '../screens/masjid/AddMasjidView';
+import { DiscoverView } from '../screens/masjid/DiscoverView';
 import { CompassScreen } from '../screens/qibla/CompassScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
@@ -8,7 +11,7 @@ import type { RouteName } from './routes';
 // The screen of every route; routes whose screens are still to come show a placeholder.
 export const SCREENS: Record<RouteName, ComponentType> = {
   Home: HomeScreen,
-  Search: PlaceholderScreen,
+  Search: DiscoverView,
   Detail: PlaceholderScreen,
   Compass: CompassScreen,
   UserSalahSettings: PlaceholderScreen,
@@ -19,6 +22,6 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   Webview: PlaceholderScreen,
   DebugView: PlaceholderScreen,
   Settings: PlaceholderScreen,
-  AddMasjidView: PlaceholderScreen,
-  AddMasjidPlacePicker: PlaceholderScreen,
+  AddMasjidView,
+  AddMasjidPlacePicker,
 };

@@ -16,6 +16,10 @@ export function FavouritesSection({ now }: { now: Date }) {
   const [records, setRecords] = useState<MasjidRecord[]>();
   const [loading, setLoading] = useState(false);
 
+  // A favourite added or removed elsewhere (the search screen) reloads the section.
+  const [changes, setChanges] = useState(0);
+  useEffect(() => AppData.onFavouritesChanged(() => setChanges((n) => n + 1)), []);
+
   useEffect(() => {
     let live = true;
     void (async () => {
@@ -33,7 +37,7 @@ export function FavouritesSection({ now }: { now: Date }) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [changes]);
 
   return (
     <View style={styles.section}>
