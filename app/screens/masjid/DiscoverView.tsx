@@ -1,3 +1,4 @@
+import { useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -39,6 +40,8 @@ export function DiscoverView() {
   const navigation = useNavigation();
   const { open, returnTo } = useAppNavigation();
   const params = useRouteParams<'Search'>();
+  // The tab bar floats over the screen: the map ends above it, so a fitted map shows every pin.
+  const tabBarHeight = useBottomTabBarHeight();
 
   const [initialRegion] = useState<Region>(() => initialRegionFrom(params));
   const [results, setResults] = useState<DiscoverResults>({ masajidData: [], markers: [], loading: true, modalVisible: false });
@@ -218,7 +221,7 @@ export function DiscoverView() {
           />
         ) : null}
         {mapMounted ? (
-          <View style={[StyleSheet.absoluteFill, isMap ? null : styles.hidden]}>
+          <View style={[StyleSheet.absoluteFill, { bottom: tabBarHeight }, isMap ? null : styles.hidden]}>
             <MapSurface
               ref={map}
               initialRegion={initialRegion}
@@ -273,7 +276,7 @@ const styles = StyleSheet.create({
   found: { color: Colors.textLight, fontSize: 13, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase', marginBottom: 10 },
   empty: { color: Colors.textLight, fontSize: 15, lineHeight: 21, marginTop: 24, textAlign: 'center', paddingHorizontal: 20 },
   hidden: { display: 'none' },
-  preview: { position: 'absolute', left: 12, right: 12, bottom: 86, zIndex: 1 },
+  preview: { position: 'absolute', left: 12, right: 12, bottom: 12, zIndex: 1 },
   // The browser's header gives its side items no inset of their own.
   headerLeft: { flexDirection: 'row', alignItems: 'center', paddingLeft: Platform.OS === 'web' ? 16 : 0 },
   backButton: { paddingRight: 10, paddingVertical: 4 },
