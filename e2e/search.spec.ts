@@ -72,11 +72,13 @@ test('a place search shows the service\'s masajid in the list and, fitted, on th
   for (const masjid of chicago) {
     const pin = page.getByRole('button', { name: masjid.title, exact: true });
     await expect(pin).toBeVisible();
+    // The pin's point marks the masjid; fitted without edge padding, it lies within the map.
     const at = (await pin.boundingBox())!;
-    expect(at.x).toBeGreaterThanOrEqual(box.x - 1);
-    expect(at.y).toBeGreaterThanOrEqual(box.y - 1);
-    expect(at.x + at.width).toBeLessThanOrEqual(box.x + box.width + 1);
-    expect(at.y + at.height).toBeLessThanOrEqual(box.y + box.height + 1);
+    const point = { x: at.x + at.width / 2, y: at.y + at.height - 1 };
+    expect(point.x).toBeGreaterThanOrEqual(box.x - 1);
+    expect(point.x).toBeLessThanOrEqual(box.x + box.width + 1);
+    expect(point.y).toBeGreaterThanOrEqual(box.y - 1);
+    expect(point.y).toBeLessThanOrEqual(box.y + box.height + 1);
   }
   await expect(page.locator('.tilvani-pin')).toHaveCount(chicago.length);
 
