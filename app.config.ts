@@ -51,6 +51,9 @@ const config: ExpoConfig = {
     adminSiteUrl: env.TILVANI_ADMIN_URL ?? '',
     analyticsUrl: env.TILVANI_ANALYTICS_URL ?? '',
     googleBaseUrl: env.GOOGLE_BASE_URL ?? '',
+    // Map tiles for the browser build ({z}/{x}/{y} template); none by default, the maps then draw markers on a plain ground.
+    mapTileUrl: env.TILVANI_MAP_TILE_URL ?? '',
+    mapTileAttribution: env.TILVANI_MAP_TILE_ATTRIBUTION ?? '',
     androidAppId: env.TILVANI_ANDROID_APP_ID ?? 'com.velomar.tilvani',
     iosAppStoreId: env.TILVANI_IOS_APP_STORE_ID ?? '1234567890',
     backgroundTaskId: env.TILVANI_BACKGROUND_TASK_ID ?? 'com.velomar.tilvani.refresh',

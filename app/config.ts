@@ -32,6 +32,8 @@ interface Settings {
   appStoreReviewPrefix: string;
   playStoreMarketPrefix: string;
   playStoreWebPrefix: string;
+  mapTileUrl: string;
+  mapTileAttribution: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
@@ -67,6 +69,10 @@ export const ADMIN_SITE_URL = orOrigin(setting('adminSiteUrl'), '/admin/');
 export const ANALYTICS_URL = orOrigin(setting('analyticsUrl'), '/v2/analytics/events');
 /** Google's web services (Geocoding, Places), or the stand-ins on the same origin. */
 export const GOOGLE_BASE_URL = orOrigin(setting('googleBaseUrl'), '');
+
+/** The browser maps' tile template ("https://…/{z}/{x}/{y}.png"); empty: no tiles, markers on a plain ground. */
+export const MAP_TILE_URL = setting('mapTileUrl');
+export const MAP_TILE_ATTRIBUTION = setting('mapTileAttribution');
 
 export const ANDROID_APP_ID = setting('androidAppId');
 export const IOS_APP_STORE_ID = setting('iosAppStoreId');

@@ -9,7 +9,7 @@ import { Icon, type IconName } from '../components/Icon';
 import { useAppNavigation } from '../navigation/RootNavigator';
 import type { MasjidRecord } from '../salah/MasjidRecord';
 import { dial, openInBrowser } from '../screens/masjid/MasjidContact';
-import { MasjidLocationPreview } from '../screens/masjid/MasjidLocationPreview';
+import { MasjidMapView } from '../screens/masjid/MasjidMapView';
 import { MasjidPopupInfo } from '../screens/masjid/MasjidPopupInfo';
 import { AppData, type MasjidAlertConfig, type MasjidAlertMap } from '../state/AppData';
 import { queued } from '../state/KeyQueue';
@@ -102,7 +102,7 @@ export function MasjidInfo({ masjidDetail, isFavourite }: { masjidDetail: Masjid
         More Information
       </Text>
       <View style={styles.card}>
-        <MasjidLocationPreview latitude={masjidDetail.latitude} longitude={masjidDetail.longitude} title={masjidDetail.title} />
+        <MasjidMapView latitude={masjidDetail.latitude} longitude={masjidDetail.longitude} title={masjidDetail.title} />
         <View style={styles.rows}>
           {masjidDetail.phone_number ? (
             <Row icon="phone" label={masjidDetail.phone_number} accessibilityLabel={`Call ${masjidDetail.phone_number}`} onPress={() => dial(masjidDetail.phone_number)} />

@@ -34,6 +34,8 @@ export interface InputFieldProps {
   currState?: boolean;
   contentType?: InputContentType;
   keyboardType?: 'numeric' | 'phone-pad' | 'default';
+  /** The field's name for screen readers when it has no placeholder (a labelled form field). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -48,6 +50,7 @@ export function InputField({
   currState = false,
   contentType,
   keyboardType = 'default',
+  accessibilityLabel,
   testID,
 }: InputFieldProps) {
   return (
@@ -57,7 +60,7 @@ export function InputField({
         style={[styles.field, currState ? styles.fieldFocused : styles.fieldIdle]}
         placeholder={placeholder}
         placeholderTextColor={Colors.textMuted}
-        accessibilityLabel={placeholder}
+        accessibilityLabel={accessibilityLabel ?? placeholder}
         value={inputvalue}
         onChangeText={ipOnChangeText}
         secureTextEntry={secureTextEntry}

@@ -115,6 +115,15 @@ export function useAppNavigation() {
       if (tab === currentTab) (navigation.navigate as (n: string, p?: object) => void)(name, params as object | undefined);
       else (parent?.navigate as (n: string, p?: object) => void)(tabKey(tab), { screen: name, params });
     },
+    /** Like open, but goes back to the route when its stack already holds it instead of stacking another. */
+    returnTo<R extends RouteName>(name: R, params?: RouteParams[R]) {
+      const parent = navigation.getParent();
+      const parentState = parent?.getState();
+      const currentTab = tabOfKey(parentState?.routes[parentState.index]?.name);
+      const tab = tabFor(name, currentTab);
+      if (tab === currentTab) (navigation as unknown as { popTo: (n: string, p?: object) => void }).popTo(name, params as object | undefined);
+      else (parent?.navigate as (n: string, p?: object) => void)(tabKey(tab), { screen: name, params, pop: true });
+    },
     goBack: () => navigation.goBack(),
     route,
   };

@@ -5,19 +5,21 @@ import { LocalSalahAlerts } from '../alerts/LocalSalahAlerts';
 import { ManageSalahAlerts } from '../alerts/ManageSalahAlerts';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { MasjidDetailView } from '../screens/masjid/MasjidDetailView';
+import { AddMasjidPlacePicker } from '../screens/masjid/AddMasjidPlacePicker';
+import { AddMasjidView } from '../screens/masjid/AddMasjidView';
+import { DiscoverView } from '../screens/masjid/DiscoverView';
 import { CompassScreen } from '../screens/qibla/CompassScreen';
 import { AdjustTimeScreen } from '../screens/settings/AdjustTimeScreen';
 import { DebugView } from '../screens/settings/DebugView';
 import { SettingView } from '../screens/settings/SettingView';
 import { UserSalahSettings } from '../screens/settings/UserSalahSettings';
 import { WebPageView } from '../screens/settings/WebPageView';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
-// The screen of every route; routes whose screens are still to come show a placeholder.
+// The screen of every route.
 export const SCREENS: Record<RouteName, ComponentType> = {
   Home: HomeScreen,
-  Search: PlaceholderScreen,
+  Search: DiscoverView,
   Detail: MasjidDetailView,
   Compass: CompassScreen,
   UserSalahSettings: UserSalahSettings as ComponentType,
@@ -28,6 +30,6 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   Webview: WebPageView as ComponentType,
   DebugView: DebugView as ComponentType,
   Settings: SettingView as ComponentType,
-  AddMasjidView: PlaceholderScreen,
-  AddMasjidPlacePicker: PlaceholderScreen,
+  AddMasjidView,
+  AddMasjidPlacePicker,
 };

@@ -305,6 +305,13 @@ export class HomeLoader {
       }),
     );
     this.cleanups.push(onAppEvent(AppEvents.REMOTE_PUSH_RECEIVED, () => void this.onRemotePush()));
+    // A favourite added or removed on another screen reloads the section at once.
+    this.cleanups.push(AppData.onFavouritesChanged(() => void this.reloadFavouriteIds()));
+  }
+
+  private async reloadFavouriteIds(): Promise<void> {
+    const ids = await AppData.getUserFavMasjid();
+    this.set({ favouriteIds: [...(ids ?? [])] });
   }
 
   onCountryChange(event: { newCountry?: string | null; oldCountry?: string | null }): void {

@@ -1,19 +1,24 @@
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
 import { AppLogo } from '../../components/processing/AppLogo';
 
-/** The masjid's own logo, or the app's default picture when it has none. */
-export function MasjidLogo({ uri, size }: { uri?: string; size: number }) {
-  const link = uri?.trim();
-  if (!link) return <AppLogo size={size} decorative />;
+/** The masjid's logo, or the app's own when it has none or it does not load. */
+export function MasjidLogo({ uri, size = 52 }: { uri?: unknown; size?: number }) {
+  const [failed, setFailed] = useState<string>();
+  const source = typeof uri === 'string' && uri.trim() !== '' && failed !== uri ? uri : undefined;
   return (
-    <View style={[styles.frame, { width: size, height: size, borderRadius: size / 2 }]}>
-      <Image source={{ uri: link }} style={{ width: size, height: size }} resizeMode="cover" accessibilityLabel="Masjid logo" />
+    <View style={[styles.frame, { width: size, height: size, borderRadius: size / 2 }]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      {source ? (
+        <Image source={{ uri: source }} style={{ width: size, height: size }} resizeMode="cover" onError={() => setFailed(source)} />
+      ) : (
+        <AppLogo size={size} decorative />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: Colors.white, borderWidth: 2, borderColor: Colors.white },
+  frame: { overflow: 'hidden', backgroundColor: Colors.white },
 });

@@ -267,6 +267,13 @@ describe('pushes and the first generation of the app', () => {
     expect(eventNames()).toContain('PushNotificationEventReceived');
   });
 
+  it('a favourite added on another screen reaches the section at once', async () => {
+    const home = await loaded();
+    await AppData.addUserFavMasjid('1003');
+    await settle();
+    expect(home.state.favouriteIds).toEqual(['1003']);
+  });
+
   it('on iOS moves the favourites the first generation left in the shared store, once', async () => {
     const os = Platform.OS;
     (Platform as { OS: string }).OS = 'ios';

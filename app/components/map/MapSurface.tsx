@@ -1,0 +1,66 @@
+import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import MapView, { Marker } from 'react-native-maps';
+
+import { MapPin, PIN_COLORS } from './MapPin';
+import type { MapSurfaceProps } from './types';
+
+const NO_PADDING = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** The phone's map (Apple Maps on iOS, Google Maps on Android). */
+export function MapSurface({
+  initialRegion,
+  region,
+  markers = [],
+  showsUserLocation = false,
+  zoomEnabled = true,
+  onReady,
+  onRegionChange,
+  onRegionChangeComplete,
+  onMarkerPress,
+  style,
+  accessibilityLabel,
+  testID,
+  ref,
+}: MapSurfaceProps) {
+  const map = useRef<MapView>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion: (to, durationMs) => map.current?.animateToRegion(to, durationMs),
+      fitToCoordinates: (points) => map.current?.fitToCoordinates(points, { edgePadding: NO_PADDING, animated: true }),
+    }),
+    [],
+  );
+  return (
+    <MapView
+      ref={map}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      style={[StyleSheet.absoluteFill, style]}
+      initialRegion={initialRegion}
+      region={region}
+      showsUserLocation={showsUserLocation}
+      zoomEnabled={zoomEnabled}
+      // A tapped pin must not move the map: a move closes what the tap opened.
+      moveOnMarkerPress={false}
+      onMapReady={onReady}
+      onRegionChange={onRegionChange}
+      onRegionChangeComplete={onRegionChangeComplete}
+    >
+      {markers.map((marker) => (
+        <Marker
+          key={marker.id}
+          identifier={marker.id}
+          coordinate={marker.coordinate}
+          title={marker.title}
+          accessibilityLabel={marker.title ?? marker.label}
+          anchor={{ x: 0.5, y: 1 }}
+          onPress={() => onMarkerPress?.(marker.id)}
+        >
+          <MapPin color={marker.supported ? PIN_COLORS.supported : PIN_COLORS.unsupported} />
+        </Marker>
+      ))}
+    </MapView>
+  );
+}
