@@ -9,7 +9,6 @@ import closeCircle from './closeCircle.png';
 import compass from './compass.png';
 import flower from './flower.png';
 import locate from './locate.png';
-import mosque from './mosque.png';
 import navigate from './navigate.png';
 import options from './options.png';
 import pin from './pin.png';
@@ -29,7 +28,6 @@ export const ICONS = {
   compass,
   flower,
   locate,
-  mosque,
   navigate,
   options,
   pin,

@@ -9,6 +9,7 @@ import { showDialog } from '../../components/dialogs/showDialog';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { lookUpPlace } from '../../service/PlaceLookup';
 import { AppData } from '../../state/AppData';
+import { MasjidLogo } from '../masjid/MasjidLogo';
 import type { TileKind, TilePosition } from './SalahTileModel';
 
 export const CLOSE_TILE_TITLE = 'Close Tile';
@@ -56,7 +57,6 @@ export function confirmCloseTile(): void {
 function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', onPress, actionIconClick, headerImg, userLocation }: SalahTileHeaderProps) {
   const current = detailType === 'UserSalahSettings';
   const [place, setPlace] = useState(LOCATING);
-  const [failedImage, setFailedImage] = useState(false);
 
   // Once per header: a new position needs a new header.
   const lat = userLocation?.coords?.latitude;
@@ -74,14 +74,17 @@ function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', 
   }, [lookupAt]);
 
   const shownTitle = current ? place : title || LOCATING;
-  const icon = userLocation ? ICONS.pin : headerImg && !failedImage ? { uri: headerImg } : ICONS.mosque;
   const nav = NAV_ICONS[navIcon];
   return (
     <View style={styles.row}>
       <Pressable accessibilityRole="button" accessibilityLabel={subText ? `${shownTitle}, ${subText}` : shownTitle} onPress={onPress} style={styles.main}>
-        <View style={styles.iconWrap}>
-          <Image source={icon} style={userLocation ? styles.pin : styles.logo} onError={() => setFailedImage(true)} />
-        </View>
+        {userLocation ? (
+          <View style={styles.iconWrap}>
+            <Image source={ICONS.pin} style={styles.pin} />
+          </View>
+        ) : (
+          <MasjidLogo uri={headerImg} size={44} style={styles.logo} />
+        )}
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2}>
             {shownTitle}
@@ -112,7 +115,7 @@ const styles = StyleSheet.create({
   main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   iconWrap: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.backgroud, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', marginRight: 12 },
   pin: { width: 26, height: 26 },
-  logo: { width: 36, height: 36, borderRadius: 18 },
+  logo: { marginRight: 12 },
   texts: { flex: 1 },
   title: { color: Colors.white, fontSize: 17, fontWeight: '700' },
   sub: { color: Colors.textLight, fontSize: 13, marginTop: 3 },
