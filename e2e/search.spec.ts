@@ -140,3 +140,23 @@ test('without a signed-in user, "Add Masjid" asks to sign in first', async ({ pa
   await expect(popup).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
 });
+
+test('the nearest masjid\'s navigation icon opens "Near by Masajid" around it', async ({ page }) => {
+  await page.goto('/');
+  const nearest = page.locator('[data-testid^="home.tile.Search."]');
+  await expect(nearest).toBeVisible();
+  await nearest.getByRole('button', { name: 'Masajid nearby' }).click();
+  await expect(page.getByRole('heading', { name: 'Near by Masajid' })).toBeVisible();
+  await expect(page.getByText(/^\d+ masjids found$/i)).toBeVisible();
+});
+
+test('signing in from "Add Masjid" goes on to the form', async ({ page }) => {
+  await openFinder(page);
+  await page.getByRole('button', { name: 'Add Masjid' }).click();
+  const popup = page.getByRole('dialog');
+  await popup.getByPlaceholder('Email').fill('member@tilvani.test');
+  await popup.getByPlaceholder('Password').fill(process.env.TILVANI_DEMO_PASSWORD ?? 'salam-tilvani-2026');
+  await popup.getByRole('button', { name: 'Sign In' }).click();
+  await expect(popup).toBeHidden();
+  await expect(page.getByLabel('Masjid Name')).toBeVisible();
+});
