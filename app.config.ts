@@ -28,6 +28,8 @@ const config: ExpoConfig = {
   android: {
     package: 'com.velomar.tilvani',
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED', 'SCHEDULE_EXACT_ALARM', 'VIBRATE', 'WAKE_LOCK'],
+    // The Android map needs the deployment's Maps SDK key; without it the map draws blank tiles.
+    config: { googleMaps: { apiKey: env.GOOGLE_MAPS_ANDROID_API_KEY ?? '' } },
   },
   plugins: [
     ['expo-notifications', { sounds: ['./app/assets/sounds/knock.wav'] }],
