@@ -18,6 +18,7 @@ const stroke = (color, width = 2) => `fill="none" stroke="${color}" stroke-width
 // name: [size in points, svg body on a 24×24 grid (or the given viewBox)]
 const ICONS = {
   locate: [28, `<circle cx="12" cy="12" r="6.5" ${stroke(W)}/><circle cx="12" cy="12" r="2.2" fill="${W}"/><path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3" ${stroke(W)}/>`],
+  account: [28, `<circle cx="12" cy="12" r="9.5" ${stroke(W)}/><circle cx="12" cy="9.6" r="3.2" ${stroke(W)}/><path d="M6.2 18.6c1.3-2.4 3.4-3.6 5.8-3.6s4.5 1.2 5.8 3.6" ${stroke(W)}/>`],
   compass: [28, `<circle cx="12" cy="12" r="9.5" ${stroke(W)}/><path d="M12 5.2l2.6 6.8h-5.2z" fill="#FF6B6B"/><path d="M12 18.8l-2.6-6.8h5.2z" fill="${W}"/><circle cx="12" cy="12" r="1.2" fill="#0B1A33"/>`],
   pin: [32, `<path d="M12 22s-7-6.6-7-12a7 7 0 0 1 14 0c0 5.4-7 12-7 12z" fill="${B}"/><circle cx="12" cy="10" r="2.8" fill="#0B1A33"/>`],
   chevronCircle: [26, `<circle cx="12" cy="12" r="10" ${stroke(B)}/><path d="M10.5 7.8l4.2 4.2-4.2 4.2" ${stroke(W)}/>`],

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import account from './account.png';
 import alertBell from './alertBell.png';
 import chevronCircle from './chevronCircle.png';
 import chevronDown from './chevronDown.png';
@@ -19,6 +20,7 @@ import tabSettings from './tabSettings.png';
 
 // Drawn by scripts/make-icons.mjs.
 export const ICONS = {
+  account,
   alertBell,
   chevronCircle,
   chevronDown,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../components/Colors';
+import { ICONS } from '../../assets/icons';
 import { logger } from '../../log/Logger';
 import { AppData } from '../../state/AppData';
 import { AccountPanel } from './AccountPanel';
@@ -34,7 +34,7 @@ export function UserHeaderButton({ style }: UserHeaderButtonProps) {
   return (
     <>
       <Pressable accessibilityRole="button" accessibilityLabel="Account" onPress={() => void onPress()} style={[styles.button, style]} testID="home.account">
-        <UserPicture />
+        <Image source={ICONS.account} style={styles.picture} accessibilityIgnoresInvertColors />
       </Pressable>
       <AccountPopup visible={!!opened} onRequestClose={close}>
         {opened?.view === 'profile' ? <ProfileView key={opened.key} handler={close} /> : null}
@@ -44,27 +44,7 @@ export function UserHeaderButton({ style }: UserHeaderButtonProps) {
   );
 }
 
-/** A 28 × 28 head-and-shoulders outline. */
-function UserPicture() {
-  return (
-    <View style={styles.picture}>
-      <View style={styles.head} />
-      <View style={styles.shoulders} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  button: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.foreground, alignItems: 'center', justifyContent: 'center' },
-  picture: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    borderWidth: 2,
-    borderColor: Colors.white,
-    overflow: 'hidden',
-    alignItems: 'center',
-  },
-  head: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.white, marginTop: 4 },
-  shoulders: { width: 18, height: 14, borderTopLeftRadius: 9, borderTopRightRadius: 9, backgroundColor: Colors.white, marginTop: 2 },
+  button: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 28, height: 28 },
 });

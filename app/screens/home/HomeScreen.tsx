@@ -5,7 +5,7 @@ import { Image, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ICONS } from '../../assets/icons';
-import { BusyOverlay } from '../../components';
+import { BusyOverlay, PatternBackground } from '../../components';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { logger } from '../../log/Logger';
@@ -77,39 +77,41 @@ export function HomeScreen() {
           <CompassHeaderButton badgeCount={badge} onPress={openCompass} />
         </View>
       </View>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Colors.white} colors={[Colors.accent]} />}
-      >
-        {state.permissionTileShown && state.permissionTileType !== 'none' ? (
-          <PermissionPromptTile type={state.permissionTileType} action={() => loader.hidePermissionTile()} />
-        ) : null}
-        {tileShown ? (
-          <>
-            <Text style={styles.section} accessibilityRole="header">
-              Current location Salah time
-            </Text>
-            <SalahInfoTile
-              detailType="UserSalahSettings"
-              navIcon="md-options"
-              userLocation={state.position}
-              userSalahPreferences={state.salahPreferences}
-              salahAdjustmentConfiguration={state.salahAdjustment}
-              hijriDateConfig={state.hijriDates}
-              NextIqamahChange={null}
-            />
-          </>
-        ) : null}
-        <UserFavMasajidTile userFavMasajIds={state.favouriteIds} userLocation={state.position} />
-        {state.locationGranted && state.nearestMasjid ? (
-          <>
-            <Text style={styles.section} accessibilityRole="header">
-              Nearest Masjid
-            </Text>
-            <SalahInfoTile detailType="Search" navIcon="ios-navigate" masjidDetail={state.nearestMasjid} NextIqamahChange={state.nextIqamahChange} />
-          </>
-        ) : null}
-      </ScrollView>
+      <PatternBackground>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Colors.white} colors={[Colors.accent]} />}
+        >
+          {state.permissionTileShown && state.permissionTileType !== 'none' ? (
+            <PermissionPromptTile type={state.permissionTileType} action={() => loader.hidePermissionTile()} />
+          ) : null}
+          {tileShown ? (
+            <>
+              <Text style={styles.section} accessibilityRole="header">
+                Current location Salah time
+              </Text>
+              <SalahInfoTile
+                detailType="UserSalahSettings"
+                navIcon="md-options"
+                userLocation={state.position}
+                userSalahPreferences={state.salahPreferences}
+                salahAdjustmentConfiguration={state.salahAdjustment}
+                hijriDateConfig={state.hijriDates}
+                NextIqamahChange={null}
+              />
+            </>
+          ) : null}
+          <UserFavMasajidTile userFavMasajIds={state.favouriteIds} userLocation={state.position} />
+          {state.locationGranted && state.nearestMasjid ? (
+            <>
+              <Text style={styles.section} accessibilityRole="header">
+                Nearest Masjid
+              </Text>
+              <SalahInfoTile detailType="Search" navIcon="ios-navigate" masjidDetail={state.nearestMasjid} NextIqamahChange={state.nextIqamahChange} />
+            </>
+          ) : null}
+        </ScrollView>
+      </PatternBackground>
       <BusyOverlay modalVisible={state.busy} />
     </SafeAreaView>
   );
