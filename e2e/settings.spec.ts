@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 // The Settings tab: the permission banner, the salah settings that Home's
 // engine reads, the adjust screen, the debug view and the web pages.
@@ -10,6 +10,18 @@ async function openSettings(page: Page) {
   await page.goto('/');
   await page.getByRole('tab', { name: 'Settings' }).click();
   await expect(page.getByRole('heading', { name: 'Setting' })).toBeVisible();
+}
+
+/** Both permissions, a pinned March morning in Fremont, and ISNA with the standard Asr stored once (not again on reloads). */
+async function startWithIsna(page: Page, context: BrowserContext, extra: Record<string, string> = {}) {
+  await context.grantPermissions(['geolocation', 'notifications']);
+  await page.clock.install({ time: new Date('2026-03-11T09:00:00-07:00') });
+  await context.addInitScript((more) => {
+    if (localStorage.getItem('adjustTime')) return;
+    localStorage.setItem('adjustTime', JSON.stringify({ calcMethodCode: 'ISNA', asrMethodCode: 'Standard', hijriCalendar: 1, Fajr: 0, Zuhr: 0, Asr: 0, Magrib: 0, Isha: 0 }));
+    localStorage.setItem('userSalahPreferences', JSON.stringify({ hijriDateMethod: 1, salahCalcMethod: 'ISNA', asrCalcMethod: 'Standard' }));
+    for (const [key, value] of Object.entries(more)) localStorage.setItem(key, value);
+  }, extra);
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
@@ -46,13 +58,7 @@ test.describe('the permission banner', () => {
 });
 
 test('Hanafi stored with Back gives the later Asr; an adjustment shows at once and is stored after Save', async ({ page, context }) => {
-  await context.grantPermissions(['geolocation', 'notifications']);
-  await page.clock.install({ time: new Date('2026-03-11T09:00:00-07:00') });
-  await context.addInitScript(() => {
-    if (localStorage.getItem('adjustTime')) return;
-    localStorage.setItem('adjustTime', JSON.stringify({ calcMethodCode: 'ISNA', asrMethodCode: 'Standard', hijriCalendar: 1, Fajr: 0, Zuhr: 0, Asr: 0, Magrib: 0, Isha: 0 }));
-    localStorage.setItem('userSalahPreferences', JSON.stringify({ hijriDateMethod: 1, salahCalcMethod: 'ISNA', asrCalcMethod: 'Standard' }));
-  });
+  await startWithIsna(page, context);
   await openSettings(page);
   const openAdjust = async () => {
     await page.getByRole('button', { name: 'Prayer Times Settings' }).click();
@@ -95,14 +101,7 @@ test('Hanafi stored with Back gives the later Asr; an adjustment shows at once a
 });
 
 test('Home follows: Hanafi chosen from the tile gives its later Asr, and a saved +2 for Fajr shows there', async ({ page, context }) => {
-  await context.grantPermissions(['geolocation', 'notifications']);
-  await page.clock.install({ time: new Date('2026-03-11T09:00:00-07:00') });
-  await context.addInitScript(() => {
-    if (localStorage.getItem('adjustTime')) return;
-    localStorage.setItem('adjustTime', JSON.stringify({ calcMethodCode: 'ISNA', asrMethodCode: 'Standard', hijriCalendar: 1, Fajr: 0, Zuhr: 0, Asr: 0, Magrib: 0, Isha: 0 }));
-    localStorage.setItem('userSalahPreferences', JSON.stringify({ hijriDateMethod: 1, salahCalcMethod: 'ISNA', asrCalcMethod: 'Standard' }));
-    localStorage.setItem('tileStateKey.state.UserSalahSettings', 'true');
-  });
+  await startWithIsna(page, context, { 'tileStateKey.state.UserSalahSettings': 'true' });
   await page.goto('/');
   const tile = page.getByTestId('home.tile.current');
   const start = async (name: string) => {

@@ -1,29 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { MasjidRecord } from '../../salah';
 import { SalahInfoTile } from './SalahInfoTile';
+import { TEST_MASJID } from './testing/masjidFixture';
 
 jest.mock('../../navigation/RootNavigator', () => ({ useAppNavigation: () => ({ open: jest.fn() }) }));
 
 const renders = () => (globalThis as unknown as { __tilvaniRenders: Record<string, number> }).__tilvaniRenders.SalahInfoTile ?? 0;
 
-const MASJID: MasjidRecord = {
-  masjid_id: 7,
-  title: 'Masjid Test',
-  supported: '1',
-  timezoneId: 'UTC',
-  fajr_start_time: '5:45 am',
-  fajr_iqama_time: '6:15 am',
-  shuruq: '7:19 am',
-  zuhr_start_time: '12:07 pm',
-  zuhr_iqama_time: '1:30 pm',
-  asr_start_time: '2:36 pm',
-  asr_iqama_time: '3:00 pm',
-  magrib_start_time: '4:54 pm',
-  magrib_iqama_time: '4:59 pm',
-  isha_start_time: '6:28 pm',
-  isha_iqama_time: '7:30 pm',
-};
+const MASJID = TEST_MASJID;
 
 describe('the minute tick', () => {
   beforeEach(() => jest.useFakeTimers({ now: new Date(Date.UTC(2026, 11, 22, 10, 15, 42)) }));

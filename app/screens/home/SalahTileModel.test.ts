@@ -1,4 +1,5 @@
 import { HijriDate, type MasjidRecord } from '../../salah';
+import { TEST_MASJID } from './testing/masjidFixture';
 import { changeNote, daysUntilChange, hijriState, tableRows, tileStateKey, tileSubtitle, type TableRow } from './SalahTileModel';
 
 const TODAY = new Date(2026, 11, 22, 9, 0);
@@ -28,19 +29,7 @@ describe('coming iqamah changes', () => {
 
 describe('the day table', () => {
   const masjid: MasjidRecord = {
-    masjid_id: 7,
-    supported: '1',
-    fajr_start_time: '5:45 am',
-    fajr_iqama_time: '6:15 am',
-    shuruq: '7:19 am',
-    zuhr_start_time: '12:07 pm',
-    zuhr_iqama_time: '1:30 pm',
-    asr_start_time: '2:36 pm',
-    asr_iqama_time: '3:00 pm',
-    magrib_start_time: '4:54 pm',
-    magrib_iqama_time: '4:59 pm',
-    isha_start_time: '6:28 pm',
-    isha_iqama_time: '7:30 pm',
+    ...TEST_MASJID,
     jumma1_iqama: '1:30 pm',
     jumma: [
       { azan_time: '1:00 pm', iqama_time: '1:30 pm' },
