@@ -19,6 +19,20 @@ export default tseslint.config(
     },
   },
   {
+    // Log lines never carry a credential: no value named like one may be handed to the logger.
+    files: ['app/**/*.ts', 'app/**/*.tsx', 'server/**/*.ts'],
+    ignores: ['**/__tests__/**', '**/*.test.*'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name=/^(log|logger)$/] :matches(Identifier, MemberExpression > Identifier.property)[name=/(token|password|passwd|apikey|api_key|secret|idtoken|authorizationcode|credential)/i]",
+          message: 'A credential must never reach a log line.',
+        },
+      ],
+    },
+  },
+  {
     files: ['app/salah/**', 'app/log/**'],
     rules: {
       'no-restricted-imports': [
