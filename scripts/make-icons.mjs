@@ -38,6 +38,9 @@ const ICONS = {
 
 // The small pictures of rows and buttons (`Icon`), tinted where they are drawn: white line drawings.
 const GLYPHS = {
+  search: [32, `<g fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><circle cx="10.5" cy="10.5" r="6.5" /><path d="M15.5 15.5 20 20" /></g>`],
+  list: [32, `<g fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="M9 6.5h11M9 12h11M9 17.5h11" /></g><g fill="#FFFFFF"><circle cx="4.5" cy="6.5" r="1.4" /><circle cx="4.5" cy="12" r="1.4" /><circle cx="4.5" cy="17.5" r="1.4" /></g>`],
+  back: [32, `<path fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" stroke-width="2.4" d="m15 5-7 7 7 7" />`],
   phone: [32, `<path fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" d="M6.6 3.5 9.3 3l1.8 4.5-2.2 1.6c1 2.3 3.7 5 6 6l1.6-2.2 4.5 1.8-.5 2.7c-.2 1.5-1.5 2.6-3 2.6C10.1 19.5 4.5 13.9 4 6.5c0-1.5 1.1-2.8 2.6-3z" />`],
   globe: [32, `<g fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><circle cx="12" cy="12" r="9" /><ellipse cx="12" cy="12" rx="4" ry="9" /><path d="M3 12h18M4.6 7.5h14.8M4.6 16.5h14.8" /></g>`],
   mail: [32, `<g fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><rect x="3" y="5" width="18" height="14" rx="2" /><path d="m3.5 7 8.5 6 8.5-6" /></g>`],

@@ -19,6 +19,9 @@ export const ICON_NAMES = [
   'sad',
   'dua',
   'microphone',
+  'search',
+  'list',
+  'back',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

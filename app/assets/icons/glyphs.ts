@@ -21,6 +21,9 @@ import donation from './glyph-donation.png';
 import sad from './glyph-sad.png';
 import dua from './glyph-dua.png';
 import microphone from './glyph-microphone.png';
+import search from './glyph-search.png';
+import list from './glyph-list.png';
+import back from './glyph-back.png';
 
 // White line drawings from scripts/make-icons.mjs, tinted where they are drawn.
 export const GLYPHS: Record<IconName, ImageSourcePropType> = {
@@ -43,4 +46,7 @@ export const GLYPHS: Record<IconName, ImageSourcePropType> = {
   sad,
   dua,
   microphone,
+  search,
+  list,
+  back,
 };

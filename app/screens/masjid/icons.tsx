@@ -1,11 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Text } from '../../components/AppText';
+import { Icon } from '../../components/Icon';
 import { Colors } from '../../components/Colors';
 import { MapPin } from '../../components/map/MapPin';
 
-// Small pictures of the masjid screens, drawn with Views and plain glyphs so
-// they look the same on every platform without picture files.
+// Small pictures of the masjid screens: the app's line drawings, and its map pin where a place is meant.
 
 interface IconProps {
   size?: number;
@@ -15,38 +14,11 @@ interface IconProps {
 const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 export function MagnifierIcon({ size = 20, color = Colors.textMuted }: IconProps) {
-  const ring = size * 0.68;
-  return (
-    <View style={{ width: size, height: size }} {...hidden}>
-      <View style={{ width: ring, height: ring, borderRadius: ring / 2, borderWidth: Math.max(2, size * 0.11), borderColor: color }} />
-      <View
-        style={{
-          position: 'absolute',
-          width: size * 0.38,
-          height: Math.max(2, size * 0.12),
-          borderRadius: size * 0.06,
-          backgroundColor: color,
-          left: ring * 0.78,
-          top: ring * 0.92,
-          transform: [{ rotate: '45deg' }],
-        }}
-      />
-    </View>
-  );
+  return <Icon name="search" size={size} color={color} />;
 }
 
 export function ListIcon({ size = 22, color = Colors.white }: IconProps) {
-  const bar = Math.max(2, size * 0.12);
-  return (
-    <View style={{ width: size, height: size, justifyContent: 'space-evenly' }} {...hidden}>
-      {[0, 1, 2].map((i) => (
-        <View key={i} style={styles.listRow}>
-          <View style={{ width: bar * 1.4, height: bar * 1.4, borderRadius: bar, backgroundColor: color }} />
-          <View style={{ flex: 1, height: bar, borderRadius: bar / 2, backgroundColor: color, marginLeft: size * 0.14 }} />
-        </View>
-      ))}
-    </View>
-  );
+  return <Icon name="list" size={size} color={color} />;
 }
 
 export function MapIcon({ size = 22, color = Colors.white }: IconProps) {
@@ -58,38 +30,16 @@ export function MapIcon({ size = 22, color = Colors.white }: IconProps) {
 }
 
 export function HeartIcon({ size = 18, color }: IconProps & { color: string }) {
-  return (
-    <Text style={{ fontSize: size, lineHeight: size * 1.15, color, textAlign: 'center' }} {...hidden}>
-      {'\u2665'}
-    </Text>
-  );
+  return <Icon name="heart" size={size} color={color} />;
 }
 
 export function CloseIcon({ size = 18, color = Colors.white }: IconProps) {
-  return (
-    <Text style={{ fontSize: size, lineHeight: size * 1.2, color, fontWeight: '600' }} {...hidden}>
-      {'\u2715'}
-    </Text>
-  );
+  return <Icon name="close" size={size} color={color} />;
 }
 
 /** A left chevron. */
 export function BackIcon({ size = 14, color = Colors.white }: IconProps) {
-  return (
-    <View style={{ width: size, height: size * 1.4, justifyContent: 'center' }} {...hidden}>
-      <View
-        style={{
-          width: size * 0.8,
-          height: size * 0.8,
-          marginLeft: size * 0.3,
-          borderLeftWidth: 2.5,
-          borderBottomWidth: 2.5,
-          borderColor: color,
-          transform: [{ rotate: '45deg' }],
-        }}
-      />
-    </View>
-  );
+  return <Icon name="back" size={size * 1.4} color={color} />;
 }
 
 /** A folded map with a pin, for the "import from places" panel. */
@@ -114,7 +64,3 @@ export function LocationIcon({ size = 20 }: IconProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  listRow: { flexDirection: 'row', alignItems: 'center' },
-});
