@@ -10,7 +10,7 @@ import { logger } from '../../log/Logger';
 import { useAppNavigation, useRouteParams } from '../../navigation/RootNavigator';
 import { firstAddressAt } from '../../service/GeocodeService';
 import type { PlaceData } from './addMasjidForm';
-import { CloseIcon } from './icons';
+import { AddMasjidHeader } from './AddMasjidHeader';
 import { joinAddress, mapAddressComponents, pickerMemory } from './placeAddress';
 import { PlacePickerMap } from './PlacePickerMap';
 import { PlaceSearch } from './PlaceSearch';
@@ -100,14 +100,7 @@ export function AddMasjidPlacePicker() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <View style={styles.top}>
-        <Text style={styles.title} accessibilityRole="header">
-          Add Masjid
-        </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={goBack} hitSlop={10} style={styles.close}>
-          <CloseIcon />
-        </Pressable>
-      </View>
+      <AddMasjidHeader onClose={goBack} />
       {isShow ? (
         <View style={styles.searchHalf}>
           <Text style={styles.hint}>Find the masjid, then put the pin on it.</Text>
@@ -139,9 +132,6 @@ export function AddMasjidPlacePicker() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.backgroud },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 14 },
-  title: { color: Colors.white, fontSize: 22, fontWeight: '700' },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.foreground },
   searchHalf: { height: '50%', paddingHorizontal: 16, zIndex: 10 },
   hint: { color: Colors.textLight, fontSize: 15, marginBottom: 12 },
   mapMode: { flex: 1 },

@@ -11,7 +11,8 @@ import { useAppNavigation, useRouteParams } from '../../navigation/RootNavigator
 import { ADD_MASJID_UNEXPECTED, sendAddMasjid } from '../../service/AddMasjidService';
 import { addMasjidBody, EMPTY_FORM, firstMissing, formFromPlace, isPlaceData, type AddMasjidFormValues, type FormField } from './addMasjidForm';
 import { FormDialog } from './FormDialog';
-import { CloseIcon, FoldedMapIcon, LocationIcon } from './icons';
+import { AddMasjidHeader } from './AddMasjidHeader';
+import { FoldedMapIcon, LocationIcon } from './icons';
 
 export const ADD_MASJID_SUCCESS = 'Masjid added successfully.';
 
@@ -135,14 +136,7 @@ export function AddMasjidView() {
           },
         ]}
       />
-      <View style={styles.top}>
-        <Text style={styles.title} accessibilityRole="header">
-          Add Masjid
-        </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={goBack} hitSlop={10} style={styles.close}>
-          <CloseIcon />
-        </Pressable>
-      </View>
+      <AddMasjidHeader onClose={goBack} />
       <View style={styles.panel}>
         {isFromPP ? (
           <>
@@ -198,9 +192,6 @@ export function AddMasjidView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.backgroud },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 14 },
-  title: { color: Colors.white, fontSize: 22, fontWeight: '700' },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.foreground },
   panel: { marginHorizontal: 16, marginBottom: 8, padding: 16, borderRadius: 18, backgroundColor: Colors.accent },
   importRow: { flexDirection: 'row', alignItems: 'center' },
   importText: { flex: 1, marginLeft: 16, color: Colors.white, fontSize: 17, fontWeight: '700' },
