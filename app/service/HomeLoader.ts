@@ -58,8 +58,14 @@ export const INITIAL_HOME_STATE: HomeState = {
 /** Whether the current-location tile shows, by the rule of the held data. */
 export function showsCurrentLocationTile(state: HomeState): boolean {
   const c = state.position?.coords;
-  const hasCoords = !!c && Number.isFinite(Number(c.latitude)) && Number.isFinite(Number(c.longitude)) && c.latitude !== undefined && c.longitude !== undefined;
+  const hasCoords = !!c && isCoordinate(c.latitude) && isCoordinate(c.longitude);
   return hasCoords && state.salahPreferences !== undefined && state.locationGranted && state.tileSwitch !== '0';
+}
+
+// A damaged stored position (null, blank or text) must not become a tile at 0°, 0°.
+function isCoordinate(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
 }
 
 function parseJson(text: string, what: string): unknown {

@@ -150,6 +150,17 @@ describe('the data load', () => {
     home.close();
   });
 
+  it.each([
+    [{ latitude: null, longitude: null }],
+    [{ latitude: '', longitude: '' }],
+    [{ latitude: 'north', longitude: 3 }],
+  ])('a damaged stored position %p shows no current-location tile when the position fails', async (coords) => {
+    await storage.setItem('userLastLocation', JSON.stringify({ coords }));
+    position.answer({ error: { code: 2, message: 'unavailable' } });
+    const home = await loaded();
+    expect(showsCurrentLocationTile(home.state)).toBe(false);
+  });
+
   it('keeps the nearest masjid it had when a later answer is empty, and reports the miss', async () => {
     const home = await loaded();
     serve({ '&lat=': () => ({ status: 200, text: '[]' }) });
