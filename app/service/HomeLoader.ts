@@ -6,13 +6,14 @@ import { showDialog } from '../components/dialogs/showDialog';
 import { logger } from '../log/Logger';
 import { appGroup } from '../platform/appGroup';
 import { push } from '../platform/push';
-import { parseHijriDateResponse, type HijriDateMap, type MasjidRecord, type NextIqamahChange, type SalahPreferences } from '../salah';
+import { type HijriDateMap, type MasjidRecord, type NextIqamahChange, type SalahPreferences } from '../salah';
 import { AppData, type AdjustTimeConfig, type AppDataSnapshot, type StoredPosition } from '../state/AppData';
 import { DeviceConfig } from '../state/DeviceConfig';
 import { LocalStore } from '../state/LocalStore';
 import { permissionPromptType, type PermissionPromptType } from '../state/PermissionPrompt';
 import { AnalyticsService } from './AnalyticsService';
 import { fcmService } from './fcmService';
+import { loadHijriDates } from './HijriDates';
 import { HomeUtils } from './HomeUtils';
 import { LocationUtils, type LocationResult } from './LocationUtils';
 import { RegisterUserUDID } from './RegisterUserUDID';
@@ -286,17 +287,8 @@ export class HomeLoader {
   }
 
   async fetchHijriDates(): Promise<void> {
-    await GetData(URLs.getHirijiDateConfig(), (result) => {
-      if (result.isError || !result.data) {
-        log.error('getHirijiDateConfig failed');
-        return;
-      }
-      const parsed = parseJson(result.data, 'getHirijiDateConfig');
-      if (parsed === undefined) return;
-      const map = parseHijriDateResponse(parsed);
-      this.set({ hijriDates: map, busy: false });
-      void AppData.storeHijriConfig(map);
-    });
+    const map = await loadHijriDates();
+    if (map) this.set({ hijriDates: map, busy: false });
   }
 
   private registerListeners(): void {

@@ -2,6 +2,7 @@ import { showDialog } from '../components/dialogs/showDialog';
 import { SHARE_MESSAGE } from '../config';
 import { logger } from '../log/Logger';
 import { shareSheet } from '../platform/share';
+import type { ShareOutcome } from '../platform/share/types';
 import { storeReview } from '../platform/storeReview';
 import type { AppDataSnapshot } from '../state/AppData';
 import { AppData } from '../state/AppData';
@@ -38,9 +39,14 @@ export const HomeUtils = {
     });
   },
 
+  /** The share sheet with the app's share texts; rejects when the sheet cannot open. */
+  shareAppTexts(): Promise<ShareOutcome> {
+    return shareSheet.share({ message: SHARE_MESSAGE.MESSAGE, url: SHARE_MESSAGE.URL, title: SHARE_MESSAGE.TITLE });
+  },
+
   async openTilvaniShare(): Promise<void> {
     try {
-      const outcome = await shareSheet.share({ message: SHARE_MESSAGE.MESSAGE, url: SHARE_MESSAGE.URL, title: SHARE_MESSAGE.TITLE });
+      const outcome = await HomeUtils.shareAppTexts();
       if (outcome.action === 'dismissedAction') {
         void AnalyticsService.logEvent('Auto_shareTilvani_dismissedAction');
       } else if (outcome.activityType) {

@@ -1,9 +1,8 @@
 import { Platform } from 'react-native';
 
-import { APP_STORE_REVIEW_PREFIX, PLAY_STORE_PREFIX, SHARE_MESSAGE } from '../../config';
+import { APP_STORE_REVIEW_PREFIX, PLAY_STORE_PREFIX } from '../../config';
 import { logger } from '../../log/Logger';
 import { links } from '../../platform/links';
-import { shareSheet } from '../../platform/share';
 import type { ShareOutcome } from '../../platform/share/types';
 import { HomeUtils } from '../../service/HomeUtils';
 import { AnalyticsService } from '../../service/AnalyticsService';
@@ -26,7 +25,7 @@ export function storeLink(os: string, appId: string): string {
 export async function shareTilvani(): Promise<ShareOutcome | undefined> {
   void AnalyticsService.logEvent('Settings_shareTilvani');
   try {
-    const outcome = await shareSheet.share({ message: SHARE_MESSAGE.MESSAGE, url: SHARE_MESSAGE.URL, title: SHARE_MESSAGE.TITLE });
+    const outcome = await HomeUtils.shareAppTexts();
     if (outcome.action === 'dismissedAction') void AnalyticsService.logEvent('Settings_shareTilvani_dismissedAction');
     else if (outcome.activityType) void AnalyticsService.logEvent(`Settings_shareTilvani_${outcome.activityType}`);
     return outcome;

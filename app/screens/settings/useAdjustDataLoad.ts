@@ -4,12 +4,10 @@ import { AppState, Platform } from 'react-native';
 
 import { NotificationService } from '../../alerts/NotificationService';
 import { logger } from '../../log/Logger';
-import { parseHijriDateResponse } from '../../salah/HijriDate';
 import type { SalahPreferences } from '../../salah/SalahTimeEngine';
+import { loadHijriDates } from '../../service/HijriDates';
 import { HomeUtils } from '../../service/HomeUtils';
 import { LocationUtils, type LocationResult } from '../../service/LocationUtils';
-import { GetData } from '../../service/requests';
-import { URLs } from '../../service/URLs';
 import { AppData, type AppDataSnapshot, type StoredPosition } from '../../state/AppData';
 import { DeviceConfig } from '../../state/DeviceConfig';
 import { returnedToForeground } from './appStateChange';
@@ -26,19 +24,6 @@ export interface AdjustData {
 
 /** Every second start on Android, every fifteenth on iOS. */
 export const rateDue = (count: number, os: string = Platform.OS) => count > 0 && count % (os === 'ios' ? 15 : 2) === 0;
-
-function fetchHijriDates(): void {
-  void GetData(URLs.getHirijiDateConfig(), (result) => {
-    const ok = !result.isError && !!result.data && (result.status === undefined || (result.status >= 200 && result.status < 300));
-    if (!ok) {
-      log.warn('::.. AdjustTime - Hijri dates not loaded', result.status);
-      return;
-    }
-    const map = parseHijriDateResponse(JSON.parse(result.data!));
-    // An answer without a single calendar must not replace the calendars the user had.
-    if (Object.keys(map).length > 0) void AppData.storeHijriConfig(map);
-  });
-}
 
 /**
  * The adjust screen's own data load: snapshot, permissions, notification
@@ -89,7 +74,7 @@ export function useAdjustDataLoad(): AdjustData {
       await DeviceConfig.validatePermissions();
       locate(snapshot);
       takeOver(snapshot);
-      fetchHijriDates();
+      void loadHijriDates();
     };
 
     let stopFocus: (() => void) | undefined;
@@ -100,7 +85,7 @@ export function useAdjustDataLoad(): AdjustData {
       await DeviceConfig.validatePermissions();
       void NotificationService.init().then(() => NotificationService.checkPermission((p) => log.info('::.. AdjustTime - notification permissions', p)));
       locate(snapshot);
-      fetchHijriDates();
+      void loadHijriDates();
       takeOver(snapshot);
       if (snapshot && rateDue(snapshot.appStartCount)) void HomeUtils.requestUserToRateApp(snapshot);
       const id = DeviceConfig.deviceData?.uniqueId;
