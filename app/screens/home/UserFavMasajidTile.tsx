@@ -33,6 +33,8 @@ function UserFavMasajidTileView({ userFavMasajIds, userLocation }: UserFavMasaji
     let live = true;
     void reloadFavourites(userFavMasajIds).then((result) => {
       if (!live) return;
+      // Reported once per load, not once per drawing.
+      if (result.records.some((record) => !record)) void AnalyticsService.logEvent('UserFavMasjidMissing');
       if (result.source === 'service') {
         setLoaded({ records: result.records, changes: result.nextIqamahChange });
         setAnswered(userFavMasajIds);
@@ -68,10 +70,7 @@ function UserFavMasajidTileView({ userFavMasajIds, userLocation }: UserFavMasaji
       </View>
       {masajidData.length > 0 ? (
         masajidData.map((masjid, index) => {
-          if (!masjid) {
-            void AnalyticsService.logEvent('UserFavMasjidMissing');
-            return null;
-          }
+          if (!masjid) return null;
           const change = changes.find((r) => String(r?.masjid_id) === String(masjid.masjid_id))?.next_iqamah_change ?? null;
           return (
             <SalahInfoTile
