@@ -64,7 +64,8 @@ export function buildMasjidAlertConfig(record: MasjidRecord, rows: readonly Masj
     const entry: AlertEntry = { time, timeInfo, offset: row.minutes, isJummah: isJummah(row.key) };
     setting[row.key] = entry;
   }
-  return { timezone: Number(record.timezone), title: record.title ?? '', id: String(record.masjid_id), setting };
+  const timezoneId = typeof record.timezoneId === 'string' && record.timezoneId ? { timezoneId: record.timezoneId } : {};
+  return { timezone: Number(record.timezone), ...timezoneId, title: record.title ?? '', id: String(record.masjid_id), setting };
 }
 
 /**

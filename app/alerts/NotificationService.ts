@@ -4,7 +4,7 @@ import { AppEvents, emitAppEvent } from '../AppEvents';
 import { logger } from '../log/Logger';
 import { localNotifications } from '../platform/notifications';
 import type { LocalNotificationRequest, NotificationPermissions } from '../platform/notifications/types';
-import { createDateOnTz } from '../salah/AlertTime';
+import { createDateInZone, isKnownZone } from '../salah/AlertTime';
 import { DATE_PATTERNS, formatDate } from '../salah/DisplayPatterns';
 import type { MasjidRecord } from '../salah/MasjidRecord';
 import { SalahTimeEngine, type DaySalahTimes, type SalahPreferences } from '../salah/SalahTimeEngine';
@@ -84,7 +84,16 @@ function refreshed(config: MasjidAlertConfig, record: MasjidRecord): MasjidAlert
     const timeInfo = time ? toTimeInfo(time) : undefined;
     setting[key] = time && timeInfo ? { time, timeInfo, offset: entry.offset, isJummah: key.includes('jumma') } : entry;
   }
-  return { ...config, timezone: Number(record.timezone), title: record.title ?? config.title, setting };
+  const timezoneId = typeof record.timezoneId === 'string' && record.timezoneId ? record.timezoneId : config.timezoneId;
+  return { ...config, timezone: Number(record.timezone), ...(timezoneId ? { timezoneId } : {}), title: record.title ?? config.title, setting };
+}
+
+/** Whether the scheduler can place a masjid's alerts: it needs the masjid's zone name or its UTC offset. */
+export function alertsAvailable(record: Pick<MasjidRecord, 'timezone' | 'timezoneId'> | null | undefined): boolean {
+  if (!record) return false;
+  if (isKnownZone(record.timezoneId)) return true;
+  const offset = record.timezone;
+  return offset !== undefined && offset !== null && offset !== '' && Number.isFinite(Number(offset));
 }
 
 function planMasjid(plan: PlannedNotification[], config: MasjidAlertConfig | undefined, now: Date): void {
@@ -97,8 +106,12 @@ function planMasjid(plan: PlannedNotification[], config: MasjidAlertConfig | und
   for (const key of keys) {
     const entry = config.setting[key as keyof MasjidAlertConfig['setting']];
     if (!entry?.timeInfo) continue;
-    const at = createDateOnTz({ timeInfo: entry.timeInfo, offset: entry.offset, isJummah: !!entry.isJummah }, config.timezone, now);
-    if (Number.isNaN(at.getTime())) continue;
+    // The zone's own clock when the record names it: a stored offset is wrong after a clock change.
+    const at = createDateInZone({ timeInfo: entry.timeInfo, offset: entry.offset, isJummah: !!entry.isJummah }, config.timezoneId, config.timezone, now);
+    if (Number.isNaN(at.getTime())) {
+      log.warn(`::.. no ${key} alert for ${config.title}: no time zone or no readable time`);
+      continue;
+    }
     const label = FIVE_SALAH_TIMES_WITH_JUMMAH_ENUM.getOnCode(key)?.label ?? capitalise(key);
     const message = `${entry.offset} min. left for ${label}.`;
     if (key.includes('zuhr')) {
