@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { AppEvents, emitAppEvent } from '../AppEvents';
 import { logger } from '../log/Logger';
 import { localNotifications } from '../platform/notifications';
+import { tellIqamahChanges } from './iqamahChangeAlerts';
 import type { LocalNotificationRequest, NotificationPermissions } from '../platform/notifications/types';
 import { createDateInZone, isKnownZone } from '../salah/AlertTime';
 import { DATE_PATTERNS, formatDate } from '../salah/DisplayPatterns';
@@ -272,6 +273,10 @@ export const NotificationService = {
   async backgroundFetchSalahAndIqamahTimes(): Promise<void> {
     const started = formatDate(new Date(), DATE_PATTERNS.REFRESH_STAMP);
     void NotificationService.refreshAllNotification();
+    // The stored records carry each masjid's coming iqamah change.
+    void AppData.getUserFavMasjidData()
+      .then((records) => tellIqamahChanges(records))
+      .catch((error: unknown) => log.error('iqamah changes not told', String(error)));
     const ended = formatDate(new Date(), DATE_PATTERNS.REFRESH_STAMP);
     log.info('BackgroundFetchMethodCalled started at :', started);
     log.info('BackgroundFetchMethodCalled ended at :', ended);
