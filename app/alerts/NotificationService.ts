@@ -24,6 +24,9 @@ export const REFRESH_REMINDER_MESSAGE = 'Please open app to refresh the Salah al
 export const EXPIRY_TITLE = 'Salah time alerts update';
 export const EXPIRY_MESSAGE = 'Salah time alerts are about to expire, open app to auto refresh notifications.';
 export const LOCAL_ALERT_TITLE = 'Salah time alert';
+export const TEST_ALERT_TITLE = 'Tilvani test alert';
+export const TEST_ALERT_MESSAGE = 'Your salah alerts will look and sound like this.';
+export const TEST_ALERT_DELAY_MS = 5000;
 const REMINDER_DAYS = 10;
 const LOCAL_DAYS = 3;
 /** Where the debug view finds how many alerts the platform's limit left out at the last rebuild. */
@@ -290,4 +293,12 @@ export const NotificationService = {
   },
 
   listScheduled: () => localNotifications.list(),
+
+  /** One notification in `afterMs` with the alert sound, outside the rebuilt set so a rebuild cannot take it back. */
+  async sendTestAlert(afterMs = TEST_ALERT_DELAY_MS): Promise<void> {
+    await localNotifications.present(request('local', new Date(Date.now() + afterMs), TEST_ALERT_TITLE, TEST_ALERT_MESSAGE), afterMs);
+  },
+
+  /** How many pending notifications the platform keeps; undefined without a limit. */
+  pendingLimit: () => localNotifications.maxPending,
 };
