@@ -39,8 +39,8 @@ export async function reloadFavourites(ids: readonly (string | number)[] | null 
   if (!ids || ids.length === 0) {
     // No favourites left: their stored records must go too, or their alerts keep ringing.
     // Only when the stored list agrees, so a caller's passing empty list never wipes them.
-    const stored = await AppData.getUserFavMasjid();
-    if (!stored?.length) {
+    const [stored, records] = await Promise.all([AppData.getUserFavMasjid(), AppData.getUserFavMasjidData()]);
+    if (!stored?.length && records.length > 0) {
       await AppData.storeUserFavMasjidData([]);
       void NotificationService.refreshAllNotification().catch((error: unknown) => log.error('rebuild failed', String(error)));
     }
