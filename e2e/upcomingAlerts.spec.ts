@@ -221,3 +221,15 @@ test('the masjid alert screen: minutes turn a row on, the change switch is store
   await page.getByRole('button', { name: 'Setup Salah Alerts' }).click();
   await expect(page.getByText('Alerts are not available for this masjid')).toBeVisible();
 });
+
+test('with notifications refused the screen says so and offers the settings', async ({ page, context }) => {
+  await context.clearPermissions();
+  await context.grantPermissions(['geolocation']);
+  await page.goto('/');
+  // The headless browser answers the start's permission request with a refusal it remembers.
+  await openUpcoming(page);
+  await expect(page.getByText('Notifications are turned off for Tilvani, so no alert can ring.')).toBeVisible();
+  await page.getByRole('button', { name: 'Open settings' }).click();
+  await expect(page.getByText("Allow notifications for this site in your browser's site settings.")).toBeVisible();
+  await expect(page.getByTestId('upcoming.limit')).toContainText('None left out: this device sets no limit on waiting alerts.');
+});

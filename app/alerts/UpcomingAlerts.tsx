@@ -94,7 +94,11 @@ export function UpcomingAlerts() {
   const permission = permissionView(shown?.permission);
   const onPermission = async () => {
     if (permission.action?.kind === 'ask') await permissions.requestNotifications().catch((error: unknown) => log.warn('the request failed', String(error)));
-    else if (!(await device.openAppSettings())) log.warn('the system settings could not be opened');
+    else if (!(await device.openAppSettings())) {
+      // A browser has no settings page an app can open.
+      log.warn('the system settings could not be opened');
+      showToast("Allow notifications for this site in your browser's site settings.");
+    }
     await read();
   };
   const rebuild = async () => {
