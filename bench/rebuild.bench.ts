@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   localNotifications.reset({ instant: true });
   const t = (h: number, m: number, pm = false) => `${h}:${String(m).padStart(2, '0')} ${pm ? 'pm' : 'am'}`;
   const records = Array.from({ length: 20 }, (_, i) => ({
-    masjid_id: String(1000 + i), title: `Masjid ${i}`, timezone: -8,
+    masjid_id: String(1000 + i), title: `Masjid ${i}`, timezone: -8, timezoneId: 'America/Los_Angeles',
     fajr_iqama_time: t(6, 15), zuhr_iqama_time: t(1, 15, true), asr_iqama_time: t(3, 0, true), magrib_start_time: t(4, 54, true),
     magrib_iqama_time: t(4, 59, true), isha_iqama_time: t(7, 30, true), jumma1_iqama: t(1, 15, true), jumma1_azan: t(12, 45, true),
     jumma2_iqama: t(2, 0, true), jumma2_azan: t(1, 45, true),

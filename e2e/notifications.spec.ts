@@ -6,6 +6,7 @@ test.use({ timezoneId: 'America/Los_Angeles' });
 
 const fajr = { time: '5:30 am', timeInfo: { hour: 5, minutes: 30, amPm: 'am', hour24: 5 }, offset: 20, isJummah: false };
 const stored = {
+  favMasajid: ['1001'],
   favMasajidData: [{ masjid_id: '1001', title: 'Brightwater Islamic Center', timezone: -7, fajr_start_time: '5:50 am', fajr_iqama_time: '6:15 am' }],
   userSalahNotifications: { '1001': { id: '1001', title: 'Brightwater Islamic Center', timezone: -8, setting: { fajr } } },
   userLocalNotifications: { fajr: { offset: 10 }, isha: { offset: 0 } },
@@ -22,6 +23,8 @@ interface Scheduled {
 
 test('a background refresh schedules the masjid alert, three days of local alerts and both reminders', async ({ page, context }) => {
   await context.grantPermissions(['geolocation', 'notifications']);
+  // The service is out of reach: the stored record is what the refresh has.
+  await page.route('**/v2/masjids/**', (route) => route.abort('connectionrefused'));
   await context.addInitScript((values) => {
     if (localStorage.getItem('favMasajidData')) return;
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));

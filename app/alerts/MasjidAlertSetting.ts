@@ -42,10 +42,17 @@ export function masjidAlertRows(record: MasjidRecord, config?: Pick<MasjidAlertC
   return MASJID_ALERT_KEYS.filter((key) => !isJummah(key) || hasValue(field(record, `${key}_iqama`))).map((key) => {
     const entry = setting[key];
     const stored = Number(entry?.offset);
-    // A stored value the picker cannot show falls back to the default choice.
-    const minutes = MASJID_ALERT_MINUTES.some((m) => m.value === stored) ? stored : DEFAULT_MINUTES;
+    // A stored value outside the choices is what rings, so it is what shows (minutesOptions adds it).
+    const minutes = entry && Number.isFinite(stored) && stored >= 0 ? stored : DEFAULT_MINUTES;
     return { key, label: FIVE_SALAH_TIMES_WITH_JUMMAH_ENUM.getOnCode(key)?.label ?? key, on: !!entry, minutes };
   });
+}
+
+/** The picker's choices for a row: the usual ones, and a stored value outside them in its place by size. */
+export function minutesOptions(minutes: number): readonly { label: string; value: number }[] {
+  if (MASJID_ALERT_MINUTES.some((m) => m.value === minutes)) return MASJID_ALERT_MINUTES;
+  const extra = { label: `${String(minutes).padStart(2, '0')} min`, value: minutes };
+  return [...MASJID_ALERT_MINUTES, extra].sort((a, b) => b.value - a.value);
 }
 
 /**
@@ -64,7 +71,8 @@ export function buildMasjidAlertConfig(record: MasjidRecord, rows: readonly Masj
     const entry: AlertEntry = { time, timeInfo, offset: row.minutes, isJummah: isJummah(row.key) };
     setting[row.key] = entry;
   }
-  return { timezone: Number(record.timezone), title: record.title ?? '', id: String(record.masjid_id), setting };
+  const timezoneId = typeof record.timezoneId === 'string' && record.timezoneId ? { timezoneId: record.timezoneId } : {};
+  return { timezone: Number(record.timezone), ...timezoneId, title: record.title ?? '', id: String(record.masjid_id), setting };
 }
 
 /**

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { Text } from '../components/AppText';
 import { Colors } from '../components/Colors';
 import { logger } from '../log/Logger';
 import { useRouteParams } from '../navigation/RootNavigator';
-import { buildMasjidAlertConfig, keepFavouriteRecord, MASJID_ALERT_MINUTES, masjidAlertRows, type MasjidAlertRow } from './MasjidAlertSetting';
-import { NotificationService } from './NotificationService';
+import { iqamahChangeAlertsOn, setIqamahChangeAlerts } from './iqamahChangeAlerts';
+import { buildMasjidAlertConfig, keepFavouriteRecord, masjidAlertRows, minutesOptions, type MasjidAlertRow } from './MasjidAlertSetting';
+import { alertsAvailable, NotificationService } from './NotificationService';
 import { SelectItemRowBtn } from './SelectItemRowBtn';
 
 const log = logger('MasjidSalahAlerts');
@@ -39,6 +40,22 @@ export function MasjidSalahAlerts() {
     [navigation, masjid],
   );
 
+  // Change alerts are on unless switched off; the switch is stored at once.
+  const [tellChanges, setTellChanges] = useState(true);
+  const masjidId = masjid?.masjid_id === undefined ? undefined : String(masjid.masjid_id);
+  useEffect(() => {
+    if (!masjidId) return;
+    let live = true;
+    void iqamahChangeAlertsOn(masjidId).then((on) => live && setTellChanges(on));
+    return () => {
+      live = false;
+    };
+  }, [masjidId]);
+  const switchChanges = (on: boolean) => {
+    setTellChanges(on);
+    if (masjidId) void setIqamahChangeAlerts(masjidId, on).catch((error: unknown) => log.error('the change alert switch was not stored', String(error)));
+  };
+
   const change = (key: MasjidAlertRow['key'], next: Partial<MasjidAlertRow>) => {
     const updated = latest.current.rows.map((r) => (r.key === key ? { ...r, ...next } : r));
     latest.current = { rows: updated, changed: true };
@@ -50,6 +67,12 @@ export function MasjidSalahAlerts() {
       <Text style={styles.title} accessibilityRole="header">
         {`Notifications for ${masjid?.title ?? ''}`}
       </Text>
+      {masjid && !alertsAvailable(masjid) ? (
+        <View style={styles.notice} accessibilityRole="alert" testID="alerts.unavailable">
+          <Text style={styles.noticeTitle}>Alerts are not available for this masjid</Text>
+          <Text style={styles.noticeText}>The masjid has not published its time zone, so its times cannot be placed on your clock.</Text>
+        </View>
+      ) : null}
       <View style={styles.card}>
         {rows.map((row) => (
           <SelectItemRowBtn
@@ -58,11 +81,28 @@ export function MasjidSalahAlerts() {
             label={row.label}
             on={row.on}
             minutes={row.minutes}
-            options={MASJID_ALERT_MINUTES}
+            options={minutesOptions(row.minutes)}
             onToggle={() => change(row.key, { on: !row.on })}
-            onMinutes={(minutes) => change(row.key, { minutes })}
+            // Choosing minutes means wanting the alert.
+            onMinutes={(minutes) => change(row.key, { minutes, on: true })}
           />
         ))}
+      </View>
+      <View style={[styles.card, styles.switchCard]}>
+        <View style={styles.switchText}>
+          <Text style={styles.switchLabel} nativeID="alerts.changes.label">
+            Tell me when iqamah times change
+          </Text>
+          <Text style={styles.switchSub}>One alert when a new iqamah time starts within five days.</Text>
+        </View>
+        <Switch
+          value={tellChanges}
+          onValueChange={switchChanges}
+          accessibilityLabel="Tell me when iqamah times change"
+          trackColor={{ false: Colors.line, true: Colors.checkbox }}
+          thumbColor={Colors.white}
+          testID="alerts.changes"
+        />
       </View>
     </ScrollView>
   );
@@ -73,4 +113,11 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 110 },
   title: { color: Colors.white, fontSize: 20, fontWeight: '700', marginTop: 4, marginBottom: 16 },
   card: { backgroundColor: Colors.white, borderRadius: 16, overflow: 'hidden' },
+  notice: { backgroundColor: Colors.errorBackground, borderRadius: 14, padding: 14, marginBottom: 14 },
+  noticeTitle: { color: Colors.destructive, fontSize: 16, fontWeight: '700', marginBottom: 4 },
+  noticeText: { color: Colors.textDark, fontSize: 14, lineHeight: 19 },
+  switchCard: { marginTop: 16, flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16, gap: 12 },
+  switchText: { flex: 1 },
+  switchLabel: { fontSize: 17, color: Colors.textDark, fontWeight: '600' },
+  switchSub: { fontSize: 13, color: Colors.textMuted, marginTop: 3, lineHeight: 17 },
 });

@@ -3,8 +3,9 @@ import { Platform } from 'react-native';
 import { AppEvents, emitAppEvent } from '../AppEvents';
 import { logger } from '../log/Logger';
 import { localNotifications } from '../platform/notifications';
+import { tellIqamahChanges } from './iqamahChangeAlerts';
 import type { LocalNotificationRequest, NotificationPermissions } from '../platform/notifications/types';
-import { createDateOnTz } from '../salah/AlertTime';
+import { createDateInZone, isKnownZone } from '../salah/AlertTime';
 import { DATE_PATTERNS, formatDate } from '../salah/DisplayPatterns';
 import type { MasjidRecord } from '../salah/MasjidRecord';
 import { SalahTimeEngine, type DaySalahTimes, type SalahPreferences } from '../salah/SalahTimeEngine';
@@ -23,6 +24,9 @@ export const REFRESH_REMINDER_MESSAGE = 'Please open app to refresh the Salah al
 export const EXPIRY_TITLE = 'Salah time alerts update';
 export const EXPIRY_MESSAGE = 'Salah time alerts are about to expire, open app to auto refresh notifications.';
 export const LOCAL_ALERT_TITLE = 'Salah time alert';
+export const TEST_ALERT_TITLE = 'Tilvani test alert';
+export const TEST_ALERT_MESSAGE = 'Your salah alerts will look and sound like this.';
+export const TEST_ALERT_DELAY_MS = 5000;
 const REMINDER_DAYS = 10;
 const LOCAL_DAYS = 3;
 /** Where the debug view finds how many alerts the platform's limit left out at the last rebuild. */
@@ -84,7 +88,16 @@ function refreshed(config: MasjidAlertConfig, record: MasjidRecord): MasjidAlert
     const timeInfo = time ? toTimeInfo(time) : undefined;
     setting[key] = time && timeInfo ? { time, timeInfo, offset: entry.offset, isJummah: key.includes('jumma') } : entry;
   }
-  return { ...config, timezone: Number(record.timezone), title: record.title ?? config.title, setting };
+  const timezoneId = typeof record.timezoneId === 'string' && record.timezoneId ? record.timezoneId : config.timezoneId;
+  return { ...config, timezone: Number(record.timezone), ...(timezoneId ? { timezoneId } : {}), title: record.title ?? config.title, setting };
+}
+
+/** Whether the scheduler can place a masjid's alerts: it needs the masjid's zone name or its UTC offset. */
+export function alertsAvailable(record: Pick<MasjidRecord, 'timezone' | 'timezoneId'> | null | undefined): boolean {
+  if (!record) return false;
+  if (isKnownZone(record.timezoneId)) return true;
+  const offset = record.timezone;
+  return offset !== undefined && offset !== null && offset !== '' && Number.isFinite(Number(offset));
 }
 
 function planMasjid(plan: PlannedNotification[], config: MasjidAlertConfig | undefined, now: Date): void {
@@ -97,8 +110,12 @@ function planMasjid(plan: PlannedNotification[], config: MasjidAlertConfig | und
   for (const key of keys) {
     const entry = config.setting[key as keyof MasjidAlertConfig['setting']];
     if (!entry?.timeInfo) continue;
-    const at = createDateOnTz({ timeInfo: entry.timeInfo, offset: entry.offset, isJummah: !!entry.isJummah }, config.timezone, now);
-    if (Number.isNaN(at.getTime())) continue;
+    // The zone's own clock when the record names it: a stored offset is wrong after a clock change.
+    const at = createDateInZone({ timeInfo: entry.timeInfo, offset: entry.offset, isJummah: !!entry.isJummah }, config.timezoneId, config.timezone, now);
+    if (Number.isNaN(at.getTime())) {
+      log.warn(`::.. no ${key} alert for ${config.title}: no time zone or no readable time`);
+      continue;
+    }
     const label = FIVE_SALAH_TIMES_WITH_JUMMAH_ENUM.getOnCode(key)?.label ?? capitalise(key);
     const message = `${entry.offset} min. left for ${label}.`;
     if (key.includes('zuhr')) {
@@ -259,6 +276,10 @@ export const NotificationService = {
   async backgroundFetchSalahAndIqamahTimes(): Promise<void> {
     const started = formatDate(new Date(), DATE_PATTERNS.REFRESH_STAMP);
     void NotificationService.refreshAllNotification();
+    // The stored records carry each masjid's coming iqamah change.
+    void AppData.getUserFavMasjidData()
+      .then((records) => tellIqamahChanges(records))
+      .catch((error: unknown) => log.error('iqamah changes not told', String(error)));
     const ended = formatDate(new Date(), DATE_PATTERNS.REFRESH_STAMP);
     log.info('BackgroundFetchMethodCalled started at :', started);
     log.info('BackgroundFetchMethodCalled ended at :', ended);
@@ -272,4 +293,12 @@ export const NotificationService = {
   },
 
   listScheduled: () => localNotifications.list(),
+
+  /** One notification in `afterMs` with the alert sound, outside the rebuilt set so a rebuild cannot take it back. */
+  async sendTestAlert(afterMs = TEST_ALERT_DELAY_MS): Promise<void> {
+    await localNotifications.present(request('local', new Date(Date.now() + afterMs), TEST_ALERT_TITLE, TEST_ALERT_MESSAGE), afterMs);
+  },
+
+  /** How many pending notifications the platform keeps; undefined without a limit. */
+  pendingLimit: () => localNotifications.maxPending,
 };

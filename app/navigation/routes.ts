@@ -18,6 +18,7 @@ export type RouteParams = {
   MasjidSalahAlerts: { masjidDetail: MasjidRecord; masjidAlertConfig?: MasjidAlertConfig };
   AdjustTime: { userSalahPreferences?: SalahPreferences; location?: ScreenLocation | null } | undefined;
   ManageSalahAlerts: undefined;
+  UpcomingAlerts: undefined;
   Webview: { url: string };
   DebugView: undefined;
   Settings: undefined;
@@ -34,14 +35,14 @@ export type TabName = (typeof TABS)[number];
 export const TAB_STACKS: Readonly<Record<TabName, readonly RouteName[]>> = {
   Home: ['Home', 'Search', 'Detail', 'Compass', 'UserSalahSettings', 'MasjidSalahAlerts', 'LocalSalahAlerts', 'AdjustTime', 'Webview', 'DebugView'],
   Masajid: ['Search', 'Detail', 'Webview', 'AddMasjidView', 'AddMasjidPlacePicker'],
-  Settings: ['Settings', 'UserSalahSettings', 'MasjidSalahAlerts', 'LocalSalahAlerts', 'AdjustTime', 'ManageSalahAlerts', 'Webview', 'DebugView'],
+  Settings: ['Settings', 'UserSalahSettings', 'MasjidSalahAlerts', 'LocalSalahAlerts', 'AdjustTime', 'ManageSalahAlerts', 'UpcomingAlerts', 'Webview', 'DebugView'],
 };
 
 /** Routes that hide the tab bar while they are in a stack of more than one screen. */
 export const HIDES_TAB_BAR: Readonly<Record<TabName, readonly RouteName[]>> = {
   Home: ['UserSalahSettings', 'Webview', 'DebugView'],
   Masajid: ['AddMasjidPlacePicker', 'Webview', 'AddMasjidView', 'DebugView'],
-  Settings: ['UserSalahSettings', 'Webview', 'ManageSalahAlerts', 'DebugView'],
+  Settings: ['UserSalahSettings', 'Webview', 'ManageSalahAlerts', 'UpcomingAlerts', 'DebugView'],
 };
 
 /** Routes shown without the stack's header bar. */

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { MasjidSalahAlerts } from '../alerts/MasjidSalahAlerts';
 import { LocalSalahAlerts } from '../alerts/LocalSalahAlerts';
 import { ManageSalahAlerts } from '../alerts/ManageSalahAlerts';
+import { UpcomingAlerts } from '../alerts/UpcomingAlerts';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { MasjidDetailView } from '../screens/masjid/MasjidDetailView';
 import { AddMasjidPlacePicker } from '../screens/masjid/AddMasjidPlacePicker';
@@ -27,6 +28,7 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   MasjidSalahAlerts: MasjidSalahAlerts,
   AdjustTime: AdjustTimeScreen as ComponentType,
   ManageSalahAlerts: ManageSalahAlerts as ComponentType,
+  UpcomingAlerts,
   Webview: WebPageView as ComponentType,
   DebugView: DebugView as ComponentType,
   Settings: SettingView as ComponentType,

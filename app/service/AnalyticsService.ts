@@ -53,6 +53,7 @@ export const ANALYTICS_EVENTS = [
   'Settings_goToTilvaniSalahEngine',
   'Settings_goToMasjidAdminGuide',
   'Settings_UserSalahAlerts',
+  'Settings_UpcomingAlerts',
   'Settings_goToLocalSalahSettings',
   'Settings_rateTilvani_iOS',
   'Settings_rateTilvani_ANDROID',

@@ -1,3 +1,4 @@
+import { tellIqamahChanges } from '../alerts/iqamahChangeAlerts';
 import { NotificationService } from '../alerts/NotificationService';
 import { logger } from '../log/Logger';
 import type { MasjidRecord } from '../salah/MasjidRecord';
@@ -35,7 +36,16 @@ export function orderByIds(ids: readonly (string | number)[], records: readonly 
  * is stored and every notification rebuilt), else from the stored copy.
  */
 export async function reloadFavourites(ids: readonly (string | number)[] | null | undefined): Promise<FavouritesLoad> {
-  if (!ids || ids.length === 0) return { records: [], nextIqamahChange: [], source: 'none' };
+  if (!ids || ids.length === 0) {
+    // No favourites left: their stored records must go too, or their alerts keep ringing.
+    // Only when the stored list agrees, so a caller's passing empty list never wipes them.
+    const [stored, records] = await Promise.all([AppData.getUserFavMasjid(), AppData.getUserFavMasjidData()]);
+    if (!stored?.length && records.length > 0) {
+      await AppData.storeUserFavMasjidData([]);
+      void NotificationService.refreshAllNotification().catch((error: unknown) => log.error('rebuild failed', String(error)));
+    }
+    return { records: [], nextIqamahChange: [], source: 'none' };
+  }
   let answer: MasjidRecord[] | undefined;
   await GetData(URLs.searchByIds(favouriteIdText(ids)), (result) => {
     if (result.isError || !result.data) return;
@@ -47,6 +57,7 @@ export async function reloadFavourites(ids: readonly (string | number)[] | null 
     const records = orderByIds(ids, answer);
     await AppData.storeUserFavMasjidData(records);
     void NotificationService.refreshAllNotification().catch((error: unknown) => log.error('rebuild failed', String(error)));
+    void tellIqamahChanges(records).catch((error: unknown) => log.error('iqamah changes not told', String(error)));
     return { records, nextIqamahChange: answer, source: 'service' };
   }
   const stored = await AppData.getUserFavMasjidData();

@@ -64,6 +64,8 @@ export interface MasjidAlertConfig {
   id: string;
   title: string;
   timezone: number;
+  /** The masjid's zone name, whose clock changes the alerts follow; without one, `timezone` holds. */
+  timezoneId?: string;
   setting: Partial<Record<'fajr' | 'zuhr' | 'asr' | 'magrib' | 'isha' | 'jumma1' | 'jumma2', AlertEntry>>;
 }
 

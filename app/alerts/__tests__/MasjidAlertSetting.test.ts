@@ -1,6 +1,6 @@
 import { storage } from '../../platform/testing/storage';
 import type { MasjidRecord } from '../../salah/MasjidRecord';
-import { buildMasjidAlertConfig, keepFavouriteRecord, masjidAlertRows } from '../MasjidAlertSetting';
+import { buildMasjidAlertConfig, keepFavouriteRecord, MASJID_ALERT_MINUTES, masjidAlertRows, minutesOptions } from '../MasjidAlertSetting';
 
 const masjid: MasjidRecord = {
   masjid_id: 1001,
@@ -37,15 +37,17 @@ describe('the masjid alert rows', () => {
     expect(masjidAlertRows({ ...masjid, jumma1_iqama: '' }, null)).toHaveLength(5);
   });
 
-  it('take the stored choices, and a default for a stored value the picker cannot show', () => {
+  it('take the stored choices, a stored value outside the picker\'s choices as it is', () => {
     const saved = buildMasjidAlertConfig(masjid, on(masjidAlertRows(masjid), ['fajr', 'jumma1'], 10));
     saved.setting.zuhr = { ...saved.setting.fajr!, offset: 7 };
     const rows = masjidAlertRows(masjid, saved);
     expect(rows.filter((r) => r.on).map((r) => [r.key, r.minutes])).toEqual([
       ['fajr', 10],
-      ['zuhr', 20],
+      ['zuhr', 7],
       ['jumma1', 10],
     ]);
+    expect(minutesOptions(7).map((o) => o.label)).toEqual(['25 min', '20 min', '15 min', '10 min', '07 min', '05 min', '00 min']);
+    expect(minutesOptions(10)).toBe(MASJID_ALERT_MINUTES);
   });
 });
 

@@ -4,7 +4,9 @@ import { storage } from '../../platform/testing/storage';
 import { toTimeInfo } from '../../salah/TimeText';
 import type { MasjidRecord } from '../../salah/MasjidRecord';
 import { AppData, type LocalAlertConfig, type MasjidAlertConfig } from '../../state/AppData';
+import { queued } from '../../state/KeyQueue';
 import { LocalStore } from '../../state/LocalStore';
+import { reloadFavourites } from '../../service/FavouritesLoader';
 import { fitToLimit, NotificationService, planNotifications, REFRESH_REMINDER_MESSAGE, type RebuildInputs } from '../NotificationService';
 
 // The test process runs in UTC; masjid offsets are given per case.
@@ -206,5 +208,124 @@ describe('rebuilding through the scheduler', () => {
     expect(localNotifications.scheduled()).toHaveLength(3);
     expect(await NotificationService.getLeftOutCount()).toBeGreaterThan(0);
     expect(await LocalStore.retrieveData('notificationsLeftOut')).toBe(await NotificationService.getLeftOutCount());
+  });
+});
+
+describe('what reaches the platform', () => {
+  beforeEach(() => {
+    storage.reset();
+    localNotifications.reset();
+  });
+
+  // Saturday 7 March 2026 in Fremont, the day before the clock change; 9:00 am PDT on Sunday 8 March.
+  const SUNDAY_9AM_PDT = at('2026-03-08T16:00:00Z');
+  const fremont: MasjidRecord = { ...masjid, title: 'Masjid Silverpine', timezone: -8, fajr_iqama_time: '6:25 am' };
+  const fajrOnly = (record: MasjidRecord) => async () => {
+    await AppData.storeUserFavMasjidData([record]);
+    await AppData.updateUserSalahNotifications({ ...config({ fajr: alert('6:25 am', 20) }, -8), title: 'Masjid Silverpine' });
+  };
+  const localAsr = async (adjustment?: object) => {
+    await AppData.updateUserLocalNotifications({ asr: { offset: 0 } });
+    await AppData.storeUserSalahPreferences({ salahCalcMethod: 'MWL', asrCalcMethod: 'Standard' });
+    await AppData.storeUserLastLocation({ coords: { latitude: 51.5, longitude: 0, altitude: 0 } });
+    if (adjustment) await AppData.storeAdjustTimeConfig(adjustment);
+  };
+  const messages = () => localNotifications.scheduled().map((r) => r.message);
+  const firstOf = (message: string) => localNotifications.scheduled().find((r) => r.message === message)?.date.toISOString();
+
+  it.each([
+    {
+      name: 'the last favourite removed: the list is stored empty, its alerts and the reminder are gone',
+      arrange: async () => {
+        await fajrOnly(fremont)();
+        await NotificationService.refreshAllNotification(WEDNESDAY_4AM);
+        expect(messages()).toContain('20 min. left for Fajr.');
+        await LocalStore.storeData('favMasajid', []);
+        await reloadFavourites([]);
+      },
+      check: async () => {
+        expect(await AppData.getUserFavMasjidData()).toEqual([]);
+        expect(messages()).toEqual([]);
+      },
+    },
+    {
+      name: 'an empty list passed while favourites are stored wipes nothing',
+      arrange: async () => {
+        await fajrOnly(fremont)();
+        await LocalStore.storeData('favMasajid', ['1001']);
+        await reloadFavourites([]);
+      },
+      check: async () => expect(await AppData.getUserFavMasjidData()).toHaveLength(1),
+    },
+    {
+      name: 'Asr adjusted by +5: the local Asr alert moves 5 minutes',
+      arrange: async () => {
+        await localAsr();
+        await NotificationService.refreshAllNotification(WEDNESDAY_4AM);
+        const before = new Date(firstOf('0 min. left for Asr.')!).getTime();
+        await AppData.storeAdjustTimeConfig({ Fajr: 0, Zuhr: 0, Asr: 5, Magrib: 0, Isha: 0 });
+        await NotificationService.refreshAllNotification(WEDNESDAY_4AM);
+        expect(new Date(firstOf('0 min. left for Asr.')!).getTime() - before).toBe(5 * 60_000);
+      },
+      check: async () => expect(messages().filter((m) => m.includes('Asr'))).toHaveLength(3),
+    },
+    {
+      name: 'Hanafi chosen: the local Asr alert comes later',
+      arrange: async () => {
+        await localAsr();
+        await NotificationService.refreshAllNotification(WEDNESDAY_4AM);
+        const before = new Date(firstOf('0 min. left for Asr.')!).getTime();
+        await AppData.storeUserSalahPreferences({ salahCalcMethod: 'MWL', asrCalcMethod: 'Hanafi' });
+        await NotificationService.refreshAllNotification(WEDNESDAY_4AM);
+        expect(new Date(firstOf('0 min. left for Asr.')!).getTime()).toBeGreaterThan(before + 30 * 60_000);
+      },
+      check: async () => undefined,
+    },
+    {
+      name: 'after the clock change, a record with its zone name rings at 06:05 PDT',
+      arrange: async () => {
+        await fajrOnly({ ...fremont, timezoneId: 'America/Los_Angeles' })();
+        await NotificationService.refreshAllNotification(SUNDAY_9AM_PDT);
+      },
+      check: async () => expect(firstOf('20 min. left for Fajr.')).toBe('2026-03-09T13:05:00.000Z'),
+    },
+    {
+      name: 'without a zone name, the stored offset holds (06:05 at -8)',
+      arrange: async () => {
+        await fajrOnly(fremont)();
+        await NotificationService.refreshAllNotification(SUNDAY_9AM_PDT);
+      },
+      check: async () => expect(firstOf('20 min. left for Fajr.')).toBe('2026-03-09T14:05:00.000Z'),
+    },
+    {
+      name: 'a record with neither a zone name nor an offset gets no alert, the reminder still',
+      arrange: async () => {
+        await fajrOnly({ ...fremont, timezone: undefined })();
+        await NotificationService.refreshAllNotification(SUNDAY_9AM_PDT);
+      },
+      check: async () => expect(messages()).toEqual([REFRESH_REMINDER_MESSAGE]),
+    },
+    {
+      name: 'a platform that keeps 64: 64 scheduled, the reminder among them, the rest counted',
+      arrange: async () => {
+        localNotifications.reset({ maxPending: 64 });
+        const six = Array.from({ length: 6 }, (_, i) => ({ ...masjid, masjid_id: String(1001 + i) }));
+        const setting = { fajr: alert('5:30 am', 5), zuhr: alert('1:30 pm', 5), asr: alert('4:00 pm', 5), magrib: alert('6:10 pm', 5), isha: alert('7:30 pm', 5) };
+        await AppData.storeUserFavMasjidData(six);
+        for (const m of six) await AppData.updateUserSalahNotifications({ ...config(setting), id: String(m.masjid_id) });
+        await NotificationService.refreshAllNotification(WEDNESDAY_4AM);
+      },
+      check: async () => {
+        expect(localNotifications.scheduled()).toHaveLength(64);
+        expect(messages()).toContain(REFRESH_REMINDER_MESSAGE);
+        // 6 masajid × (4 daily + 7 weekly Zuhr) + the reminder = 67.
+        expect(await NotificationService.getLeftOutCount()).toBe(3);
+      },
+    },
+  ])('$name', async ({ arrange, check }) => {
+    await arrange();
+    // Rebuilds started without waiting run in one queue: wait for it.
+    await queued('notifications.rebuild', async () => undefined);
+    await check();
   });
 });

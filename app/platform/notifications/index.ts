@@ -1,12 +1,25 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotifications, NotificationHandlers } from './types';
+import type { LocalNotificationRequest, LocalNotifications, NotificationHandlers } from './types';
 
 // iOS keeps at most 64 pending local notifications and silently drops the rest.
 // The requests name the knock by its platform resource names; the build ships one file for both.
 const KNOCK_FILE = 'knock.wav';
 const IOS_PENDING_LIMIT = 64;
+
+/** Identifiers of the notifications delivered once, outside the rebuilt set. */
+const ONCE_PREFIX = 'once.';
+
+function contentOf(request: LocalNotificationRequest): Notifications.NotificationContentInput {
+  return {
+    title: request.title,
+    body: request.message,
+    sound: request.playSound && /^knock/.test(request.soundName) ? KNOCK_FILE : request.playSound ? request.soundName : undefined,
+    priority: Notifications.AndroidNotificationPriority.HIGH,
+    data: { repeatType: request.repeatType ?? null, first: request.date.getTime() },
+  };
+}
 
 let subscriptions: { remove(): void }[] = [];
 
@@ -63,19 +76,27 @@ export const localNotifications: LocalNotifications = {
         : request.repeatType === 'week'
           ? { type: Notifications.SchedulableTriggerInputTypes.WEEKLY, weekday: at.getDay() + 1, hour: at.getHours(), minute: at.getMinutes() }
           : { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at };
+    await Notifications.scheduleNotificationAsync({ content: contentOf(request), trigger });
+  },
+
+  async present(request, afterMs = 0) {
+    const seconds = Math.round(afterMs / 1000);
     await Notifications.scheduleNotificationAsync({
-      content: {
-        title: request.title,
-        body: request.message,
-        sound: request.playSound && /^knock/.test(request.soundName) ? KNOCK_FILE : request.playSound ? request.soundName : undefined,
-        priority: Notifications.AndroidNotificationPriority.HIGH,
-        data: { repeatType: request.repeatType ?? null, first: at.getTime() },
-      },
-      trigger,
+      identifier: `${ONCE_PREFIX}${Date.now().toString(36)}`,
+      content: contentOf(request),
+      trigger: seconds > 0 ? { type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL, seconds } : null,
     });
   },
 
-  cancelAll: () => Notifications.cancelAllScheduledNotificationsAsync(),
+  async cancelAll() {
+    // A test alert or an iqamah-change note still on its way is not part of the rebuilt set.
+    const all = await Notifications.getAllScheduledNotificationsAsync();
+    if (!all.some((n) => n.identifier.startsWith(ONCE_PREFIX))) {
+      await Notifications.cancelAllScheduledNotificationsAsync();
+      return;
+    }
+    for (const n of all) if (!n.identifier.startsWith(ONCE_PREFIX)) await Notifications.cancelScheduledNotificationAsync(n.identifier);
+  },
 
   async clearDelivered() {
     await Notifications.dismissAllNotificationsAsync();
@@ -83,7 +104,7 @@ export const localNotifications: LocalNotifications = {
   },
 
   async list() {
-    const all = await Notifications.getAllScheduledNotificationsAsync();
+    const all = (await Notifications.getAllScheduledNotificationsAsync()).filter((n) => !n.identifier.startsWith(ONCE_PREFIX));
     return all.map((n) => ({
       id: n.identifier,
       title: n.content.title ?? '',

@@ -1,3 +1,6 @@
+import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+
+import knockSound from '../../assets/sounds/knock.wav';
 import type { LocalNotificationRequest, LocalNotifications, NotificationHandlers, ScheduledNotification } from './types';
 
 // Browsers have no scheduler that runs while the page is closed: this one
@@ -50,14 +53,35 @@ function advance(item: Stored, now: number): number {
   return next;
 }
 
-function fire(item: Stored): void {
+let knock: AudioPlayer | undefined;
+
+/** The alert sound the phone plays with every notification; a page that may not play sound stays silent. */
+function playKnock(): void {
+  try {
+    knock ??= createAudioPlayer(knockSound);
+    const player = knock;
+    void player
+      .seekTo(0)
+      .then(() => player.play())
+      .catch(() => undefined);
+  } catch {
+    // No audio in this browser.
+  }
+}
+
+function deliver(item: { id: string; title: string; message: string }): void {
   const notification = { title: item.title, body: item.message, id: item.id };
   try {
     if (typeof Notification !== 'undefined' && Notification.permission === 'granted') new Notification(item.title, { body: item.message });
   } catch {
     // Some browsers allow notifications only from a service worker.
   }
+  playKnock();
   handlers?.onNotification(notification);
+}
+
+function fire(item: Stored): void {
+  deliver(item);
   const list = read();
   const at = list.findIndex((s) => s.id === item.id);
   if (at < 0) return;
@@ -119,6 +143,13 @@ export const localNotifications: LocalNotifications = {
     };
     write([...read(), item]);
     arm(item);
+  },
+
+  async present(request: LocalNotificationRequest, afterMs = 0) {
+    counter += 1;
+    const id = `once${Date.now().toString(36)}${counter}`;
+    // Not kept in the stored set: a rebuild cancels that set, and this one must still come.
+    setTimeout(() => deliver({ id, title: request.title, message: request.message }), Math.max(0, afterMs));
   },
 
   async cancelAll() {

@@ -43,6 +43,11 @@ export interface LocalNotifications {
   schedule(request: LocalNotificationRequest): Promise<void>;
   cancelAll(): Promise<void>;
   list(): Promise<ScheduledNotification[]>;
+  /**
+   * Delivers one notification, after `afterMs` or at once, outside the rebuilt
+   * set: `cancelAll` does not take it back and `list` does not show it.
+   */
+  present(request: LocalNotificationRequest, afterMs?: number): Promise<void>;
   /** Removes the delivered notifications from the notification centre and sets the app icon's badge to 0. */
   clearDelivered(): Promise<void>;
   /** How many pending notifications the platform keeps; undefined when it sets no limit. */

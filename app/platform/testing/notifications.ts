@@ -3,6 +3,7 @@ import type { LocalNotificationRequest, LocalNotifications, NotificationHandlers
 // Records what was scheduled. `limit` stands in for a platform cap; `delay`
 // makes each call wait a tick so that interleaving rebuilds can be tested.
 let scheduled: LocalNotificationRequest[] = [];
+let presented: { request: LocalNotificationRequest; afterMs: number }[] = [];
 let configured: NotificationHandlers | undefined;
 let cancels = 0;
 let cleared = 0;
@@ -12,6 +13,7 @@ const tick = () => (instant ? Promise.resolve() : new Promise<void>((resolve) =>
 
 export const localNotifications: LocalNotifications & {
   scheduled: () => LocalNotificationRequest[];
+  presented: () => { request: LocalNotificationRequest; afterMs: number }[];
   handlers: () => NotificationHandlers | undefined;
   cancelCount: () => number;
   clearedCount: () => number;
@@ -22,11 +24,13 @@ export const localNotifications: LocalNotifications & {
   maxPending: undefined,
   permissions: { alert: true, badge: true, sound: true },
   scheduled: () => scheduled,
+  presented: () => presented,
   handlers: () => configured,
   cancelCount: () => cancels,
   clearedCount: () => cleared,
   reset(options = {}) {
     scheduled = [];
+    presented = [];
     configured = undefined;
     cancels = 0;
     cleared = 0;
@@ -45,6 +49,9 @@ export const localNotifications: LocalNotifications & {
   async schedule(request) {
     await tick();
     scheduled.push(request);
+  },
+  async present(request, afterMs = 0) {
+    presented.push({ request, afterMs });
   },
   async cancelAll() {
     await tick();

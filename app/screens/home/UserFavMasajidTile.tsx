@@ -8,6 +8,7 @@ import { useAppNavigation } from '../../navigation/RootNavigator';
 import type { MasjidRecord } from '../../salah';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { reloadFavourites } from '../../service/FavouritesLoader';
+import { INITIAL_HOME_STATE } from '../../service/HomeLoader';
 import { countRender } from './renderCount';
 import { SalahInfoTile } from './SalahInfoTile';
 import type { TilePosition } from './SalahTileModel';
@@ -29,7 +30,8 @@ function UserFavMasajidTileView({ userFavMasajIds, userLocation }: UserFavMasaji
 
   // Each new list from Home reloads, even when it holds the same ids.
   useEffect(() => {
-    if (!userFavMasajIds?.length) return;
+    // The list Home holds before its first read is no answer yet; a read empty list is one.
+    if (!userFavMasajIds || userFavMasajIds === INITIAL_HOME_STATE.favouriteIds) return;
     let live = true;
     void reloadFavourites(userFavMasajIds).then((result) => {
       if (!live) return;

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { NotificationService } from '../../alerts/NotificationService';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { PatternBackground } from '../../components/PatternBackground';
@@ -19,6 +20,8 @@ async function save(offsets: Offsets): Promise<void> {
     const stored = await AppData.getAdjustTimeConfig();
     await AppData.storeAdjustTimeConfig(JSON.stringify(savedRecord(stored, offsets)));
   });
+  // The local alerts move with the offsets at once.
+  void NotificationService.refreshAllNotification().catch(() => undefined);
   showDialog({ title: 'Time Save', message: 'Time Save Successfully', buttons: [{ text: 'OK' }] });
 }
 

@@ -7,6 +7,8 @@ import { Colors } from '../../components/Colors';
 import { ItemRowBtn } from '../../components/ItemRowBtn';
 import { ItemRowNav } from '../../components/ItemRowNav';
 import { PatternBackground } from '../../components/PatternBackground';
+import { NotificationService } from '../../alerts/NotificationService';
+import { logger } from '../../log/Logger';
 import { useAppNavigation, useRouteParams } from '../../navigation/RootNavigator';
 import type { HijriDateMap } from '../../salah/HijriDate';
 import { SALAH_TIMES_ENUM } from '../../salah/SalahTables';
@@ -25,6 +27,8 @@ import {
   type Selections,
 } from './salahSettingsModel';
 import { SettingsSection, sectionStyles } from './SettingsSection';
+
+const log = logger('UserSalahSettings');
 
 export interface UserSalahSettingsProps {
   latitude?: number | string;
@@ -58,6 +62,8 @@ export function UserSalahSettings(props: UserSalahSettingsProps) {
     const saveAndClose = async () => {
       await AppData.storeUserSalahPreferences(getSalahPreferences(latest.current));
       goBack();
+      // The local alerts follow the stored preferences now, not at the next background run.
+      void NotificationService.refreshAllNotification().catch((error: unknown) => log.error('the alerts were not rebuilt', String(error)));
     };
     navigation.setOptions({ title: 'User Salah Setting', headerLeft: () => <BackButton onPress={() => void saveAndClose()} /> });
   }, [navigation, goBack]);
@@ -83,7 +89,12 @@ export function UserSalahSettings(props: UserSalahSettingsProps) {
     setSelections((s) => ({ ...s, [field]: value }));
     void storeChoice(field === 'salahCalcMethod' ? 'calcMethodCode' : field === 'asrCalcMethod' ? 'asrMethodCode' : 'hijriCalendar', value);
   };
-  const onward = (route: 'AdjustTime' | 'LocalSalahAlerts') => open(route, { userSalahPreferences: getSalahPreferences(selections), location });
+  // The next screen reads the stored preferences: store the choices made here first.
+  const onward = async (route: 'AdjustTime' | 'LocalSalahAlerts') => {
+    const preferences = getSalahPreferences(latest.current);
+    await AppData.storeUserSalahPreferences(preferences).catch((error: unknown) => log.error('the choices were not stored', String(error)));
+    open(route, { userSalahPreferences: preferences, location });
+  };
 
   return (
     <PatternBackground>
@@ -99,10 +110,10 @@ export function UserSalahSettings(props: UserSalahSettingsProps) {
           ))}
         </SettingsSection>
         <SettingsSection title="Adjust Time">
-          <ItemRowNav label="Adjust Time" subLabel="Edit Salah start time Alerts." onPress={() => onward('AdjustTime')} />
+          <ItemRowNav label="Adjust Time" subLabel="Edit Salah start time Alerts." onPress={() => void onward('AdjustTime')} />
         </SettingsSection>
         <SettingsSection title="Notifications">
-          <ItemRowNav label="Salah Alerts" subLabel="Add & Remove Salah start time Alerts." onPress={() => onward('LocalSalahAlerts')} />
+          <ItemRowNav label="Salah Alerts" subLabel="Add & Remove Salah start time Alerts." onPress={() => void onward('LocalSalahAlerts')} />
         </SettingsSection>
         <SettingsSection title="Hijri Date Preference" testID="salahSettings.hijri">
           {hijriRows(hijri).map((row) => (

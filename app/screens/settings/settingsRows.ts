@@ -13,7 +13,7 @@ export function permissionMessage(locationGranted: boolean, notificationsGranted
 export const PERMISSION_ROW_LABEL = 'Get a location enhanced experience';
 
 export type SettingAction =
-  | { kind: 'route'; route: 'ManageSalahAlerts' | 'UserSalahSettings' | 'DebugView' }
+  | { kind: 'route'; route: 'ManageSalahAlerts' | 'UpcomingAlerts' | 'UserSalahSettings' | 'DebugView' }
   | { kind: 'web'; url: string }
   | { kind: 'share' }
   | { kind: 'rate' };
@@ -32,6 +32,12 @@ export const PREFERENCE_ROWS: readonly SettingRow[] = [
     subLabel: 'Manage iqamah notifications.',
     event: 'Settings_UserSalahAlerts',
     action: { kind: 'route', route: 'ManageSalahAlerts' },
+  },
+  {
+    label: 'Upcoming Alerts',
+    subLabel: 'See which alerts will ring next, and send a test alert.',
+    event: 'Settings_UpcomingAlerts',
+    action: { kind: 'route', route: 'UpcomingAlerts' },
   },
   {
     label: 'Prayer Times Settings',

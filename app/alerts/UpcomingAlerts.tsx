@@ -1,0 +1,184 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text } from '../components/AppText';
+import { Colors } from '../components/Colors';
+import { PatternBackground } from '../components/PatternBackground';
+import { showToast } from '../components/dialogs';
+import { logger } from '../log/Logger';
+import { device } from '../platform/device';
+import { permissions } from '../platform/permissions';
+import type { PermissionState } from '../platform/permissions/types';
+import { AppData } from '../state/AppData';
+import { NotificationService, TEST_ALERT_DELAY_MS } from './NotificationService';
+import { limitText, permissionView, upcomingDeliveries, type UpcomingDelivery } from './upcomingAlerts';
+
+const log = logger('UpcomingAlerts');
+
+interface Shown {
+  permission?: PermissionState;
+  deliveries: UpcomingDelivery[];
+  later: number;
+  leftOut: number;
+  rebuiltAt?: string | null;
+}
+
+async function readShown(): Promise<Shown> {
+  const [permission, list, leftOut, rebuiltAt] = await Promise.all([
+    permissions
+      .checkNotifications()
+      .then((p) => p.state)
+      .catch(() => undefined),
+    NotificationService.listScheduled().catch((error: unknown) => {
+      log.error('the scheduled set could not be read', String(error));
+      return [];
+    }),
+    NotificationService.getLeftOutCount(),
+    AppData.getLastNotificationUpdateTime(),
+  ]);
+  return { permission, ...upcomingDeliveries(list, Date.now()), leftOut, rebuiltAt };
+}
+
+function Button({ label, onPress, busy, testID }: { label: string; onPress: () => void; busy?: boolean; testID?: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: !!busy }}
+      testID={testID}
+      style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonPressed]}
+    >
+      {busy ? <ActivityIndicator size="small" color={Colors.white} /> : <Text style={styles.buttonText}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+function Card({ title, children, testID }: { title: string; children: React.ReactNode; testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <Text style={styles.cardTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** Answers "will my phone ring?": the permission, what the platform holds for the next 48 hours, and a test. */
+export function UpcomingAlerts() {
+  const navigation = useNavigation();
+  const [shown, setShown] = useState<Shown>();
+  const [rebuilding, setRebuilding] = useState(false);
+  const live = useRef(true);
+
+  useLayoutEffect(() => navigation.setOptions({ title: 'Upcoming Alerts' }), [navigation]);
+
+  const read = useCallback(async () => {
+    const next = await readShown();
+    if (live.current) setShown(next);
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    void read();
+    const stopFocus = navigation.addListener('focus', () => void read());
+    return () => {
+      live.current = false;
+      stopFocus();
+    };
+  }, [navigation, read]);
+
+  const permission = permissionView(shown?.permission);
+  const onPermission = async () => {
+    if (permission.action?.kind === 'ask') await permissions.requestNotifications().catch((error: unknown) => log.warn('the request failed', String(error)));
+    else if (!(await device.openAppSettings())) {
+      // A browser has no settings page an app can open.
+      log.warn('the system settings could not be opened');
+      showToast("Allow notifications for this site in your browser's site settings.");
+    }
+    await read();
+  };
+  const rebuild = async () => {
+    setRebuilding(true);
+    await NotificationService.refreshAllNotification().catch((error: unknown) => log.error('the rebuild failed', String(error)));
+    await read();
+    if (live.current) setRebuilding(false);
+  };
+  const test = async () => {
+    await NotificationService.sendTestAlert();
+    showToast(`A test alert comes in ${TEST_ALERT_DELAY_MS / 1000} seconds.`);
+  };
+
+  if (!shown) {
+    return (
+      <PatternBackground>
+        <ActivityIndicator color={Colors.iconBlue} style={styles.loading} accessibilityLabel="Loading" />
+      </PatternBackground>
+    );
+  }
+
+  return (
+    <PatternBackground>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Card title="Notifications" testID="upcoming.permission">
+          <View style={styles.permissionRow}>
+            <View style={[styles.dot, shown.permission === 'GRANTED' ? styles.dotOn : styles.dotOff]} />
+            <Text style={styles.body}>{permission.text}</Text>
+          </View>
+          {permission.action ? <Button label={permission.action.label} onPress={() => void onPermission()} /> : null}
+        </Card>
+
+        <Card title="Next 48 hours" testID="upcoming.list">
+          {shown.deliveries.length === 0 ? <Text style={styles.body}>No alert rings in the next 48 hours.</Text> : null}
+          {shown.deliveries.map((d) => (
+            <View key={d.key} style={styles.delivery} testID="upcoming.delivery" accessible accessibilityLabel={`${d.when}, ${d.title}, ${d.message}`}>
+              <Text style={styles.when}>{d.when}</Text>
+              <Text style={styles.deliveryTitle}>{d.title}</Text>
+              <Text style={styles.deliveryText}>{d.message}</Text>
+            </View>
+          ))}
+          <Text style={styles.note} testID="upcoming.later">
+            {shown.later === 0 ? 'No other alert is set.' : `${shown.later} more ${shown.later === 1 ? 'alert is' : 'alerts are'} set for later.`}
+          </Text>
+        </Card>
+
+        <Card title="Platform limit" testID="upcoming.limit">
+          <Text style={styles.body}>{limitText(shown.leftOut, NotificationService.pendingLimit())}</Text>
+        </Card>
+
+        <Card title="Last rebuilt" testID="upcoming.rebuilt">
+          <Text style={styles.body}>{shown.rebuiltAt ? shown.rebuiltAt : 'Not rebuilt yet on this device.'}</Text>
+          <Button label="Rebuild now" onPress={() => void rebuild()} busy={rebuilding} />
+        </Card>
+
+        <Card title="Test">
+          <Text style={styles.body}>{`One alert with the alert sound, ${TEST_ALERT_DELAY_MS / 1000} seconds after you tap.`}</Text>
+          <Button label="Send a test alert" onPress={() => void test()} testID="upcoming.test" />
+        </Card>
+      </ScrollView>
+    </PatternBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { marginTop: 48 },
+  content: { padding: 16, paddingBottom: 120, gap: 14 },
+  card: { backgroundColor: Colors.foreground, borderRadius: 16, padding: 16, borderWidth: StyleSheet.hairlineWidth, borderColor: Colors.foregroundLight },
+  cardTitle: { color: Colors.iconBlue, fontSize: 13, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 0.5, marginBottom: 10 },
+  body: { color: Colors.white, fontSize: 15, lineHeight: 21, flexShrink: 1 },
+  note: { color: Colors.textLight, fontSize: 14, marginTop: 10 },
+  permissionRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  dotOn: { backgroundColor: Colors.checkbox },
+  dotOff: { backgroundColor: Colors.error },
+  delivery: { paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.foregroundLight },
+  when: { color: Colors.accent, fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  deliveryTitle: { color: Colors.white, fontSize: 16, fontWeight: '600', marginTop: 2 },
+  deliveryText: { color: Colors.textLight, fontSize: 14, marginTop: 1 },
+  button: { marginTop: 12, alignSelf: 'flex-start', backgroundColor: Colors.accent, borderRadius: 20, paddingVertical: 9, paddingHorizontal: 18, minWidth: 120, alignItems: 'center' },
+  buttonPressed: { opacity: 0.7 },
+  buttonText: { color: Colors.white, fontSize: 15, fontWeight: '700' },
+});
