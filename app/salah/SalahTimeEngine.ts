@@ -9,7 +9,8 @@ import {
   leadingNumber,
   type CalculationMethod,
 } from './CalculationMethods';
-import { arccos, arccot, arcsin, arctan2, cos, fixAngle, fixHour, sin, tan } from './DMath';
+import { arcsin, arctan2, cos, fixAngle, fixHour, sin } from './DMath';
+import { nightPortion, POLAR_FALLBACK_LATITUDE, readHighLatitudeRule, type HighLatitudeRule } from './HighLatitude';
 import { buildFastEvent, decideFastEvent, type NextFastEvent } from './FastEvent';
 import type { MasjidRecord } from './MasjidRecord';
 import { salahTextMinutes } from './MasjidNextSalah';
@@ -33,6 +34,8 @@ export interface SalahPreferences {
   salahCalcMethod?: string | null;
   asrCalcMethod?: string | null;
   hijriDateMethod?: string | number | null;
+  /** Absent in records stored before the rule could be chosen: middle of the night. */
+  highLatitudeRule?: HighLatitudeRule | null;
 }
 
 /** One day's times as 24-hour texts ("HH:mm") or the invalid time. */
@@ -183,9 +186,88 @@ function present(now: Date): number {
   return now.getHours() * 60 + now.getMinutes();
 }
 
+// Slots of the solved hours (local solar time) of one day.
+const TAHAJJUD = 0;
+const FAJR = 1;
+const SUNRISE = 2;
+const CHASHT = 3;
+const DHUHR = 4;
+const ASR = 5;
+const SUNSET = 6;
+const MAGHRIB = 7;
+const ISHA = 8;
+/** First guesses in hours, one per slot. */
+const FIRST_GUESSES = [3, 5, 6, 8, 12, 13, 18, 18, 18] as const;
+const HOURS_PER_RADIAN = 12 / Math.PI;
+const DEG = Math.PI / 180;
+
+/** The keys taken from the fallback latitude on a day without sunrise or sunset. */
+const POLAR_KEYS: readonly DaySalahTimeKey[] = ['tahajjud', 'imsak', 'fajr', 'sunrise', 'ishraq', 'sunset', 'maghrib', 'isha', 'midnight'];
+const NONE_ESTIMATED: readonly DaySalahTimeKey[] = [];
+
+interface AngleSines {
+  tahajjud: number;
+  fajr: number;
+  riseSet: number;
+  chasht: number;
+  maghrib: number;
+  isha: number;
+}
+
+/**
+ * Two passes over the day: the first from the fixed guesses, the second with
+ * the sun taken at the first pass's answer. Near the twilight limit the sun's
+ * motion over the hours between guess and answer moves the time by many
+ * minutes; after the second pass that error is below the rounding.
+ *
+ * The sun's declination and mid-day are read from two positions twelve hours
+ * apart: over one day both are straight lines to far better than a second.
+ */
+function solveDay(out: Float64Array, latitude: number, a: SunAt, b: SunAt, sines: AngleSines, shadow: number): void {
+  const sinLat = Math.sin(latitude * DEG);
+  const cosLat = Math.cos(latitude * DEG);
+  const dSin = b.sinDecl - a.sinDecl;
+  const dNoon = b.noon - a.noon;
+  const dDecl = b.declination - a.declination;
+
+  // Hours from mid-day at which the sun's altitude has the given sine, at hour t.
+  const arc = (sinAltitude: number, t: number): number => {
+    const f = (t - 6) / 12;
+    const sinDecl = a.sinDecl + f * dSin;
+    return Math.acos((sinAltitude - sinDecl * sinLat) / (Math.sqrt(1 - sinDecl * sinDecl) * cosLat)) * HOURS_PER_RADIAN;
+  };
+  const noon = (t: number): number => a.noon + ((t - 6) / 12) * dNoon;
+  const asrArc = (t: number): number => {
+    const declination = a.declination + ((t - 6) / 12) * dDecl;
+    const k = shadow + Math.tan(Math.abs(latitude - declination) * DEG);
+    return arc(1 / Math.sqrt(1 + k * k), t);
+  };
+
+  for (let pass = 0; pass < 2; pass += 1) {
+    const seed = pass === 0 ? FIRST_GUESSES : out;
+    let t = seed[TAHAJJUD]!;
+    out[TAHAJJUD] = noon(t) - arc(-sines.tahajjud, t);
+    t = seed[FAJR]!;
+    out[FAJR] = noon(t) - arc(-sines.fajr, t);
+    t = seed[SUNRISE]!;
+    out[SUNRISE] = noon(t) - arc(-sines.riseSet, t);
+    t = seed[CHASHT]!;
+    out[CHASHT] = noon(t) - arc(-sines.chasht, t);
+    out[DHUHR] = noon(seed[DHUHR]!);
+    t = seed[ASR]!;
+    out[ASR] = noon(t) + asrArc(t);
+    t = seed[SUNSET]!;
+    out[SUNSET] = noon(t) + arc(-sines.riseSet, t);
+    t = seed[MAGHRIB]!;
+    out[MAGHRIB] = noon(t) + arc(-sines.maghrib, t);
+    t = seed[ISHA]!;
+    out[ISHA] = noon(t) + arc(-sines.isha, t);
+  }
+}
+
 /**
  * Salah times from the position of the sun, for one place and day in the
- * device's time zone, in a single pass from fixed first guesses.
+ * device's time zone, in two passes (see solveDay).
  */
 export class SalahTimeEngine {
   readonly methodCode: CalculationMethod['code'];
@@ -193,7 +275,13 @@ export class SalahTimeEngine {
   private readonly asrFactor: number;
   private readonly method: CalculationMethod;
   /** Sines of the fixed angles, once per engine rather than once per day. */
-  private readonly sines: { tahajjud: number; fajr: number; riseSet: number; chasht: number; maghrib: number; isha: number };
+  private readonly sines: AngleSines;
+  private readonly portions: { fajr: number; isha: number };
+  private readonly maghribMinutes: number;
+  private readonly ishaMinutes: number;
+  private readonly hours = new Float64Array(9);
+  private estimatedKeys: readonly DaySalahTimeKey[] = NONE_ESTIMATED;
+  readonly highLatitudeRule: HighLatitudeRule;
 
   /** State of the last computation. */
   latitude = 0;
@@ -207,15 +295,25 @@ export class SalahTimeEngine {
     this.method = CALCULATION_METHODS[this.methodCode];
     this.asrSetting = preferences?.asrCalcMethod ? preferences.asrCalcMethod : 'Standard';
     this.asrFactor = asrFactor(this.asrSetting);
+    this.highLatitudeRule = readHighLatitudeRule(preferences?.highLatitudeRule);
     const fajrAngle = leadingNumber(this.method.fajr);
+    const ishaAngle = isMinutes(this.method.isha) ? NaN : leadingNumber(this.method.isha);
     this.sines = {
       tahajjud: sin(fajrAngle + TAHAJJUD_EXTRA_DEGREES),
       fajr: sin(fajrAngle),
       riseSet: sin(RISE_SET_ANGLE),
       chasht: sin(-CHASHT_ALTITUDE),
       maghrib: sin(leadingNumber(this.method.maghrib)),
-      isha: sin(leadingNumber(this.method.isha)),
+      isha: sin(ishaAngle),
     };
+    this.portions = { fajr: nightPortion(this.highLatitudeRule, fajrAngle), isha: nightPortion(this.highLatitudeRule, ishaAngle) };
+    this.maghribMinutes = leadingNumber(this.method.maghrib);
+    this.ishaMinutes = leadingNumber(this.method.isha);
+  }
+
+  /** The keys of the last computed day that were taken from the fallback latitude. */
+  get estimated(): readonly DaySalahTimeKey[] {
+    return this.estimatedKeys;
   }
 
   gmtOffset(year: number, month: number, day: number): number {
@@ -250,67 +348,61 @@ export class SalahTimeEngine {
   }
 
   private computeDay(): DaySalahTimes {
-    const lat = this.latitude;
-    const sinLat = sin(lat);
-    const cosLat = cos(lat);
-    const jd = this.julianDate;
+    const sunA = sunAt(this.julianDate + 6 / 24);
+    const sunB = sunAt(this.julianDate + 18 / 24);
+    const hours = this.hours;
+    this.estimatedKeys = NONE_ESTIMATED;
+    solveDay(hours, this.latitude, sunA, sunB, this.sines, this.asrFactor);
+    if (Number.isNaN(hours[SUNRISE]!) || Number.isNaN(hours[SUNSET]!)) {
+      // The sun stays up or down all day: the night's times come from the
+      // fallback latitude, Dhuhr (and Asr and Chasht where they occur) from the place.
+      const asr = hours[ASR]!;
+      const chasht = hours[CHASHT]!;
+      solveDay(hours, Math.sign(this.latitude) * POLAR_FALLBACK_LATITUDE, sunA, sunB, this.sines, this.asrFactor);
+      const asrKept = !Number.isNaN(asr) && asr < hours[SUNSET]!;
+      if (asrKept) hours[ASR] = asr;
+      hours[CHASHT] = chasht;
+      this.estimatedKeys = asrKept ? POLAR_KEYS : [...POLAR_KEYS, 'asr'];
+    }
+    return this.formatDay(hours);
+  }
+
+  private formatDay(hours: Float64Array): DaySalahTimes {
     const method = this.method;
-    const sines = this.sines;
     const ishaByMinutes = isMinutes(method.isha);
     const maghribByMinutes = isMinutes(method.maghrib);
-
-    // Several times share a first guess (imsak and fajr at 5, sunset, maghrib
-    // and isha at 18), so each distinct guess gets one sun position.
-    const at3 = sunAt(jd + 3 / 24);
-    const at5 = sunAt(jd + 5 / 24);
-    const at6 = sunAt(jd + 6 / 24);
-    const at8 = sunAt(jd + 8 / 24);
-    const at12 = sunAt(jd + 12 / 24);
-    const at13 = sunAt(jd + 13 / 24);
-    const at18 = sunAt(jd + 18 / 24);
-
-    // Sun-angle time from the sine of the angle below the horizon.
-    const angleTime = (sinAngle: number, sun: SunAt, beforeNoon: boolean): number => {
-      const t = arccos((-sinAngle - sun.sinDecl * sinLat) / (sun.cosDecl * cosLat)) / 15;
-      return beforeNoon ? sun.noon - t : sun.noon + t;
-    };
-
     const shift = this.timeZone - this.longitude / 15;
-    const tahajjud = angleTime(sines.tahajjud, at3, true) + shift;
-    let fajr = angleTime(sines.fajr, at5, true) + shift;
-    const sunrise = angleTime(sines.riseSet, at6, true) + shift;
-    const chasht = angleTime(sines.chasht, at8, true) + shift;
-    let dhuhr = at12.noon + shift;
-    const asrAngle = -arccot(this.asrFactor + tan(Math.abs(lat - at13.declination)));
-    const asr = angleTime(sin(asrAngle), at13, false) + shift;
-    const sunset = angleTime(sines.riseSet, at18, false) + shift;
-    // Imsak, and Maghrib and Isha when given in minutes, are replaced below
-    // whatever their angle time was, so those angle times are never computed.
-    let maghrib = maghribByMinutes ? NaN : angleTime(sines.maghrib, at18, false) + shift;
-    let isha = ishaByMinutes ? NaN : angleTime(sines.isha, at18, false) + shift;
+    const sunrise = hours[SUNRISE]! + shift;
+    const sunset = hours[SUNSET]! + shift;
+    let fajr = hours[FAJR]! + shift;
+    // Imsak, and Maghrib and Isha when given in minutes, are replaced below.
+    let maghrib = maghribByMinutes ? NaN : hours[MAGHRIB]! + shift;
+    let isha = ishaByMinutes ? NaN : hours[ISHA]! + shift;
 
-    // Where twilight never ends, cap Fajr and Isha at half the night.
-    const portion = fixHour(sunrise - sunset) / 2;
-    if (Number.isNaN(fajr) || fixHour(sunrise - fajr) > portion) fajr = sunrise - portion;
-    if (!ishaByMinutes && (Number.isNaN(isha) || fixHour(isha - sunset) > portion)) isha = sunset + portion;
-    if (!maghribByMinutes && (Number.isNaN(maghrib) || fixHour(maghrib - sunset) > portion)) maghrib = sunset + portion;
+    // Where twilight never ends, Fajr and Isha stay within the rule's share of the night.
+    const night = fixHour(sunrise - sunset);
+    const fajrPortion = night * this.portions.fajr;
+    const ishaPortion = night * this.portions.isha;
+    if (Number.isNaN(fajr) || fixHour(sunrise - fajr) > fajrPortion) fajr = sunrise - fajrPortion;
+    if (!ishaByMinutes && (Number.isNaN(isha) || fixHour(isha - sunset) > ishaPortion)) isha = sunset + ishaPortion;
+    if (!maghribByMinutes && (Number.isNaN(maghrib) || fixHour(maghrib - sunset) > ishaPortion)) maghrib = sunset + ishaPortion;
 
     const imsak = fajr - IMSAK_MINUTES / 60;
-    if (maghribByMinutes) maghrib = sunset + leadingNumber(method.maghrib) / 60;
-    if (ishaByMinutes) isha = maghrib + leadingNumber(method.isha) / 60;
-    dhuhr += DHUHR_MINUTES / 60;
+    if (maghribByMinutes) maghrib = sunset + this.maghribMinutes / 60;
+    if (ishaByMinutes) isha = maghrib + this.ishaMinutes / 60;
+    const dhuhr = hours[DHUHR]! + shift + DHUHR_MINUTES / 60;
     const zawal = dhuhr - ZAWAL_MINUTES / 60;
-    const midnight = sunset + fixHour(sunrise - sunset) / 2;
+    const midnight = sunset + night / 2;
 
     // Built in the documented key order, ishraq (when sunrise exists) before midnight.
     const times = {
-      tahajjud: formatTime(tahajjud),
+      tahajjud: formatTime(hours[TAHAJJUD]! + shift),
       imsak: formatTime(imsak),
       fajr: formatTime(fajr),
       sunrise: formatTime(sunrise),
-      chasht: formatTime(chasht),
+      chasht: formatTime(hours[CHASHT]! + shift),
       dhuhr: formatTime(dhuhr),
-      asr: formatTime(asr),
+      asr: formatTime(hours[ASR]! + shift),
       sunset: formatTime(sunset),
       maghrib: formatTime(maghrib),
       isha: formatTime(isha),
