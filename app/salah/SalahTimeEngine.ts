@@ -10,6 +10,7 @@ import {
   type CalculationMethod,
 } from './CalculationMethods';
 import { arcsin, arctan2, cos, fixAngle, fixHour, sin } from './DMath';
+import { addDays, calendarDateOf, instantOf, isSalahDays, type CalendarDate, type SalahDays } from './SalahDays';
 import { nightPortion, POLAR_FALLBACK_LATITUDE, readHighLatitudeRule, type HighLatitudeRule } from './HighLatitude';
 import { buildFastEvent, decideFastEvent, type NextFastEvent } from './FastEvent';
 import type { MasjidRecord } from './MasjidRecord';
@@ -25,7 +26,7 @@ import {
   to12HourTime,
   twoDigitsFormat,
 } from './TimeText';
-import { wallClock, wallClockMs } from './ZoneClock';
+import { nextDay, wallClock, wallClockInstant } from './ZoneClock';
 
 const log = logger('SalahTimeEngine');
 
@@ -182,10 +183,6 @@ function minutesOfTime(time: Date | string | null | undefined): number {
   return engineMinutes(time);
 }
 
-function present(now: Date): number {
-  return now.getHours() * 60 + now.getMinutes();
-}
-
 // Slots of the solved hours (local solar time) of one day.
 const TAHAJJUD = 0;
 const FAJR = 1;
@@ -263,6 +260,51 @@ function solveDay(out: Float64Array, latitude: number, a: SunAt, b: SunAt, sines
     t = seed[ISHA]!;
     out[ISHA] = noon(t) + arc(-sines.isha, t);
   }
+}
+
+const MINUTE_MS = 60_000;
+
+function startOfDay(date: CalendarDate): number {
+  return new Date(date.year, date.month - 1, date.day).getTime();
+}
+
+/** One day's times standing in for the days around it, dated by the present. */
+function oneDay(times: DaySalahTimes, now: Date): SalahDays {
+  return { date: calendarDateOf(now), yesterday: times, today: times, tomorrow: times, estimated: [] };
+}
+
+type SalahRow = [text: string, salah: string, counts: string, countsAt: number, start: string, end: string];
+
+/**
+ * The first matching row of the salah day `day` (dated `date` + `offset`) for
+ * the present instant p; after Isha the count runs to `next`'s Fajr.
+ */
+function salahRow(p: number, day: DaySalahTimes, date: CalendarDate, offset: number, next: DaySalahTimes, nextOffset: number): SalahRow | undefined {
+  const at = (key: DaySalahTimeKey) => instantOf(day, key, date, offset);
+  const fajr = at('fajr');
+  const sunrise = at('sunrise');
+  const dhuhr = at('dhuhr');
+  const asr = at('asr');
+  const maghrib = at('maghrib');
+  const isha = at('isha');
+  const nextFajr = instantOf(next, 'fajr', date, nextOffset);
+  const { FAJR, ZUHR, ASR, MAGRIB, ISHA, ZAWAL } = SALAH_TIMES_ENUM;
+  const soon = ANNOUNCE_MINUTES * MINUTE_MS;
+  const t = day;
+  if (p <= fajr) return ['Starts in ', FAJR.label, t.fajr, fajr, t.fajr, t.sunrise];
+  if (p >= sunrise - soon && p <= sunrise) return ['Sunrise in ', FAJR.label, t.sunrise, sunrise, t.fajr, t.sunrise];
+  if (p > fajr && p < sunrise) return ['Time left ', FAJR.label, t.sunrise, sunrise, t.fajr, t.sunrise];
+  if (p >= dhuhr - soon && p <= dhuhr) return [`${ZAWAL.label} time, ${ZUHR.label} starts in`, ZUHR.label, t.dhuhr, dhuhr, t.dhuhr, t.asr];
+  if (p > sunrise && p < dhuhr - soon) return ['Starts in ', ZUHR.label, t.dhuhr, dhuhr, t.dhuhr, t.asr];
+  if (p >= asr - soon && p <= asr) return [`${ASR.label} starts in`, ZUHR.label, t.asr, asr, t.dhuhr, t.asr];
+  if (p > dhuhr && p < asr) return ['Time left ', ZUHR.label, t.asr, asr, t.dhuhr, t.asr];
+  if (p >= maghrib - soon && p <= maghrib) return [`${MAGRIB.label} starts in`, ASR.label, t.maghrib, maghrib, t.asr, t.maghrib];
+  if (p > asr && p < maghrib) return ['Time left ', ASR.label, t.maghrib, maghrib, t.asr, t.maghrib];
+  // Only this window leaves out its first minute.
+  if (p > isha - soon && p <= isha) return [`${ISHA.label} starts in`, MAGRIB.label, t.isha, isha, t.maghrib, t.isha];
+  if (p > maghrib && p < isha) return ['Time left ', MAGRIB.label, t.isha, isha, t.maghrib, t.isha];
+  if (p >= isha) return ['Time left ', ISHA.label, next.fajr, nextFajr, t.isha, next.fajr];
+  return undefined;
 }
 
 /**
@@ -436,52 +478,51 @@ export class SalahTimeEngine {
     return result;
   }
 
-  /** The current or next salah at the user's position, counting on the device clock. */
-  computeNextPrayer(times: DaySalahTimes | null | undefined, now: Date = new Date()): NextSalahInfo | undefined {
-    if (!times || !times.isha) {
+  /**
+   * Yesterday's, today's and tomorrow's (adjusted) times around `now`, each for
+   * its own date and that date's offset: the current salah may be yesterday's
+   * evening after midnight, and after Isha the countdown runs to tomorrow's Fajr.
+   */
+  getDays(now: Date, coords: Coordinates, adjustment?: SalahAdjustment | null): SalahDays {
+    const date = calendarDateOf(now);
+    const yesterday = this.getAdjustedTimes(addDays(date, -1), coords, adjustment);
+    const tomorrow = this.getAdjustedTimes(addDays(date, 1), coords, adjustment);
+    const today = this.getAdjustedTimes(date, coords, adjustment);
+    return { date, yesterday, today, tomorrow, estimated: [...this.estimated] };
+  }
+
+  /**
+   * The current or next salah at the user's position. Times are compared as
+   * instants on the device clock; given one day's times only, they stand for
+   * yesterday and tomorrow as well.
+   */
+  computeNextPrayer(times: DaySalahTimes | SalahDays | null | undefined, now: Date = new Date()): NextSalahInfo | undefined {
+    const days = isSalahDays(times) ? times : times ? oneDay(times, now) : undefined;
+    if (!days || !days.today.isha) {
       log.warn('computeNextPrayer: no salah times given');
       return undefined;
     }
-    const t = present(now);
-    const fajr = engineMinutes(times.fajr);
-    const sunrise = engineMinutes(times.sunrise);
-    const dhuhr = engineMinutes(times.dhuhr);
-    const asr = engineMinutes(times.asr);
-    const maghrib = engineMinutes(times.maghrib);
-    const isha = engineMinutes(times.isha);
-    const { FAJR, ZUHR, ASR, MAGRIB, ISHA, ZAWAL } = SALAH_TIMES_ENUM;
-    const soon = ANNOUNCE_MINUTES;
-
-    let row: [text: string, salah: string, counts: string, start: string, end: string] | undefined;
-    if (t <= fajr) row = ['Starts in ', FAJR.label, times.fajr, times.fajr, times.sunrise];
-    else if (t >= sunrise - soon && t <= sunrise) row = ['Sunrise in ', FAJR.label, times.sunrise, times.fajr, times.sunrise];
-    else if (t > fajr && t < sunrise) row = ['Time left ', FAJR.label, times.sunrise, times.fajr, times.sunrise];
-    else if (t >= dhuhr - soon && t <= dhuhr)
-      row = [`${ZAWAL.label} time, ${ZUHR.label} starts in`, ZUHR.label, times.dhuhr, times.dhuhr, times.asr];
-    else if (t > sunrise && t < dhuhr - soon) row = ['Starts in ', ZUHR.label, times.dhuhr, times.dhuhr, times.asr];
-    else if (t >= asr - soon && t <= asr) row = [`${ASR.label} starts in`, ZUHR.label, times.asr, times.dhuhr, times.asr];
-    else if (t > dhuhr && t < asr) row = ['Time left ', ZUHR.label, times.asr, times.dhuhr, times.asr];
-    else if (t >= maghrib - soon && t <= maghrib)
-      row = [`${MAGRIB.label} starts in`, ASR.label, times.maghrib, times.asr, times.maghrib];
-    else if (t > asr && t < maghrib) row = ['Time left ', ASR.label, times.maghrib, times.asr, times.maghrib];
-    // Only this window leaves out its first minute.
-    else if (t > isha - soon && t <= isha)
-      row = [`${ISHA.label} starts in`, MAGRIB.label, times.isha, times.maghrib, times.isha];
-    else if (t > maghrib && t < isha) row = ['Time left ', MAGRIB.label, times.isha, times.maghrib, times.isha];
-    else if (t >= isha) row = ['Time left ', ISHA.label, times.fajr, times.isha, times.fajr];
-
+    const p = Math.floor(now.getTime() / MINUTE_MS) * MINUTE_MS;
+    const { yesterday, today, tomorrow, date } = days;
+    const todayFajr = instantOf(today, 'fajr', date);
+    const yesterdayIsha = instantOf(yesterday, 'isha', date, -1);
+    // After midnight, an evening of yesterday that has not ended yet is still the present.
+    const row =
+      p <= todayFajr && p <= yesterdayIsha && yesterdayIsha >= startOfDay(date)
+        ? salahRow(p, yesterday, date, -1, today, 0)
+        : salahRow(p, today, date, 0, tomorrow, 1);
     if (!row) {
       log.warn('computeNextPrayer: the times do not place the present');
       return undefined;
     }
-    const [text, salah, counts, start, end] = row;
+    const [text, salah, counts, countsAt, start, end] = row;
     return {
       nextCalcTime: to12HourTime(counts),
       start: to12HourTime(start),
       end: to12HourTime(end),
       text,
       salah,
-      timeLeft: this.calculateTimeLeft(counts, now),
+      timeLeft: Number.isFinite(countsAt) ? hourMinsTimeLeft(Math.abs(countsAt - p)) : {},
     };
   }
 
@@ -517,16 +558,34 @@ export class SalahTimeEngine {
   }
 
   computeNextFastEventForCurrentLocation(
-    times: DaySalahTimes | null | undefined,
+    times: DaySalahTimes | SalahDays | null | undefined,
     now: Date = new Date(),
   ): NextFastEvent | undefined {
     if (!times) {
       log.warn('computeNextFastEventForCurrentLocation: no salah times given');
       return undefined;
     }
-    const decision = decideFastEvent(present(now), engineMinutes(times.fajr), engineMinutes(times.maghrib));
-    const counted = decision.counts === 'fajr' ? times.fajr : times.maghrib;
-    return buildFastEvent(decision, counted, this.calculateTimeLeftDate(counted, now));
+    const days = isSalahDays(times) ? times : oneDay(times, now);
+    const { date } = days;
+    const p = Math.floor(now.getTime() / MINUTE_MS) * MINUTE_MS;
+    const todayFajr = instantOf(days.today, 'fajr', date);
+    const yesterdayMaghrib = instantOf(days.yesterday, 'maghrib', date, -1);
+    // A sunset after midnight still ends yesterday's fast.
+    const offset = p <= todayFajr && p <= yesterdayMaghrib ? -1 : 0;
+    const day = offset < 0 ? days.yesterday : days.today;
+    const fajr = instantOf(day, 'fajr', date, offset);
+    const maghrib = instantOf(day, 'maghrib', date, offset);
+    const decision = decideFastEvent(p / MINUTE_MS, fajr / MINUTE_MS, maghrib / MINUTE_MS);
+    let counted = decision.counts === 'fajr' ? day.fajr : day.maghrib;
+    let target = decision.counts === 'fajr' ? fajr : maghrib;
+    if (decision.counts === 'fajr' && p > fajr) {
+      // After Maghrib: tomorrow's Fajr, for tomorrow's date and offset.
+      counted = days.tomorrow.fajr;
+      target = instantOf(days.tomorrow, 'fajr', date, 1);
+    }
+    let timeLeft: TimeLeft = {};
+    if (Number.isFinite(target)) timeLeft = fastTimeLeft(Math.max(0, target - Math.floor(now.getTime() / 1000) * 1000));
+    return buildFastEvent(decision, counted, timeLeft);
   }
 
   /** The masjid's next fasting event by its start times, on the masjid's own clock. */
@@ -540,9 +599,13 @@ export class SalahTimeEngine {
     const target = decision.counts === 'fajr' ? fajr : maghrib;
     let timeLeft: TimeLeft = {};
     if (Number.isFinite(target)) {
-      const presentMs = wallClockMs(clock);
-      const targetMs = wallClockMs(clock, Math.floor(target / 60), target % 60, 0);
-      timeLeft = fastTimeLeft(spanToNext(presentMs, targetMs));
+      // Real time to the event, also across a change of the masjid's clocks.
+      const presentMs = Math.floor(now.getTime() / 1000) * 1000;
+      const at = (date: { year: number; month: number; day: number }) =>
+        wallClockInstant(masjid.timezoneId, masjid.timezone, date.year, date.month, date.day, Math.floor(target / 60), target % 60, 0);
+      let targetMs = at(clock);
+      if (presentMs > targetMs) targetMs = at(nextDay(clock));
+      timeLeft = fastTimeLeft(targetMs - presentMs);
     }
     return buildFastEvent(decision, counted, timeLeft);
   }

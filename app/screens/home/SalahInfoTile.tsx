@@ -191,7 +191,7 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
         style={styles.body}
       >
         {expanded ? (
-          <SalahTimesTable rows={tableRows(props, times.times12)} nextSalah={times.next} isMasjid={isMasjid} nextIqamahChange={NextIqamahChange} today={data.today} />
+          <SalahTimesTable rows={tableRows(props, times.times12, times.days?.estimated)} nextSalah={times.next} isMasjid={isMasjid} nextIqamahChange={NextIqamahChange} today={data.today} />
         ) : (
           <NextSalahSummary nextSalah={times.next} isMasjid={isMasjid} valid={valid} />
         )}
@@ -213,7 +213,7 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
 
 function fastEventNow(inputs: TileInputs, times: TileTimes, now: Date): NextFastEvent | undefined {
   const engine = new SalahTimeEngine(inputs.userSalahPreferences);
-  return inputs.masjidDetail ? engine.computeNextFastEventForMasjid(inputs.masjidDetail, now) : engine.computeNextFastEventForCurrentLocation(times.times24, now);
+  return inputs.masjidDetail ? engine.computeNextFastEventForMasjid(inputs.masjidDetail, now) : engine.computeNextFastEventForCurrentLocation(times.days ?? times.times24, now);
 }
 
 async function playFor(event: NextFastEvent): Promise<void> {
