@@ -6,7 +6,8 @@ import { PatternBackground } from '../components/PatternBackground';
 import { logger } from '../log/Logger';
 import { SettingsSection, sectionStyles } from '../screens/settings/SettingsSection';
 import { AppData } from '../state/AppData';
-import { configFrom, LOCAL_ALERT_ROWS, MINUTE_OPTIONS, rowsFrom, type LocalRows } from './localAlertsModel';
+import { useRouteParams } from '../navigation/RootNavigator';
+import { configFrom, LOCAL_ALERT_ROWS, MINUTE_OPTIONS, NOT_AVAILABLE_TODAY, rowsFrom, unavailableToday, type LocalRows } from './localAlertsModel';
 import { NotificationService } from './NotificationService';
 import { SelectItemRowBtn } from './SelectItemRowBtn';
 
@@ -15,6 +16,9 @@ const log = logger('LocalSalahAlerts');
 /** Reminders before the computed salah times of the user's position; saved through the scheduler when the screen closes. */
 export function LocalSalahAlerts() {
   const navigation = useNavigation();
+  const params = useRouteParams<'LocalSalahAlerts'>();
+  // Worked out once per opening: a row without a time today says so instead of scheduling nothing.
+  const [unavailable] = useState(() => unavailableToday(params?.userSalahPreferences, params?.location));
   const [rows, setRows] = useState<LocalRows>(() => rowsFrom(null));
   const state = useRef({ rows, changed: false });
   useEffect(() => {
@@ -62,6 +66,7 @@ export function LocalSalahAlerts() {
               options={MINUTE_OPTIONS}
               onToggle={() => toggle(key)}
               onMinutes={(m) => setMinutes(key, m)}
+              note={unavailable.includes(key) ? NOT_AVAILABLE_TODAY : undefined}
               testID={`localAlerts.row.${key}`}
             />
           ))}

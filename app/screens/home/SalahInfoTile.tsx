@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ICONS } from '../../assets/icons';
 import { Text } from '../../components/AppText';
@@ -53,7 +53,8 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
     return { today: dayOf(now), times: computeTileTimes(props, place, now) };
   });
   const [expanded, setExpanded] = useState(false);
-  const [ramadanSeen, setRamadanSeen] = useState(false);
+  // The day on which the Ramadan box was last shown.
+  const [ramadanSeen, setRamadanSeen] = useState<string>();
   const [popup, setPopup] = useState<NextFastEvent>();
 
   // The latest inputs, for timers that outlive a drawing.
@@ -94,9 +95,14 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
       tick();
       interval = setInterval(tick, 60_000);
     }, 1000 * (60 - new Date().getSeconds()));
+    // Timers stand still while the app is in the background: a return moves the tile on at once.
+    const appState = AppState.addEventListener('change', (next) => {
+      if (next === 'active') tick();
+    });
     return () => {
       clearTimeout(start);
       if (interval) clearInterval(interval);
+      appState.remove();
     };
   }, [place, update]);
 
@@ -119,10 +125,10 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
     });
   }, [stateKey]);
 
-  // Once shown, the Ramadan box stays for the life of the tile.
+  // Once shown, the Ramadan box stays for the rest of that day; a new day asks the Hijri date again.
   const hijri = hijriState(props);
-  if (hijri.ramadan && !ramadanSeen) setRamadanSeen(true);
-  const ramadanShown = ramadanSeen || hijri.ramadan;
+  if (hijri.ramadan && ramadanSeen !== data.today) setRamadanSeen(data.today);
+  const ramadanShown = ramadanSeen === data.today || hijri.ramadan;
 
   // The pop-up's second timer; the adhan in the last second before the event.
   const popupOpen = popup !== undefined;
