@@ -161,3 +161,27 @@ describe('12-hour times', () => {
     expect(engine.salah24to12HourTimes(undefined)).toEqual({});
   });
 });
+
+describe('the high-latitude rule', () => {
+  // 55°N in June: the Karachi angle of 18° is never reached.
+  const night = (t: DaySalahTimes) => (minutes(t.sunrise) - minutes(t.sunset) + 1440) % 1440;
+  it.each([
+    [undefined, 1 / 2],
+    ['Unknown', 1 / 2],
+    ['MiddleOfTheNight', 1 / 2],
+    ['SeventhOfTheNight', 1 / 7],
+    ['TwilightAngle', 18 / 60],
+  ])('%p keeps Fajr and Isha %p of the night from sunrise and sunset', (rule, share) => {
+    const engine = new SalahTimeEngine({ highLatitudeRule: rule as never });
+    const t = engine.getTimes(midsummer, [55, 0]);
+    expect(Math.abs(minutes(t.sunrise) - minutes(t.fajr) - night(t) * share)).toBeLessThanOrEqual(1);
+    expect(Math.abs(((minutes(t.isha) - minutes(t.sunset) + 1440) % 1440) - night(t) * share)).toBeLessThanOrEqual(1);
+  });
+
+  it('changes nothing where twilight ends', () => {
+    const rules = ['MiddleOfTheNight', 'SeventhOfTheNight', 'TwilightAngle'] as const;
+    const days = rules.map((highLatitudeRule) => new SalahTimeEngine({ highLatitudeRule }).getTimes(midsummer, MAKKAH));
+    expect(days[1]).toEqual(days[0]);
+    expect(days[2]).toEqual(days[0]);
+  });
+});

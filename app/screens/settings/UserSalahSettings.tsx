@@ -9,6 +9,7 @@ import { ItemRowNav } from '../../components/ItemRowNav';
 import { PatternBackground } from '../../components/PatternBackground';
 import { useAppNavigation, useRouteParams } from '../../navigation/RootNavigator';
 import type { HijriDateMap } from '../../salah/HijriDate';
+import { HIGH_LATITUDE_RULE_ROWS, type HighLatitudeRule } from '../../salah/HighLatitude';
 import { SALAH_TIMES_ENUM } from '../../salah/SalahTables';
 import { AppData } from '../../state/AppData';
 import {
@@ -19,7 +20,9 @@ import {
   INITIAL_SELECTIONS,
   JURISTIC_METHOD_ROWS,
   sameCalendar,
+  shownHighLatitudeRule,
   storeChoice,
+  storeHighLatitudeRule,
   withAdjustment,
   type SelectionCode,
   type Selections,
@@ -83,6 +86,10 @@ export function UserSalahSettings(props: UserSalahSettingsProps) {
     setSelections((s) => ({ ...s, [field]: value }));
     void storeChoice(field === 'salahCalcMethod' ? 'calcMethodCode' : field === 'asrCalcMethod' ? 'asrMethodCode' : 'hijriCalendar', value);
   };
+  const chooseRule = (rule: HighLatitudeRule) => {
+    setSelections((s) => ({ ...s, highLatitudeRule: rule }));
+    void storeHighLatitudeRule(rule);
+  };
   const onward = (route: 'AdjustTime' | 'LocalSalahAlerts') => open(route, { userSalahPreferences: getSalahPreferences(selections), location });
 
   return (
@@ -91,6 +98,11 @@ export function UserSalahSettings(props: UserSalahSettingsProps) {
         <SettingsSection title="Salah Calculation Preference">
           {CALCULATION_METHOD_ROWS.map((m) => (
             <ItemRowBtn key={m.code} label={m.title} subLabel={m.description} value={m.code === selections.salahCalcMethod} onPress={() => choose('salahCalcMethod', m.code)} />
+          ))}
+        </SettingsSection>
+        <SettingsSection title="High Latitude Rule" testID="salahSettings.highLatitude">
+          {HIGH_LATITUDE_RULE_ROWS.map((r) => (
+            <ItemRowBtn key={r.code} label={r.title} subLabel={r.description} value={r.code === shownHighLatitudeRule(selections)} onPress={() => chooseRule(r.code)} />
           ))}
         </SettingsSection>
         <SettingsSection title={`Juristic Method for ${SALAH_TIMES_ENUM.ASR.label}`}>
