@@ -101,6 +101,30 @@ export function tickTileTimes(inputs: TileInputs, kept: TileTimes, now: Date = n
   };
 }
 
+export interface TileData {
+  /** The device-local date ("YYYY-MM-DD") the times belong to. */
+  today: string;
+  times: TileTimes;
+}
+
+const dayOf = (now: Date) => formatDate(now, DATE_PATTERNS.ISO_DATE);
+
+/** The tile's first data at `now`. */
+export function startTile(inputs: TileInputs, place: TilePlace, now: Date = new Date()): TileData {
+  return { today: dayOf(now), times: computeTileTimes(inputs, place, now) };
+}
+
+/** A tick: the kept day counts on; past midnight the new day's times are computed. */
+export function advanceTile(inputs: TileInputs, place: TilePlace, kept: TileData, now: Date = new Date()): TileData {
+  const today = dayOf(now);
+  return { today, times: today === kept.today ? tickTileTimes(inputs, kept.times, now) : computeTileTimes(inputs, place, now) };
+}
+
+/** The Ramadan box: while the Hijri date says Ramadan, and for the rest of a day on which it was shown. */
+export function ramadanBoxShown(ramadanNow: boolean, shownOn: string | undefined, today: string): boolean {
+  return ramadanNow || shownOn === today;
+}
+
 function selectedCalendar(preferences: SalahPreferences | null | undefined): string {
   const method = (preferences as { hijriDateMethod?: string | number } | null | undefined)?.hijriDateMethod;
   return method === undefined || method === null || method === '' ? '1' : String(method);
