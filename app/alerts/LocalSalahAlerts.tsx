@@ -5,7 +5,9 @@ import { ScrollView } from 'react-native';
 import { PatternBackground } from '../components/PatternBackground';
 import { logger } from '../log/Logger';
 import { SettingsSection, sectionStyles } from '../screens/settings/SettingsSection';
+import type { SalahPreferences } from '../salah/SalahTimeEngine';
 import { AppData } from '../state/AppData';
+import { LocalStore } from '../state/LocalStore';
 import { useRouteParams } from '../navigation/RootNavigator';
 import { configFrom, LOCAL_ALERT_ROWS, MINUTE_OPTIONS, NOT_AVAILABLE_TODAY, rowsFrom, unavailableToday, type LocalRows } from './localAlertsModel';
 import { NotificationService } from './NotificationService';
@@ -17,8 +19,21 @@ const log = logger('LocalSalahAlerts');
 export function LocalSalahAlerts() {
   const navigation = useNavigation();
   const params = useRouteParams<'LocalSalahAlerts'>();
-  // Worked out once per opening: a row without a time today says so instead of scheduling nothing.
-  const [unavailable] = useState(() => unavailableToday(params?.userSalahPreferences, params?.location));
+  // A row without a time today says so instead of scheduling nothing. The
+  // alerts are computed at the stored last position, so the rows are too.
+  const [unavailable, setUnavailable] = useState<string[]>([]);
+  useEffect(() => {
+    let live = true;
+    void Promise.all([LocalStore.retrieveData('userLastLocation'), LocalStore.retrieveData('userSalahPreferences')]).then(([position, stored]) => {
+      if (!live) return;
+      const coords = (position as { coords?: { latitude?: number; longitude?: number } } | null)?.coords;
+      const preferences = params?.userSalahPreferences ?? (stored && typeof stored === 'object' ? (stored as SalahPreferences) : null);
+      setUnavailable(unavailableToday(preferences, coords ?? params?.location));
+    });
+    return () => {
+      live = false;
+    };
+  }, [params]);
   const [rows, setRows] = useState<LocalRows>(() => rowsFrom(null));
   const state = useRef({ rows, changed: false });
   useEffect(() => {
