@@ -13,9 +13,9 @@ export interface HighLatitudeRuleRow {
 }
 
 export const HIGH_LATITUDE_RULE_ROWS: readonly HighLatitudeRuleRow[] = [
-  { code: 'MiddleOfTheNight', title: 'Middle of the night', description: 'Fajr and Isha no further than half the night from sunrise and sunset.' },
-  { code: 'SeventhOfTheNight', title: 'One-seventh of the night', description: 'Isha a seventh of the night after sunset, Fajr a seventh before sunrise.' },
-  { code: 'TwilightAngle', title: 'Twilight angle', description: "A share of the night set by the method's angle: 18° gives 18/60 of it." },
+  { code: 'MiddleOfTheNight', title: 'Middle of the night', description: 'Fajr and Isha within half the night.' },
+  { code: 'SeventhOfTheNight', title: 'One-seventh of the night', description: 'Fajr and Isha within a seventh of the night.' },
+  { code: 'TwilightAngle', title: 'Twilight angle', description: 'Fajr and Isha within angle/60 of the night.' },
 ];
 
 export function isHighLatitudeRule(value: unknown): value is HighLatitudeRule {
