@@ -55,7 +55,8 @@ const appServices = {
 const zones = {
   displayName: 'Zones',
   testEnvironment: 'node',
-  roots: [...pureRoots, ...serviceRoots],
+  // The home tile's model is plain TypeScript over the salah model, so its zone cases run here too.
+  roots: [...pureRoots, ...serviceRoots, '<rootDir>/app/screens/home/'],
   testMatch: ['**/*.zone.test.ts'],
   moduleNameMapper: serviceModules,
 };

@@ -14,6 +14,8 @@ export const ZONES = [
   'Australia/Lord_Howe',
   'Europe/London',
   'Europe/Oslo',
+  'Atlantic/Reykjavik',
+  'America/Santiago',
 ];
 
 function run(zone) {

@@ -5,8 +5,11 @@ import { ScrollView } from 'react-native';
 import { PatternBackground } from '../components/PatternBackground';
 import { logger } from '../log/Logger';
 import { SettingsSection, sectionStyles } from '../screens/settings/SettingsSection';
+import type { SalahPreferences } from '../salah/SalahTimeEngine';
 import { AppData } from '../state/AppData';
-import { configFrom, LOCAL_ALERT_ROWS, MINUTE_OPTIONS, rowsFrom, type LocalRows } from './localAlertsModel';
+import { LocalStore } from '../state/LocalStore';
+import { useRouteParams } from '../navigation/RootNavigator';
+import { configFrom, LOCAL_ALERT_ROWS, MINUTE_OPTIONS, NOT_AVAILABLE_TODAY, rowsFrom, unavailableToday, type LocalRows } from './localAlertsModel';
 import { NotificationService } from './NotificationService';
 import { SelectItemRowBtn } from './SelectItemRowBtn';
 
@@ -15,6 +18,22 @@ const log = logger('LocalSalahAlerts');
 /** Reminders before the computed salah times of the user's position; saved through the scheduler when the screen closes. */
 export function LocalSalahAlerts() {
   const navigation = useNavigation();
+  const params = useRouteParams<'LocalSalahAlerts'>();
+  // A row without a time today says so instead of scheduling nothing. The
+  // alerts are computed at the stored last position, so the rows are too.
+  const [unavailable, setUnavailable] = useState<string[]>([]);
+  useEffect(() => {
+    let live = true;
+    void Promise.all([LocalStore.retrieveData('userLastLocation'), LocalStore.retrieveData('userSalahPreferences')]).then(([position, stored]) => {
+      if (!live) return;
+      const coords = (position as { coords?: { latitude?: number; longitude?: number } } | null)?.coords;
+      const preferences = params?.userSalahPreferences ?? (stored && typeof stored === 'object' ? (stored as SalahPreferences) : null);
+      setUnavailable(unavailableToday(preferences, coords ?? params?.location));
+    });
+    return () => {
+      live = false;
+    };
+  }, [params]);
   const [rows, setRows] = useState<LocalRows>(() => rowsFrom(null));
   const state = useRef({ rows, changed: false });
   useEffect(() => {
@@ -62,6 +81,7 @@ export function LocalSalahAlerts() {
               options={MINUTE_OPTIONS}
               onToggle={() => toggle(key)}
               onMinutes={(m) => setMinutes(key, m)}
+              note={unavailable.includes(key) ? NOT_AVAILABLE_TODAY : undefined}
               testID={`localAlerts.row.${key}`}
             />
           ))}

@@ -154,7 +154,9 @@ function planLocal(plan: PlannedNotification[], inputs: RebuildInputs, now: Date
       const info = toTimeInfo(times[code as keyof DaySalahTimes]);
       const offset = Number(localAlerts[code]?.offset) || 0;
       if (!info || !Number.isFinite(info.hour24) || !Number.isFinite(info.minutes)) continue;
-      const at = new Date(date.getFullYear(), date.getMonth(), date.getDate(), info.hour24, info.minutes - offset, 0, 0);
+      // Isha or Maghrib written after midnight rings in the night that follows the date.
+      const nextNight = (code === 'isha' || code === 'maghrib') && info.hour24 < 12 ? 1 : 0;
+      const at = new Date(date.getFullYear(), date.getMonth(), date.getDate() + nextNight, info.hour24, info.minutes - offset, 0, 0);
       last = at;
       if (at.getTime() > now.getTime()) plan.push(request('local', at, LOCAL_ALERT_TITLE, `${offset} min. left for ${capitalise(code)}.`));
       else log.info('::... Skipping Past day alerts...', code);

@@ -13,10 +13,12 @@ export interface SelectItemRowBtnProps {
   onToggle: () => void;
   onMinutes: (minutes: number) => void;
   testID?: string;
+  /** A line under the label, e.g. that the time does not occur today. */
+  note?: string;
 }
 
 /** An alert row: the round mark and the label switch it, the picker sets its minutes. */
-export function SelectItemRowBtn({ label, on, minutes, options, onToggle, onMinutes, testID }: SelectItemRowBtnProps) {
+export function SelectItemRowBtn({ label, on, minutes, options, onToggle, onMinutes, testID, note }: SelectItemRowBtnProps) {
   return (
     <View style={styles.row} testID={testID}>
       <Pressable
@@ -27,7 +29,10 @@ export function SelectItemRowBtn({ label, on, minutes, options, onToggle, onMinu
         style={styles.toggle}
       >
         <Checkbox checked={on} type="radio" onPress={onToggle} accessible={false} />
-        <Text style={styles.label}>{label}</Text>
+        <View style={styles.labels}>
+          <Text style={styles.label}>{label}</Text>
+          {note ? <Text style={styles.note}>{note}</Text> : null}
+        </View>
       </Pressable>
       <OptionPicker accessibilityLabel={`${label} minutes before`} options={options} value={minutes} onChange={onMinutes} tone="light" />
     </View>
@@ -37,5 +42,7 @@ export function SelectItemRowBtn({ label, on, minutes, options, onToggle, onMinu
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.line },
   toggle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 6 },
+  labels: { flex: 1 },
   label: { fontSize: 17, color: Colors.textDark, fontWeight: '600' },
+  note: { fontSize: 13, color: Colors.textMuted, marginTop: 2 },
 });

@@ -1,5 +1,7 @@
 import { SALAH_TIMES_ENUM, salahRows } from '../salah/SalahTables';
 import type { MasjidRecord } from '../salah/MasjidRecord';
+import { SalahTimeEngine, type DaySalahTimes, type SalahPreferences } from '../salah/SalahTimeEngine';
+import { INVALID_TIME } from '../salah/TimeText';
 import type { LocalAlertConfig, MasjidAlertConfig, MasjidAlertMap } from '../state/AppData';
 import { LocalStore, type RawPair } from '../state/LocalStore';
 
@@ -79,4 +81,26 @@ export function overviewFrom(pairs: RawPair[] | undefined): Overview {
     }
   }
   return { masjidTiles, ...(isRecord(local) ? { local: { title: 'Local Salah Alerts', lines: linesOf(local) } } : {}) };
+}
+
+/** Shown on an alert row whose time the sky does not give today (Duha in a northern winter). */
+export const NOT_AVAILABLE_TODAY = 'Not available today: the sun does not climb high enough.';
+
+/**
+ * The alert rows that have no time today at the position, by the user's own
+ * preferences; empty without a readable position.
+ */
+export function unavailableToday(
+  preferences: SalahPreferences | null | undefined,
+  location: { latitude?: number | string; longitude?: number | string } | null | undefined,
+  now: Date = new Date(),
+): string[] {
+  const latitude = Number(location?.latitude);
+  const longitude = Number(location?.longitude);
+  if (location?.latitude === undefined || location?.longitude === undefined || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return [];
+  const times = new SalahTimeEngine(preferences).getTimes(now, [latitude, longitude]);
+  return LOCAL_ALERT_ROWS.filter(({ key }) => {
+    const text = times[key as keyof DaySalahTimes];
+    return text === undefined || text === INVALID_TIME;
+  }).map(({ key }) => key);
 }

@@ -1,9 +1,9 @@
 import type { MasjidRecord } from './MasjidRecord';
 import type { NextSalahInfo } from './NextSalahInfo';
 import { SALAH_TIMES_ENUM } from './SalahTables';
-import { hourMinsTimeLeft, spanParts, spanToNext, type TimeLeft } from './TimeLeft';
+import { hourMinsTimeLeft, spanParts, type TimeLeft } from './TimeLeft';
 import { clockNumberToMinutes, timeToNumber_, toTimeInfo } from './TimeText';
-import { wallClock, wallClockMs } from './ZoneClock';
+import { nextDay, wallClock, wallClockInstant } from './ZoneClock';
 
 /** Minutes after an iqamah during which it reads as started. */
 const STARTED_WINDOW_MINUTES = 10;
@@ -11,7 +11,9 @@ const STARTED_WINDOW_MINUTES = 10;
 /**
  * Time to (or, once started, since) a 12-hour salah text on the masjid's wall
  * clock. The target is taken on the masjid's own calendar day, so a device in
- * another zone whose date already differs still gets the right span.
+ * another zone whose date already differs still gets the right span; a target
+ * already past is the next day's. Both are read as instants in the masjid's
+ * zone, so the span is real time also on the night the clocks change.
  */
 export function calculateTimeLeft(
   time: string | null | undefined,
@@ -24,9 +26,12 @@ export function calculateTimeLeft(
   const info = toTimeInfo(time);
   if (!info || !Number.isFinite(info.hour24) || !Number.isFinite(info.minutes)) return {};
   const clock = wallClock(timezoneId, now, fallbackOffsetHours);
-  const present = wallClockMs(clock);
-  const target = wallClockMs(clock, info.hour24, info.minutes, clock.second);
-  const span = started ? Math.abs(present - target) : spanToNext(present, target);
+  const present = Math.floor(now.getTime() / 1000) * 1000;
+  const at = (date: { year: number; month: number; day: number }) =>
+    wallClockInstant(timezoneId, fallbackOffsetHours, date.year, date.month, date.day, info.hour24, info.minutes, clock.second);
+  let target = at(clock);
+  if (!started && present > target) target = at(nextDay(clock));
+  const span = Math.abs(present - target);
   if (started) {
     const parts = spanParts(span);
     return { ...parts, display: `${parts.min} Mins ago` };

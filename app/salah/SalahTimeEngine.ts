@@ -9,7 +9,9 @@ import {
   leadingNumber,
   type CalculationMethod,
 } from './CalculationMethods';
-import { arccos, arccot, arcsin, arctan2, cos, fixAngle, fixHour, sin, tan } from './DMath';
+import { arcsin, arctan2, cos, fixAngle, fixHour, sin } from './DMath';
+import { addDays, calendarDateOf, instantOf, isSalahDays, type CalendarDate, type SalahDays } from './SalahDays';
+import { nightPortion, POLAR_FALLBACK_LATITUDE, readHighLatitudeRule, type HighLatitudeRule } from './HighLatitude';
 import { buildFastEvent, decideFastEvent, type NextFastEvent } from './FastEvent';
 import type { MasjidRecord } from './MasjidRecord';
 import { salahTextMinutes } from './MasjidNextSalah';
@@ -24,7 +26,7 @@ import {
   to12HourTime,
   twoDigitsFormat,
 } from './TimeText';
-import { wallClock, wallClockMs } from './ZoneClock';
+import { nextDay, wallClock, wallClockInstant } from './ZoneClock';
 
 const log = logger('SalahTimeEngine');
 
@@ -33,6 +35,8 @@ export interface SalahPreferences {
   salahCalcMethod?: string | null;
   asrCalcMethod?: string | null;
   hijriDateMethod?: string | number | null;
+  /** Absent in records stored before the rule could be chosen: middle of the night. */
+  highLatitudeRule?: HighLatitudeRule | null;
 }
 
 /** One day's times as 24-hour texts ("HH:mm") or the invalid time. */
@@ -179,13 +183,133 @@ function minutesOfTime(time: Date | string | null | undefined): number {
   return engineMinutes(time);
 }
 
-function present(now: Date): number {
-  return now.getHours() * 60 + now.getMinutes();
+// Slots of the solved hours (local solar time) of one day.
+const TAHAJJUD = 0;
+const FAJR = 1;
+const SUNRISE = 2;
+const CHASHT = 3;
+const DHUHR = 4;
+const ASR = 5;
+const SUNSET = 6;
+const MAGHRIB = 7;
+const ISHA = 8;
+/** First guesses in hours, one per slot. */
+const FIRST_GUESSES = [3, 5, 6, 8, 12, 13, 18, 18, 18] as const;
+const HOURS_PER_RADIAN = 12 / Math.PI;
+const DEG = Math.PI / 180;
+
+/** The keys taken from the fallback latitude on a day without sunrise or sunset. */
+const POLAR_KEYS: readonly DaySalahTimeKey[] = ['tahajjud', 'imsak', 'fajr', 'sunrise', 'ishraq', 'sunset', 'maghrib', 'isha', 'midnight'];
+const NONE_ESTIMATED: readonly DaySalahTimeKey[] = [];
+
+interface AngleSines {
+  tahajjud: number;
+  fajr: number;
+  riseSet: number;
+  chasht: number;
+  maghrib: number;
+  isha: number;
+}
+
+/**
+ * Two passes over the day: the first from the fixed guesses, the second with
+ * the sun taken at the first pass's answer. Near the twilight limit the sun's
+ * motion over the hours between guess and answer moves the time by many
+ * minutes; after the second pass that error is below the rounding.
+ *
+ * The sun's declination and mid-day are read from two positions twelve hours
+ * apart: over one day both are straight lines to far better than a second.
+ */
+function solveDay(out: Float64Array, latitude: number, a: SunAt, b: SunAt, sines: AngleSines, shadow: number): void {
+  const sinLat = Math.sin(latitude * DEG);
+  const cosLat = Math.cos(latitude * DEG);
+  const dSin = b.sinDecl - a.sinDecl;
+  const dNoon = b.noon - a.noon;
+  const dDecl = b.declination - a.declination;
+
+  // Hours from mid-day at which the sun's altitude has the given sine, at hour t.
+  const arc = (sinAltitude: number, t: number): number => {
+    const f = (t - 6) / 12;
+    const sinDecl = a.sinDecl + f * dSin;
+    return Math.acos((sinAltitude - sinDecl * sinLat) / (Math.sqrt(1 - sinDecl * sinDecl) * cosLat)) * HOURS_PER_RADIAN;
+  };
+  const noon = (t: number): number => a.noon + ((t - 6) / 12) * dNoon;
+  const asrArc = (t: number): number => {
+    const declination = a.declination + ((t - 6) / 12) * dDecl;
+    const k = shadow + Math.tan(Math.abs(latitude - declination) * DEG);
+    return arc(1 / Math.sqrt(1 + k * k), t);
+  };
+
+  for (let pass = 0; pass < 2; pass += 1) {
+    const seed = pass === 0 ? FIRST_GUESSES : out;
+    let t = seed[TAHAJJUD]!;
+    out[TAHAJJUD] = noon(t) - arc(-sines.tahajjud, t);
+    t = seed[FAJR]!;
+    out[FAJR] = noon(t) - arc(-sines.fajr, t);
+    t = seed[SUNRISE]!;
+    out[SUNRISE] = noon(t) - arc(-sines.riseSet, t);
+    t = seed[CHASHT]!;
+    out[CHASHT] = noon(t) - arc(-sines.chasht, t);
+    out[DHUHR] = noon(seed[DHUHR]!);
+    t = seed[ASR]!;
+    out[ASR] = noon(t) + asrArc(t);
+    t = seed[SUNSET]!;
+    out[SUNSET] = noon(t) + arc(-sines.riseSet, t);
+    t = seed[MAGHRIB]!;
+    out[MAGHRIB] = noon(t) + arc(-sines.maghrib, t);
+    t = seed[ISHA]!;
+    out[ISHA] = noon(t) + arc(-sines.isha, t);
+  }
+}
+
+const MINUTE_MS = 60_000;
+
+function startOfDay(date: CalendarDate): number {
+  return new Date(date.year, date.month - 1, date.day).getTime();
+}
+
+/** One day's times standing in for the days around it, dated by the present. */
+function oneDay(times: DaySalahTimes, now: Date): SalahDays {
+  return { date: calendarDateOf(now), yesterday: times, today: times, tomorrow: times, estimated: [] };
+}
+
+type SalahRow = [text: string, salah: string, counts: string, countsAt: number, start: string, end: string];
+
+/**
+ * The first matching row of the salah day `day` (dated `date` + `offset`) for
+ * the present instant p; after Isha the count runs to `next`'s Fajr.
+ */
+function salahRow(p: number, day: DaySalahTimes, date: CalendarDate, offset: number, next: DaySalahTimes, nextOffset: number): SalahRow | undefined {
+  const at = (key: DaySalahTimeKey) => instantOf(day, key, date, offset);
+  const fajr = at('fajr');
+  const sunrise = at('sunrise');
+  const dhuhr = at('dhuhr');
+  const asr = at('asr');
+  const maghrib = at('maghrib');
+  const isha = at('isha');
+  const nextFajr = instantOf(next, 'fajr', date, nextOffset);
+  const { FAJR, ZUHR, ASR, MAGRIB, ISHA, ZAWAL } = SALAH_TIMES_ENUM;
+  const soon = ANNOUNCE_MINUTES * MINUTE_MS;
+  const t = day;
+  if (p <= fajr) return ['Starts in ', FAJR.label, t.fajr, fajr, t.fajr, t.sunrise];
+  if (p >= sunrise - soon && p <= sunrise) return ['Sunrise in ', FAJR.label, t.sunrise, sunrise, t.fajr, t.sunrise];
+  if (p > fajr && p < sunrise) return ['Time left ', FAJR.label, t.sunrise, sunrise, t.fajr, t.sunrise];
+  if (p >= dhuhr - soon && p <= dhuhr) return [`${ZAWAL.label} time, ${ZUHR.label} starts in`, ZUHR.label, t.dhuhr, dhuhr, t.dhuhr, t.asr];
+  if (p > sunrise && p < dhuhr - soon) return ['Starts in ', ZUHR.label, t.dhuhr, dhuhr, t.dhuhr, t.asr];
+  if (p >= asr - soon && p <= asr) return [`${ASR.label} starts in`, ZUHR.label, t.asr, asr, t.dhuhr, t.asr];
+  if (p > dhuhr && p < asr) return ['Time left ', ZUHR.label, t.asr, asr, t.dhuhr, t.asr];
+  if (p >= maghrib - soon && p <= maghrib) return [`${MAGRIB.label} starts in`, ASR.label, t.maghrib, maghrib, t.asr, t.maghrib];
+  if (p > asr && p < maghrib) return ['Time left ', ASR.label, t.maghrib, maghrib, t.asr, t.maghrib];
+  // Only this window leaves out its first minute.
+  if (p > isha - soon && p <= isha) return [`${ISHA.label} starts in`, MAGRIB.label, t.isha, isha, t.maghrib, t.isha];
+  if (p > maghrib && p < isha) return ['Time left ', MAGRIB.label, t.isha, isha, t.maghrib, t.isha];
+  if (p >= isha) return ['Time left ', ISHA.label, next.fajr, nextFajr, t.isha, next.fajr];
+  return undefined;
 }
 
 /**
  * Salah times from the position of the sun, for one place and day in the
- * device's time zone, in a single pass from fixed first guesses.
+ * device's time zone, in two passes (see solveDay).
  */
 export class SalahTimeEngine {
   readonly methodCode: CalculationMethod['code'];
@@ -193,7 +317,13 @@ export class SalahTimeEngine {
   private readonly asrFactor: number;
   private readonly method: CalculationMethod;
   /** Sines of the fixed angles, once per engine rather than once per day. */
-  private readonly sines: { tahajjud: number; fajr: number; riseSet: number; chasht: number; maghrib: number; isha: number };
+  private readonly sines: AngleSines;
+  private readonly portions: { fajr: number; isha: number };
+  private readonly maghribMinutes: number;
+  private readonly ishaMinutes: number;
+  private readonly hours = new Float64Array(9);
+  private estimatedKeys: readonly DaySalahTimeKey[] = NONE_ESTIMATED;
+  readonly highLatitudeRule: HighLatitudeRule;
 
   /** State of the last computation. */
   latitude = 0;
@@ -207,15 +337,25 @@ export class SalahTimeEngine {
     this.method = CALCULATION_METHODS[this.methodCode];
     this.asrSetting = preferences?.asrCalcMethod ? preferences.asrCalcMethod : 'Standard';
     this.asrFactor = asrFactor(this.asrSetting);
+    this.highLatitudeRule = readHighLatitudeRule(preferences?.highLatitudeRule);
     const fajrAngle = leadingNumber(this.method.fajr);
+    const ishaAngle = isMinutes(this.method.isha) ? NaN : leadingNumber(this.method.isha);
     this.sines = {
       tahajjud: sin(fajrAngle + TAHAJJUD_EXTRA_DEGREES),
       fajr: sin(fajrAngle),
       riseSet: sin(RISE_SET_ANGLE),
       chasht: sin(-CHASHT_ALTITUDE),
       maghrib: sin(leadingNumber(this.method.maghrib)),
-      isha: sin(leadingNumber(this.method.isha)),
+      isha: sin(ishaAngle),
     };
+    this.portions = { fajr: nightPortion(this.highLatitudeRule, fajrAngle), isha: nightPortion(this.highLatitudeRule, ishaAngle) };
+    this.maghribMinutes = leadingNumber(this.method.maghrib);
+    this.ishaMinutes = leadingNumber(this.method.isha);
+  }
+
+  /** The keys of the last computed day that were taken from the fallback latitude. */
+  get estimated(): readonly DaySalahTimeKey[] {
+    return this.estimatedKeys;
   }
 
   gmtOffset(year: number, month: number, day: number): number {
@@ -250,67 +390,61 @@ export class SalahTimeEngine {
   }
 
   private computeDay(): DaySalahTimes {
-    const lat = this.latitude;
-    const sinLat = sin(lat);
-    const cosLat = cos(lat);
-    const jd = this.julianDate;
+    const sunA = sunAt(this.julianDate + 6 / 24);
+    const sunB = sunAt(this.julianDate + 18 / 24);
+    const hours = this.hours;
+    this.estimatedKeys = NONE_ESTIMATED;
+    solveDay(hours, this.latitude, sunA, sunB, this.sines, this.asrFactor);
+    if (Number.isNaN(hours[SUNRISE]!) || Number.isNaN(hours[SUNSET]!)) {
+      // The sun stays up or down all day: the night's times come from the
+      // fallback latitude, Dhuhr (and Asr and Chasht where they occur) from the place.
+      const asr = hours[ASR]!;
+      const chasht = hours[CHASHT]!;
+      solveDay(hours, Math.sign(this.latitude) * POLAR_FALLBACK_LATITUDE, sunA, sunB, this.sines, this.asrFactor);
+      const asrKept = !Number.isNaN(asr) && asr < hours[SUNSET]!;
+      if (asrKept) hours[ASR] = asr;
+      hours[CHASHT] = chasht;
+      this.estimatedKeys = asrKept ? POLAR_KEYS : [...POLAR_KEYS, 'asr'];
+    }
+    return this.formatDay(hours);
+  }
+
+  private formatDay(hours: Float64Array): DaySalahTimes {
     const method = this.method;
-    const sines = this.sines;
     const ishaByMinutes = isMinutes(method.isha);
     const maghribByMinutes = isMinutes(method.maghrib);
-
-    // Several times share a first guess (imsak and fajr at 5, sunset, maghrib
-    // and isha at 18), so each distinct guess gets one sun position.
-    const at3 = sunAt(jd + 3 / 24);
-    const at5 = sunAt(jd + 5 / 24);
-    const at6 = sunAt(jd + 6 / 24);
-    const at8 = sunAt(jd + 8 / 24);
-    const at12 = sunAt(jd + 12 / 24);
-    const at13 = sunAt(jd + 13 / 24);
-    const at18 = sunAt(jd + 18 / 24);
-
-    // Sun-angle time from the sine of the angle below the horizon.
-    const angleTime = (sinAngle: number, sun: SunAt, beforeNoon: boolean): number => {
-      const t = arccos((-sinAngle - sun.sinDecl * sinLat) / (sun.cosDecl * cosLat)) / 15;
-      return beforeNoon ? sun.noon - t : sun.noon + t;
-    };
-
     const shift = this.timeZone - this.longitude / 15;
-    const tahajjud = angleTime(sines.tahajjud, at3, true) + shift;
-    let fajr = angleTime(sines.fajr, at5, true) + shift;
-    const sunrise = angleTime(sines.riseSet, at6, true) + shift;
-    const chasht = angleTime(sines.chasht, at8, true) + shift;
-    let dhuhr = at12.noon + shift;
-    const asrAngle = -arccot(this.asrFactor + tan(Math.abs(lat - at13.declination)));
-    const asr = angleTime(sin(asrAngle), at13, false) + shift;
-    const sunset = angleTime(sines.riseSet, at18, false) + shift;
-    // Imsak, and Maghrib and Isha when given in minutes, are replaced below
-    // whatever their angle time was, so those angle times are never computed.
-    let maghrib = maghribByMinutes ? NaN : angleTime(sines.maghrib, at18, false) + shift;
-    let isha = ishaByMinutes ? NaN : angleTime(sines.isha, at18, false) + shift;
+    const sunrise = hours[SUNRISE]! + shift;
+    const sunset = hours[SUNSET]! + shift;
+    let fajr = hours[FAJR]! + shift;
+    // Imsak, and Maghrib and Isha when given in minutes, are replaced below.
+    let maghrib = maghribByMinutes ? NaN : hours[MAGHRIB]! + shift;
+    let isha = ishaByMinutes ? NaN : hours[ISHA]! + shift;
 
-    // Where twilight never ends, cap Fajr and Isha at half the night.
-    const portion = fixHour(sunrise - sunset) / 2;
-    if (Number.isNaN(fajr) || fixHour(sunrise - fajr) > portion) fajr = sunrise - portion;
-    if (!ishaByMinutes && (Number.isNaN(isha) || fixHour(isha - sunset) > portion)) isha = sunset + portion;
-    if (!maghribByMinutes && (Number.isNaN(maghrib) || fixHour(maghrib - sunset) > portion)) maghrib = sunset + portion;
+    // Where twilight never ends, Fajr and Isha stay within the rule's share of the night.
+    const night = fixHour(sunrise - sunset);
+    const fajrPortion = night * this.portions.fajr;
+    const ishaPortion = night * this.portions.isha;
+    if (Number.isNaN(fajr) || fixHour(sunrise - fajr) > fajrPortion) fajr = sunrise - fajrPortion;
+    if (!ishaByMinutes && (Number.isNaN(isha) || fixHour(isha - sunset) > ishaPortion)) isha = sunset + ishaPortion;
+    if (!maghribByMinutes && (Number.isNaN(maghrib) || fixHour(maghrib - sunset) > ishaPortion)) maghrib = sunset + ishaPortion;
 
     const imsak = fajr - IMSAK_MINUTES / 60;
-    if (maghribByMinutes) maghrib = sunset + leadingNumber(method.maghrib) / 60;
-    if (ishaByMinutes) isha = maghrib + leadingNumber(method.isha) / 60;
-    dhuhr += DHUHR_MINUTES / 60;
+    if (maghribByMinutes) maghrib = sunset + this.maghribMinutes / 60;
+    if (ishaByMinutes) isha = maghrib + this.ishaMinutes / 60;
+    const dhuhr = hours[DHUHR]! + shift + DHUHR_MINUTES / 60;
     const zawal = dhuhr - ZAWAL_MINUTES / 60;
-    const midnight = sunset + fixHour(sunrise - sunset) / 2;
+    const midnight = sunset + night / 2;
 
     // Built in the documented key order, ishraq (when sunrise exists) before midnight.
     const times = {
-      tahajjud: formatTime(tahajjud),
+      tahajjud: formatTime(hours[TAHAJJUD]! + shift),
       imsak: formatTime(imsak),
       fajr: formatTime(fajr),
       sunrise: formatTime(sunrise),
-      chasht: formatTime(chasht),
+      chasht: formatTime(hours[CHASHT]! + shift),
       dhuhr: formatTime(dhuhr),
-      asr: formatTime(asr),
+      asr: formatTime(hours[ASR]! + shift),
       sunset: formatTime(sunset),
       maghrib: formatTime(maghrib),
       isha: formatTime(isha),
@@ -344,52 +478,51 @@ export class SalahTimeEngine {
     return result;
   }
 
-  /** The current or next salah at the user's position, counting on the device clock. */
-  computeNextPrayer(times: DaySalahTimes | null | undefined, now: Date = new Date()): NextSalahInfo | undefined {
-    if (!times || !times.isha) {
+  /**
+   * Yesterday's, today's and tomorrow's (adjusted) times around `now`, each for
+   * its own date and that date's offset: the current salah may be yesterday's
+   * evening after midnight, and after Isha the countdown runs to tomorrow's Fajr.
+   */
+  getDays(now: Date, coords: Coordinates, adjustment?: SalahAdjustment | null): SalahDays {
+    const date = calendarDateOf(now);
+    const yesterday = this.getAdjustedTimes(addDays(date, -1), coords, adjustment);
+    const tomorrow = this.getAdjustedTimes(addDays(date, 1), coords, adjustment);
+    const today = this.getAdjustedTimes(date, coords, adjustment);
+    return { date, yesterday, today, tomorrow, estimated: [...this.estimated] };
+  }
+
+  /**
+   * The current or next salah at the user's position. Times are compared as
+   * instants on the device clock; given one day's times only, they stand for
+   * yesterday and tomorrow as well.
+   */
+  computeNextPrayer(times: DaySalahTimes | SalahDays | null | undefined, now: Date = new Date()): NextSalahInfo | undefined {
+    const days = isSalahDays(times) ? times : times ? oneDay(times, now) : undefined;
+    if (!days || !days.today.isha) {
       log.warn('computeNextPrayer: no salah times given');
       return undefined;
     }
-    const t = present(now);
-    const fajr = engineMinutes(times.fajr);
-    const sunrise = engineMinutes(times.sunrise);
-    const dhuhr = engineMinutes(times.dhuhr);
-    const asr = engineMinutes(times.asr);
-    const maghrib = engineMinutes(times.maghrib);
-    const isha = engineMinutes(times.isha);
-    const { FAJR, ZUHR, ASR, MAGRIB, ISHA, ZAWAL } = SALAH_TIMES_ENUM;
-    const soon = ANNOUNCE_MINUTES;
-
-    let row: [text: string, salah: string, counts: string, start: string, end: string] | undefined;
-    if (t <= fajr) row = ['Starts in ', FAJR.label, times.fajr, times.fajr, times.sunrise];
-    else if (t >= sunrise - soon && t <= sunrise) row = ['Sunrise in ', FAJR.label, times.sunrise, times.fajr, times.sunrise];
-    else if (t > fajr && t < sunrise) row = ['Time left ', FAJR.label, times.sunrise, times.fajr, times.sunrise];
-    else if (t >= dhuhr - soon && t <= dhuhr)
-      row = [`${ZAWAL.label} time, ${ZUHR.label} starts in`, ZUHR.label, times.dhuhr, times.dhuhr, times.asr];
-    else if (t > sunrise && t < dhuhr - soon) row = ['Starts in ', ZUHR.label, times.dhuhr, times.dhuhr, times.asr];
-    else if (t >= asr - soon && t <= asr) row = [`${ASR.label} starts in`, ZUHR.label, times.asr, times.dhuhr, times.asr];
-    else if (t > dhuhr && t < asr) row = ['Time left ', ZUHR.label, times.asr, times.dhuhr, times.asr];
-    else if (t >= maghrib - soon && t <= maghrib)
-      row = [`${MAGRIB.label} starts in`, ASR.label, times.maghrib, times.asr, times.maghrib];
-    else if (t > asr && t < maghrib) row = ['Time left ', ASR.label, times.maghrib, times.asr, times.maghrib];
-    // Only this window leaves out its first minute.
-    else if (t > isha - soon && t <= isha)
-      row = [`${ISHA.label} starts in`, MAGRIB.label, times.isha, times.maghrib, times.isha];
-    else if (t > maghrib && t < isha) row = ['Time left ', MAGRIB.label, times.isha, times.maghrib, times.isha];
-    else if (t >= isha) row = ['Time left ', ISHA.label, times.fajr, times.isha, times.fajr];
-
+    const p = Math.floor(now.getTime() / MINUTE_MS) * MINUTE_MS;
+    const { yesterday, today, tomorrow, date } = days;
+    const todayFajr = instantOf(today, 'fajr', date);
+    const yesterdayIsha = instantOf(yesterday, 'isha', date, -1);
+    // After midnight, an evening of yesterday that has not ended yet is still the present.
+    const row =
+      p <= todayFajr && p <= yesterdayIsha && yesterdayIsha >= startOfDay(date)
+        ? salahRow(p, yesterday, date, -1, today, 0)
+        : salahRow(p, today, date, 0, tomorrow, 1);
     if (!row) {
       log.warn('computeNextPrayer: the times do not place the present');
       return undefined;
     }
-    const [text, salah, counts, start, end] = row;
+    const [text, salah, counts, countsAt, start, end] = row;
     return {
       nextCalcTime: to12HourTime(counts),
       start: to12HourTime(start),
       end: to12HourTime(end),
       text,
       salah,
-      timeLeft: this.calculateTimeLeft(counts, now),
+      timeLeft: Number.isFinite(countsAt) ? hourMinsTimeLeft(Math.abs(countsAt - p)) : {},
     };
   }
 
@@ -425,16 +558,34 @@ export class SalahTimeEngine {
   }
 
   computeNextFastEventForCurrentLocation(
-    times: DaySalahTimes | null | undefined,
+    times: DaySalahTimes | SalahDays | null | undefined,
     now: Date = new Date(),
   ): NextFastEvent | undefined {
     if (!times) {
       log.warn('computeNextFastEventForCurrentLocation: no salah times given');
       return undefined;
     }
-    const decision = decideFastEvent(present(now), engineMinutes(times.fajr), engineMinutes(times.maghrib));
-    const counted = decision.counts === 'fajr' ? times.fajr : times.maghrib;
-    return buildFastEvent(decision, counted, this.calculateTimeLeftDate(counted, now));
+    const days = isSalahDays(times) ? times : oneDay(times, now);
+    const { date } = days;
+    const p = Math.floor(now.getTime() / MINUTE_MS) * MINUTE_MS;
+    const todayFajr = instantOf(days.today, 'fajr', date);
+    const yesterdayMaghrib = instantOf(days.yesterday, 'maghrib', date, -1);
+    // A sunset after midnight still ends yesterday's fast.
+    const offset = p <= todayFajr && p <= yesterdayMaghrib ? -1 : 0;
+    const day = offset < 0 ? days.yesterday : days.today;
+    const fajr = instantOf(day, 'fajr', date, offset);
+    const maghrib = instantOf(day, 'maghrib', date, offset);
+    const decision = decideFastEvent(p / MINUTE_MS, fajr / MINUTE_MS, maghrib / MINUTE_MS);
+    let counted = decision.counts === 'fajr' ? day.fajr : day.maghrib;
+    let target = decision.counts === 'fajr' ? fajr : maghrib;
+    if (decision.counts === 'fajr' && p > fajr) {
+      // After Maghrib: tomorrow's Fajr, for tomorrow's date and offset.
+      counted = days.tomorrow.fajr;
+      target = instantOf(days.tomorrow, 'fajr', date, 1);
+    }
+    let timeLeft: TimeLeft = {};
+    if (Number.isFinite(target)) timeLeft = fastTimeLeft(Math.max(0, target - Math.floor(now.getTime() / 1000) * 1000));
+    return buildFastEvent(decision, counted, timeLeft);
   }
 
   /** The masjid's next fasting event by its start times, on the masjid's own clock. */
@@ -448,9 +599,13 @@ export class SalahTimeEngine {
     const target = decision.counts === 'fajr' ? fajr : maghrib;
     let timeLeft: TimeLeft = {};
     if (Number.isFinite(target)) {
-      const presentMs = wallClockMs(clock);
-      const targetMs = wallClockMs(clock, Math.floor(target / 60), target % 60, 0);
-      timeLeft = fastTimeLeft(spanToNext(presentMs, targetMs));
+      // Real time to the event, also across a change of the masjid's clocks.
+      const presentMs = Math.floor(now.getTime() / 1000) * 1000;
+      const at = (date: { year: number; month: number; day: number }) =>
+        wallClockInstant(masjid.timezoneId, masjid.timezone, date.year, date.month, date.day, Math.floor(target / 60), target % 60, 0);
+      let targetMs = at(clock);
+      if (presentMs > targetMs) targetMs = at(nextDay(clock));
+      timeLeft = fastTimeLeft(targetMs - presentMs);
     }
     return buildFastEvent(decision, counted, timeLeft);
   }

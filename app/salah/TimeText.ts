@@ -78,7 +78,8 @@ export function to12HourTime(text: string | null | undefined): string | undefine
   const canonical = canonicalMinutes(text);
   if (canonical >= 0) {
     const hour = Math.floor(canonical / 60);
-    const twelve = hour > 12 ? hour - 12 : hour;
+    // The hour after midnight is 12 am, as every other time text of the app writes it.
+    const twelve = hour > 12 ? hour - 12 : hour === 0 ? 12 : hour;
     return `${twelve < 10 ? '0' : ''}${twelve}:${text.slice(3)}${hour >= 12 ? ' pm' : ' am'}`;
   }
   const [hourText, minutesText] = text.split(':');
@@ -89,6 +90,7 @@ export function to12HourTime(text: string | null | undefined): string | undefine
   }
   const suffix = hour >= 12 ? ' pm' : ' am';
   if (hour > 12) hour -= 12;
+  else if (hour === 0) hour = 12;
   return `${twoDigitsFormat(hour)}:${twoDigitsFormat(minutes)}${suffix}`;
 }
 

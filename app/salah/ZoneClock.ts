@@ -105,3 +105,42 @@ export function wallClockDate(clock: WallClock): Date {
 export function wallClockMs(clock: WallClock, hour = clock.hour, minute = clock.minute, second = clock.second): number {
   return Date.UTC(clock.year, clock.month - 1, clock.day, hour, minute, second);
 }
+
+/** The zone's offset from UTC at an instant, in milliseconds (whole seconds). */
+function zoneOffsetMs(timeZone: string, ms: number): number {
+  return wallClockMs(wallClock(timeZone, new Date(ms))) - Math.floor(ms / 1000) * 1000;
+}
+
+/**
+ * The instant at which the wall clock of `timeZone` reads the given date and
+ * time; spans between two such instants are real elapsed time, also across a
+ * change of the clocks. Without a readable zone a numeric UTC offset is used
+ * if one is given, else the device's own zone. A wall time the clocks skip
+ * lands an hour on; a time they pass twice takes its first occurrence.
+ */
+export function wallClockInstant(
+  timeZone: string | null | undefined,
+  fallbackOffsetHours: number | string | undefined,
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second = 0,
+): number {
+  const local = Date.UTC(year, month - 1, day, hour, minute, second);
+  if (timeZone && formatterFor(timeZone)) {
+    const first = local - zoneOffsetMs(timeZone, local);
+    const refined = local - zoneOffsetMs(timeZone, first);
+    return zoneOffsetMs(timeZone, refined) === local - refined ? refined : first;
+  }
+  const offset = fallbackOffsetHours === undefined || fallbackOffsetHours === '' ? NaN : Number(fallbackOffsetHours);
+  if (Number.isFinite(offset)) return local - offset * 3_600_000;
+  return new Date(year, month - 1, day, hour, minute, second).getTime();
+}
+
+/** The calendar day after the wall clock's, as year, month and day. */
+export function nextDay(clock: Pick<WallClock, 'year' | 'month' | 'day'>): { year: number; month: number; day: number } {
+  const d = new Date(Date.UTC(clock.year, clock.month - 1, clock.day + 1));
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}

@@ -13,4 +13,6 @@ export * from './FastEvent';
 export * from './ZoneClock';
 export { computeNextPrayer, calculateTimeLeft } from './MasjidNextSalah';
 export * from './SalahTimeEngine';
+export * from './SalahDays';
+export * from './HighLatitude';
 export * as DMath from './DMath';

@@ -84,6 +84,27 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
  * Home's data load, refreshes and listeners, without React: the screen
  * subscribes and draws what it is handed.
  */
+/**
+ * Runs `action` just after each local midnight while the app stays open: the
+ * Hijri date (and with it the Ramadan box) belongs to the new day. A timer
+ * held back while the app slept fires late, and the focus refresh covers that.
+ */
+export function atEachMidnight(action: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const schedule = () => {
+    const now = new Date();
+    const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 1);
+    timer = setTimeout(() => {
+      action();
+      schedule();
+    }, next.getTime() - now.getTime());
+  };
+  schedule();
+  return () => {
+    if (timer) clearTimeout(timer);
+  };
+}
+
 export class HomeLoader {
   state: HomeState = { ...INITIAL_HOME_STATE };
   private listeners = new Set<(state: HomeState) => void>();
@@ -305,6 +326,7 @@ export class HomeLoader {
     this.cleanups.push(onAppEvent(AppEvents.REMOTE_PUSH_RECEIVED, () => void this.onRemotePush()));
     // A favourite added or removed on another screen reloads the section at once.
     this.cleanups.push(AppData.onFavouritesChanged(() => void this.reloadFavouriteIds()));
+    this.cleanups.push(atEachMidnight(() => void this.fetchHijriDates()));
   }
 
   private async reloadFavouriteIds(): Promise<void> {

@@ -127,6 +127,17 @@ describe('local alerts', () => {
     expect(planNotifications({ ...local({ fajr: { offset: 0 } }), ...change }, WEDNESDAY_4AM)).toEqual([]);
   });
 
+  it('rings an Isha written after midnight in the night after its evening, by the chosen high-latitude rule', () => {
+    // Reykjavik in June keeps UTC, the zone of this suite: Isha falls after midnight.
+    const reykjavik = { ...local({ isha: { offset: 0 } }), lastLocation: { coords: { latitude: 64.1466, longitude: -21.9426 } } };
+    const noon = at('2026-06-21T12:00:00Z');
+    const middle = planNotifications({ ...reykjavik, preferences: { salahCalcMethod: 'Karachi' } }, noon).filter((p) => p.kind === 'local');
+    expect(middle.map((p) => p.date.toISOString().slice(0, 16))).toEqual(['2026-06-22T01:30', '2026-06-23T01:30', '2026-06-24T01:30']);
+    const seventh = planNotifications({ ...reykjavik, preferences: { salahCalcMethod: 'Karachi', highLatitudeRule: 'SeventhOfTheNight' } }, noon).filter((p) => p.kind === 'local');
+    // A seventh of the 2 h 51 min night after the 00:04 sunset.
+    expect(seventh[0]!.date.toISOString().slice(0, 16)).toBe('2026-06-22T00:28');
+  });
+
   it('takes a position at latitude 0 as a position', () => {
     const equator = { ...local({ dhuhr: { offset: 5 } }), lastLocation: { coords: { latitude: 0, longitude: 0 } } };
     expect(planNotifications(equator, WEDNESDAY_4AM).filter((p) => p.kind === 'local')).toHaveLength(3);

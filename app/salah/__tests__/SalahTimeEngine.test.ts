@@ -93,15 +93,21 @@ describe('one day', () => {
     expect(t.tahajjud).toBe(INVALID_TIME);
   });
 
-  it('reports polar night as invalid times, never as an error (70°N in December)', () => {
-    const t = new SalahTimeEngine().getTimes(midwinter, [70, 20]);
-    for (const key of ['sunrise', 'sunset', 'maghrib', 'midnight', 'chasht'] as const) expect(t[key]).toBe(INVALID_TIME);
-    expect(t.ishraq).toBeUndefined();
-    expect('ishraq' in t).toBe(false);
-    expect(t.dhuhr).not.toBe(INVALID_TIME);
-    expect(t.fajr).not.toBe(INVALID_TIME);
-    expect(t.isha).not.toBe(INVALID_TIME);
-    expect(new SalahTimeEngine({ salahCalcMethod: 'Makkah' }).getTimes(midwinter, [70, 20]).isha).toBe(INVALID_TIME);
+  it('takes the night of a polar day from 48.5° on the same meridian and says which rows are estimated', () => {
+    const engine = new SalahTimeEngine();
+    const polar = engine.getTimes(midwinter, [70, 20]);
+    const estimated = [...engine.estimated];
+    const fallback = engine.getTimes(midwinter, [48.5, 20]);
+    expect(engine.estimated).toEqual([]);
+    for (const key of ['fajr', 'sunrise', 'sunset', 'maghrib', 'isha', 'midnight', 'ishraq'] as const) {
+      expect(polar[key]).toBe(fallback[key]);
+      expect(estimated).toContain(key);
+    }
+    // Mid-day is the place's own; the sun never climbs to 45°, so there is no Chasht.
+    expect(estimated).not.toContain('dhuhr');
+    expect(polar.chasht).toBe(INVALID_TIME);
+    const makkah = new SalahTimeEngine({ salahCalcMethod: 'Makkah' });
+    expect(makkah.getTimes(midwinter, [70, 20]).isha).toBe(makkah.getTimes(midwinter, [48.5, 20]).isha);
   });
 
   it('rounds to the nearest minute, half up, wrapping at midnight', () => {
@@ -148,11 +154,34 @@ describe('adjustments', () => {
 describe('12-hour times', () => {
   it('converts every key that has a time and leaves absent keys absent', () => {
     const engine = new SalahTimeEngine();
-    const polar = engine.getTimes(midwinter, [70, 20]);
-    const twelve = engine.salah24to12HourTimes(polar);
-    expect(twelve.sunrise).toBe(INVALID_TIME);
+    const twelve = engine.salah24to12HourTimes({ ...engine.getTimes(midwinter, [70, 20]), ishraq: undefined });
+    expect(twelve.chasht).toBe(INVALID_TIME);
     expect('ishraq' in twelve).toBe(false);
     expect(twelve.dhuhr).toMatch(/^\d\d:\d\d (am|pm)$/);
     expect(engine.salah24to12HourTimes(undefined)).toEqual({});
+  });
+});
+
+describe('the high-latitude rule', () => {
+  // 55°N in June: the Karachi angle of 18° is never reached.
+  const night = (t: DaySalahTimes) => (minutes(t.sunrise) - minutes(t.sunset) + 1440) % 1440;
+  it.each([
+    [undefined, 1 / 2],
+    ['Unknown', 1 / 2],
+    ['MiddleOfTheNight', 1 / 2],
+    ['SeventhOfTheNight', 1 / 7],
+    ['TwilightAngle', 18 / 60],
+  ])('%p keeps Fajr and Isha %p of the night from sunrise and sunset', (rule, share) => {
+    const engine = new SalahTimeEngine({ highLatitudeRule: rule as never });
+    const t = engine.getTimes(midsummer, [55, 0]);
+    expect(Math.abs(minutes(t.sunrise) - minutes(t.fajr) - night(t) * share)).toBeLessThanOrEqual(1);
+    expect(Math.abs(((minutes(t.isha) - minutes(t.sunset) + 1440) % 1440) - night(t) * share)).toBeLessThanOrEqual(1);
+  });
+
+  it('changes nothing where twilight ends', () => {
+    const rules = ['MiddleOfTheNight', 'SeventhOfTheNight', 'TwilightAngle'] as const;
+    const days = rules.map((highLatitudeRule) => new SalahTimeEngine({ highLatitudeRule }).getTimes(midsummer, MAKKAH));
+    expect(days[1]).toEqual(days[0]);
+    expect(days[2]).toEqual(days[0]);
   });
 });

@@ -1,4 +1,4 @@
-import { wallClock, wallClockDate } from '../ZoneClock';
+import { wallClock, wallClockDate, wallClockInstant } from '../ZoneClock';
 import { resetLogTransports, setLogTransports } from '../../log/Logger';
 
 beforeAll(() => setLogTransports([]));
@@ -39,5 +39,22 @@ describe('wall clock of a named zone', () => {
   it('reads back as a local date with the same fields', () => {
     const date = wallClockDate(wallClock('Asia/Karachi', now));
     expect([date.getDate(), date.getHours(), date.getMinutes()]).toEqual([10, 4, 30]);
+  });
+});
+
+describe('wall times as instants', () => {
+  it.each([
+    ['an ordinary evening', 'America/Los_Angeles', [2026, 3, 7, 21, 0], '2026-03-08T05:00:00.000Z'],
+    ['the morning after the clocks go forward', 'America/Los_Angeles', [2026, 3, 8, 6, 20], '2026-03-08T13:20:00.000Z'],
+    ['a time the clocks skip lands an hour on', 'America/New_York', [2026, 3, 8, 2, 30], '2026-03-08T07:30:00.000Z'],
+    ['a time the clocks pass twice takes the first', 'America/New_York', [2026, 11, 1, 1, 30], '2026-11-01T05:30:00.000Z'],
+    ['a half-hour zone', 'Asia/Kolkata', [2026, 1, 15, 5, 40], '2026-01-15T00:10:00.000Z'],
+  ] as const)('%s', (_name, zone, [y, m, d, h, min], iso) => {
+    expect(new Date(wallClockInstant(zone, undefined, y, m, d, h, min)).toISOString()).toBe(iso);
+  });
+
+  it('falls back to the numeric offset, which knows no clock change', () => {
+    expect(new Date(wallClockInstant('Nowhere/Unknown', -8, 2026, 3, 8, 6, 20)).toISOString()).toBe('2026-03-08T14:20:00.000Z');
+    expect(new Date(wallClockInstant(undefined, '5.5', 2026, 1, 15, 5, 40)).toISOString()).toBe('2026-01-15T00:10:00.000Z');
   });
 });

@@ -1,7 +1,7 @@
 import { CROSS_CHECK_PLACES } from '../testing/crossCheckPlaces';
 import { crossCheck, percentile, type Compared, type Difference } from '../testing/crossCheck';
 
-// Our one-pass engine against adhan (high precision) for every day of a year,
+// Our engine against adhan (high precision) for every day of a year,
 // every method and both Asr settings, in the zone the process runs in.
 //
 // Tolerances, from the measured distribution (see README):

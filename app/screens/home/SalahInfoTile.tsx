@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ICONS } from '../../assets/icons';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { logger } from '../../log/Logger';
 import { useAppNavigation } from '../../navigation/RootNavigator';
-import { DATE_PATTERNS, SalahTimeEngine, formatDate, haveValidIqamahTime, type NextFastEvent } from '../../salah';
+import { SalahTimeEngine, haveValidIqamahTime, type NextFastEvent } from '../../salah';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { LocalStore } from '../../state/LocalStore';
 import { keepAwake, playAdhan, stopAdhan } from './adhan';
@@ -15,13 +15,15 @@ import { RamadanPopup } from './RamadanPopup';
 import { countRender } from './renderCount';
 import { SalahTileHeader, type NavIcon } from './SalahTileHeader';
 import {
-  computeTileTimes,
+  advanceTile,
   hijriState,
+  ramadanBoxShown,
+  startTile,
   tableRows,
-  tickTileTimes,
   tilePlace,
   tileStateKey,
   tileSubtitle,
+  type TileData,
   type TileInputs,
   type TilePlace,
   type TileTimes,
@@ -34,7 +36,6 @@ export interface SalahInfoTileProps extends TileInputs {
   navIcon?: NavIcon;
 }
 
-const dayOf = (now: Date) => formatDate(now, DATE_PATTERNS.ISO_DATE);
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 function locProps(place: TilePlace): string {
@@ -48,12 +49,10 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
   const { open } = useAppNavigation();
   const isMasjid = !!masjidDetail;
   const [place] = useState(() => tilePlace(props));
-  const [data, setData] = useState<{ today: string; times: TileTimes }>(() => {
-    const now = new Date();
-    return { today: dayOf(now), times: computeTileTimes(props, place, now) };
-  });
+  const [data, setData] = useState<TileData>(() => startTile(props, place));
   const [expanded, setExpanded] = useState(false);
-  const [ramadanSeen, setRamadanSeen] = useState(false);
+  // The day on which the Ramadan box was last shown.
+  const [ramadanSeen, setRamadanSeen] = useState<string>();
   const [popup, setPopup] = useState<NextFastEvent>();
 
   // The latest inputs, for timers that outlive a drawing.
@@ -64,7 +63,7 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
     dataRef.current = data;
   });
 
-  const update = useCallback((next: { today: string; times: TileTimes }) => {
+  const update = useCallback((next: TileData) => {
     if (same(next, dataRef.current)) return;
     dataRef.current = next;
     setData(next);
@@ -76,27 +75,25 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
   useEffect(() => {
     if (key === firstKey.current) return;
     firstKey.current = key;
-    const now = new Date();
-    update({ today: dayOf(now), times: computeTileTimes(inputsRef.current, place, now) });
+    update(startTile(inputsRef.current, place));
   }, [key, place, update]);
 
   // The minute tick, on the full minute.
   useEffect(() => {
     let interval: ReturnType<typeof setInterval> | undefined;
-    const tick = () => {
-      const now = new Date();
-      const today = dayOf(now);
-      // Past midnight the kept day is yesterday's: the new day's times are computed.
-      const times = today === dataRef.current.today ? tickTileTimes(inputsRef.current, dataRef.current.times, now) : computeTileTimes(inputsRef.current, place, now);
-      update({ today, times });
-    };
+    const tick = () => update(advanceTile(inputsRef.current, place, dataRef.current));
     const start = setTimeout(() => {
       tick();
       interval = setInterval(tick, 60_000);
     }, 1000 * (60 - new Date().getSeconds()));
+    // Timers stand still while the app is in the background: a return moves the tile on at once.
+    const appState = AppState.addEventListener('change', (next) => {
+      if (next === 'active') tick();
+    });
     return () => {
       clearTimeout(start);
       if (interval) clearInterval(interval);
+      appState.remove();
     };
   }, [place, update]);
 
@@ -119,10 +116,10 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
     });
   }, [stateKey]);
 
-  // Once shown, the Ramadan box stays for the life of the tile.
+  // Once shown, the Ramadan box stays for the rest of that day; a new day asks the Hijri date again.
   const hijri = hijriState(props);
-  if (hijri.ramadan && !ramadanSeen) setRamadanSeen(true);
-  const ramadanShown = ramadanSeen || hijri.ramadan;
+  if (hijri.ramadan && ramadanSeen !== data.today) setRamadanSeen(data.today);
+  const ramadanShown = ramadanBoxShown(hijri.ramadan, ramadanSeen, data.today);
 
   // The pop-up's second timer; the adhan in the last second before the event.
   const popupOpen = popup !== undefined;
@@ -191,7 +188,7 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
         style={styles.body}
       >
         {expanded ? (
-          <SalahTimesTable rows={tableRows(props, times.times12)} nextSalah={times.next} isMasjid={isMasjid} nextIqamahChange={NextIqamahChange} today={data.today} />
+          <SalahTimesTable rows={tableRows(props, times.times12, times.days?.estimated)} nextSalah={times.next} isMasjid={isMasjid} nextIqamahChange={NextIqamahChange} today={data.today} />
         ) : (
           <NextSalahSummary nextSalah={times.next} isMasjid={isMasjid} valid={valid} />
         )}
@@ -213,7 +210,7 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
 
 function fastEventNow(inputs: TileInputs, times: TileTimes, now: Date): NextFastEvent | undefined {
   const engine = new SalahTimeEngine(inputs.userSalahPreferences);
-  return inputs.masjidDetail ? engine.computeNextFastEventForMasjid(inputs.masjidDetail, now) : engine.computeNextFastEventForCurrentLocation(times.times24, now);
+  return inputs.masjidDetail ? engine.computeNextFastEventForMasjid(inputs.masjidDetail, now) : engine.computeNextFastEventForCurrentLocation(times.days ?? times.times24, now);
 }
 
 async function playFor(event: NextFastEvent): Promise<void> {

@@ -13,6 +13,7 @@ import {
   type NextIqamahChange,
   type NextSalahInfo,
   type SalahAdjustment,
+  type SalahDays,
   type SalahPreferences,
 } from '../../salah';
 
@@ -43,6 +44,8 @@ export interface TileInputs {
 }
 
 export interface TileTimes {
+  /** Yesterday, today and tomorrow at the current location, for counting across midnight. */
+  days?: SalahDays;
   times24?: DaySalahTimes;
   times12?: Partial<DaySalahTimes>;
   next?: NextSalahInfo;
@@ -75,12 +78,13 @@ export function computeTileTimes(inputs: TileInputs, place: TilePlace, now: Date
   if (inputs.masjidDetail) {
     return { next: computeNextPrayer(inputs.masjidDetail, now), fast: engine.computeNextFastEventForMasjid(inputs.masjidDetail, now) };
   }
-  const times24 = engine.getAdjustedTimes(now, [place.latitude, place.longitude], inputs.salahAdjustmentConfiguration);
+  const days = engine.getDays(now, [place.latitude, place.longitude], inputs.salahAdjustmentConfiguration);
   return {
-    times24,
-    times12: engine.salah24to12HourTimes(times24),
-    next: engine.computeNextPrayer(times24, now),
-    fast: engine.computeNextFastEventForCurrentLocation(times24, now),
+    days,
+    times24: days.today,
+    times12: engine.salah24to12HourTimes(days.today),
+    next: engine.computeNextPrayer(days, now),
+    fast: engine.computeNextFastEventForCurrentLocation(days, now),
   };
 }
 
@@ -92,9 +96,33 @@ export function tickTileTimes(inputs: TileInputs, kept: TileTimes, now: Date = n
   }
   return {
     ...kept,
-    next: engine.computeNextPrayer(kept.times24, now),
-    fast: engine.computeNextFastEventForCurrentLocation(kept.times24, now),
+    next: engine.computeNextPrayer(kept.days ?? kept.times24, now),
+    fast: engine.computeNextFastEventForCurrentLocation(kept.days ?? kept.times24, now),
   };
+}
+
+export interface TileData {
+  /** The device-local date ("YYYY-MM-DD") the times belong to. */
+  today: string;
+  times: TileTimes;
+}
+
+const dayOf = (now: Date) => formatDate(now, DATE_PATTERNS.ISO_DATE);
+
+/** The tile's first data at `now`. */
+export function startTile(inputs: TileInputs, place: TilePlace, now: Date = new Date()): TileData {
+  return { today: dayOf(now), times: computeTileTimes(inputs, place, now) };
+}
+
+/** A tick: the kept day counts on; past midnight the new day's times are computed. */
+export function advanceTile(inputs: TileInputs, place: TilePlace, kept: TileData, now: Date = new Date()): TileData {
+  const today = dayOf(now);
+  return { today, times: today === kept.today ? tickTileTimes(inputs, kept.times, now) : computeTileTimes(inputs, place, now) };
+}
+
+/** The Ramadan box: while the Hijri date says Ramadan, and for the rest of a day on which it was shown. */
+export function ramadanBoxShown(ramadanNow: boolean, shownOn: string | undefined, today: string): boolean {
+  return ramadanNow || shownOn === today;
 }
 
 function selectedCalendar(preferences: SalahPreferences | null | undefined): string {
@@ -144,7 +172,12 @@ export interface TableRow {
   end: string;
   /** The field of the coming iqamah change that belongs to this row. */
   changeKey?: keyof NextIqamahChange;
+  /** Taken from the fallback latitude: the sun does not rise or set here today. */
+  estimated?: boolean;
 }
+
+/** The note on a row whose time stands in for one the sky does not give. */
+export const ESTIMATED_NOTE = 'estimated for high latitude';
 
 /** "h:mm a" read, "hh:mm a" shown; what cannot be read shows as it came, a missing time as empty. */
 export function showStartTime(time: string | null | undefined): string {
@@ -156,7 +189,7 @@ export function showStartTime(time: string | null | undefined): string {
 const L = SALAH_TIMES_ENUM;
 
 /** The six rows of the day (and the Jumu'ah rows of a masjid that has them). */
-export function tableRows(inputs: TileInputs, times12: Partial<DaySalahTimes> | undefined): TableRow[] {
+export function tableRows(inputs: TileInputs, times12: Partial<DaySalahTimes> | undefined, estimated: readonly string[] = []): TableRow[] {
   const m = inputs.masjidDetail;
   if (m) {
     const rows: TableRow[] = [
@@ -175,14 +208,15 @@ export function tableRows(inputs: TileInputs, times12: Partial<DaySalahTimes> | 
     return rows;
   }
   const t = times12 ?? {};
-  return [
-    { name: L.FAJR.label, start: showStartTime(t.fajr), end: t.sunrise ?? '' },
-    { name: L.SUNRISE.label, start: showStartTime(t.sunrise), end: '' },
-    { name: L.ZUHR.label, start: showStartTime(t.dhuhr), end: t.asr ?? '' },
-    { name: L.ASR.label, start: showStartTime(t.asr), end: t.maghrib ?? '' },
-    { name: L.MAGRIB.label, start: showStartTime(t.maghrib), end: t.isha ?? '' },
-    { name: L.ISHA.label, start: showStartTime(t.isha), end: t.fajr ?? '' },
+  const rows: (TableRow & { key: keyof DaySalahTimes })[] = [
+    { key: 'fajr', name: L.FAJR.label, start: showStartTime(t.fajr), end: t.sunrise ?? '' },
+    { key: 'sunrise', name: L.SUNRISE.label, start: showStartTime(t.sunrise), end: '' },
+    { key: 'dhuhr', name: L.ZUHR.label, start: showStartTime(t.dhuhr), end: t.asr ?? '' },
+    { key: 'asr', name: L.ASR.label, start: showStartTime(t.asr), end: t.maghrib ?? '' },
+    { key: 'maghrib', name: L.MAGRIB.label, start: showStartTime(t.maghrib), end: t.isha ?? '' },
+    { key: 'isha', name: L.ISHA.label, start: showStartTime(t.isha), end: t.fajr ?? '' },
   ];
+  return rows.map(({ key, ...row }) => (estimated.includes(key) ? { ...row, estimated: true } : row));
 }
 
 /** Whole calendar days from today to the change date; undefined when the date cannot be read. */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
-import type { ChangeNote } from './SalahTileModel';
+import { ESTIMATED_NOTE, type ChangeNote } from './SalahTileModel';
 import { tileStyles as t } from './tileStyles';
 
 export interface SalahTimeRowProps {
@@ -15,15 +15,18 @@ export interface SalahTimeRowProps {
   currentText?: string;
   countdown?: string;
   change?: ChangeNote;
+  /** The time stands in for one the sky does not give today. */
+  estimated?: boolean;
 }
 
-function SalahTimeRowView({ name, start, end, current, currentText, countdown, change }: SalahTimeRowProps) {
+function SalahTimeRowView({ name, start, end, current, currentText, countdown, change, estimated }: SalahTimeRowProps) {
   const tone = current ? t.current : change ? t.changed : undefined;
   return (
     <View style={[styles.row, current && styles.band]} testID={`tile.row.${name}`}>
       <View style={t.nameCol}>
         <Text style={[styles.name, tone]}>{name}</Text>
         {change ? <Text style={[styles.note, t.changed]}>{change.after}</Text> : null}
+        {estimated ? <Text style={[styles.note, styles.estimated]}>{ESTIMATED_NOTE}</Text> : null}
       </View>
       <View style={t.startCol}>
         <Text style={[styles.time, tone]}>{start}</Text>
@@ -59,4 +62,5 @@ const styles = StyleSheet.create({
   time: { color: Colors.white, fontSize: 16, fontVariant: ['tabular-nums'] },
   note: { fontSize: 12, marginTop: 2 },
   bold: { fontWeight: '700' },
+  estimated: { color: Colors.textLight, fontStyle: 'italic' },
 });

@@ -30,6 +30,7 @@ function SalahTimesTableView({ rows, nextSalah, isMasjid, nextIqamahChange, toda
             start={row.start}
             end={row.end}
             current={current}
+            estimated={row.estimated}
             currentText={current ? nextSalah?.text : undefined}
             countdown={current ? countdown : undefined}
             change={isMasjid ? changeNote(row, nextIqamahChange, day) : undefined}

@@ -11,6 +11,7 @@ import { NotificationService } from '../../alerts/NotificationService';
 import { logger } from '../../log/Logger';
 import { useAppNavigation, useRouteParams } from '../../navigation/RootNavigator';
 import type { HijriDateMap } from '../../salah/HijriDate';
+import { HIGH_LATITUDE_RULE_ROWS, type HighLatitudeRule } from '../../salah/HighLatitude';
 import { SALAH_TIMES_ENUM } from '../../salah/SalahTables';
 import { AppData } from '../../state/AppData';
 import {
@@ -21,7 +22,9 @@ import {
   INITIAL_SELECTIONS,
   JURISTIC_METHOD_ROWS,
   sameCalendar,
+  shownHighLatitudeRule,
   storeChoice,
+  storeHighLatitudeRule,
   withAdjustment,
   type SelectionCode,
   type Selections,
@@ -89,6 +92,10 @@ export function UserSalahSettings(props: UserSalahSettingsProps) {
     setSelections((s) => ({ ...s, [field]: value }));
     void storeChoice(field === 'salahCalcMethod' ? 'calcMethodCode' : field === 'asrCalcMethod' ? 'asrMethodCode' : 'hijriCalendar', value);
   };
+  const chooseRule = (rule: HighLatitudeRule) => {
+    setSelections((s) => ({ ...s, highLatitudeRule: rule }));
+    void storeHighLatitudeRule(rule);
+  };
   // The next screen reads the stored preferences: store the choices made here first.
   const onward = async (route: 'AdjustTime' | 'LocalSalahAlerts') => {
     const preferences = getSalahPreferences(latest.current);
@@ -102,6 +109,11 @@ export function UserSalahSettings(props: UserSalahSettingsProps) {
         <SettingsSection title="Salah Calculation Preference">
           {CALCULATION_METHOD_ROWS.map((m) => (
             <ItemRowBtn key={m.code} label={m.title} subLabel={m.description} value={m.code === selections.salahCalcMethod} onPress={() => choose('salahCalcMethod', m.code)} />
+          ))}
+        </SettingsSection>
+        <SettingsSection title="High Latitude Rule" testID="salahSettings.highLatitude">
+          {HIGH_LATITUDE_RULE_ROWS.map((r) => (
+            <ItemRowBtn key={r.code} label={r.title} subLabel={r.description} value={r.code === shownHighLatitudeRule(selections)} onPress={() => chooseRule(r.code)} />
           ))}
         </SettingsSection>
         <SettingsSection title={`Juristic Method for ${SALAH_TIMES_ENUM.ASR.label}`}>

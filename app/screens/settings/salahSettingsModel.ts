@@ -1,6 +1,7 @@
 import { logger } from '../../log/Logger';
 import { SALAH_TIMES_ENUM } from '../../salah/SalahTables';
 import type { HijriDate, HijriDateMap } from '../../salah/HijriDate';
+import { DEFAULT_HIGH_LATITUDE_RULE, isHighLatitudeRule, type HighLatitudeRule } from '../../salah/HighLatitude';
 import type { SalahPreferences } from '../../salah/SalahTimeEngine';
 import { AppData, type AdjustTimeConfig } from '../../state/AppData';
 import { queued } from '../../state/KeyQueue';
@@ -60,14 +61,22 @@ export interface Selections {
   salahCalcMethod: SelectionCode;
   asrCalcMethod: SelectionCode;
   hijriDateMethod: SelectionCode;
+  /** Absent until the user picks one: the engine then computes by the middle of the night. */
+  highLatitudeRule?: HighLatitudeRule;
 }
+
+/** The rule row shown as chosen. */
+export const shownHighLatitudeRule = (s: Selections): HighLatitudeRule => s.highLatitudeRule ?? DEFAULT_HIGH_LATITUDE_RULE;
 
 /** Before anything is read: matches no row. */
 export const INITIAL_SELECTIONS: Selections = Object.freeze({ salahCalcMethod: 1, asrCalcMethod: 1, hijriDateMethod: 1 });
 
 /** The preference record of the current selections, its fields in the stored order. */
 export function getSalahPreferences(s: Selections): SalahPreferences {
-  return { hijriDateMethod: s.hijriDateMethod, salahCalcMethod: s.salahCalcMethod, asrCalcMethod: s.asrCalcMethod } as SalahPreferences;
+  const preferences = { hijriDateMethod: s.hijriDateMethod, salahCalcMethod: s.salahCalcMethod, asrCalcMethod: s.asrCalcMethod } as SalahPreferences;
+  // Left out until chosen, so a record stored by this build reads as before in an older one.
+  if (s.highLatitudeRule) preferences.highLatitudeRule = s.highLatitudeRule;
+  return preferences;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -87,6 +96,7 @@ export function fromSalahConfig(pairs: RawPair[] | undefined, current: Selection
       salahCalcMethod: pick(preferences.salahCalcMethod, current.salahCalcMethod),
       asrCalcMethod: pick(preferences.asrCalcMethod, current.asrCalcMethod),
       hijriDateMethod: pick(preferences.hijriDateMethod, current.hijriDateMethod),
+      ...(isHighLatitudeRule(preferences.highLatitudeRule) ? { highLatitudeRule: preferences.highLatitudeRule } : {}),
     },
     hijri: hijri as HijriDateMap,
   };
@@ -118,4 +128,17 @@ export function storeChoice(field: AdjustmentField, value: SelectionCode): Promi
     if (field === 'calcMethodCode') await LocalStore.storeData('adjustTime', next);
     else await AppData.storeAdjustTimeConfig(next);
   }).catch((error: unknown) => log.error('::.. UserSalahSettings - storing the choice failed', String(error)));
+}
+
+/**
+ * Writes the chosen high-latitude rule into the stored preference record at
+ * once, so Home, the adjust screen and the alerts compute by it without
+ * waiting for the Back button. Other members stay as stored.
+ */
+export function storeHighLatitudeRule(rule: HighLatitudeRule): Promise<void> {
+  return queued('userSalahPreferences', async () => {
+    const stored = LocalStore.decode('userSalahPreferences', (await LocalStore.retrieveText('userSalahPreferences')) ?? null);
+    const record = isRecord(stored) ? stored : {};
+    await AppData.storeUserSalahPreferences({ ...record, highLatitudeRule: rule } as SalahPreferences);
+  }).catch((error: unknown) => log.error('::.. UserSalahSettings - storing the rule failed', String(error)));
 }

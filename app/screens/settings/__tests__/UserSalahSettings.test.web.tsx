@@ -14,10 +14,11 @@ async function openSalahSettings() {
 describe('the salah settings screen', () => {
   beforeEach(() => localStorage.clear());
 
-  it('with nothing stored selects no row, shows no calendar, and Back stores the unmatched selections', async () => {
+  it('with nothing stored selects no row but the default rule, shows no calendar, and Back stores the unmatched selections', async () => {
     await openSalahSettings();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(Array(7).fill('false'));
+    // Five methods, then the three high-latitude rules (middle of the night when none is stored), then two Asr rows.
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual([...Array(5).fill('false'), 'true', 'false', 'false', 'false', 'false']);
     expect(screen.queryByText(/ Calender$/)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(stored('userSalahPreferences')).toEqual({ hijriDateMethod: 1, salahCalcMethod: 1, asrCalcMethod: 1 }));
@@ -37,5 +38,16 @@ describe('the salah settings screen', () => {
     await waitFor(() => expect(stored('adjustTime')).toEqual({ calcMethodCode: 'MWL', Fajr: 1, hijriCalendar: 3, asrMethodCode: 'Hanafi' }));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(stored('userSalahPreferences')).toEqual({ hijriDateMethod: 3, salahCalcMethod: 'MWL', asrCalcMethod: 'Hanafi' }));
+  });
+
+  it('stores a chosen high-latitude rule at once, beside the members already stored', async () => {
+    localStorage.setItem('userSalahPreferences', JSON.stringify({ hijriDateMethod: 1, salahCalcMethod: 'ISNA', asrCalcMethod: 'Standard' }));
+    localStorage.setItem('hijriDateConfig', JSON.stringify({ 1: { calendar_id: 1, calendar_name: 'Umm al-Qura', month_name: 'Ramadan', day: 21, year: 1447 } }));
+    await openSalahSettings();
+    const angle = screen.getByRole('radio', { name: 'Twilight angle' });
+    fireEvent.click(angle);
+    await waitFor(() => expect(stored('userSalahPreferences')).toEqual({ hijriDateMethod: 1, salahCalcMethod: 'ISNA', asrCalcMethod: 'Standard', highLatitudeRule: 'TwilightAngle' }));
+    expect(angle.getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('radio', { name: 'Middle of the night' }).getAttribute('aria-checked')).toBe('false');
   });
 });
