@@ -10,6 +10,7 @@ describe('coming iqamah changes', () => {
     ['2026-12-25', '3:05 pm', { after: 'After 3 days', date: '2026-12-25', time: '03:05 pm' }],
     ['2026-12-27', '3:05 pm', { after: 'After 5 days', date: '2026-12-27', time: '03:05 pm' }],
     ['2026-12-28', '3:05 pm', undefined],
+    ['2026-12-20', '3:05 pm', undefined],
     // The same time in another spelling is no change.
     ['2026-12-25', '02:50 pm', undefined],
     ['not a date', '3:05 pm', undefined],

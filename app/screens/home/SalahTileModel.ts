@@ -239,7 +239,8 @@ export function changeNote(row: TableRow, change: NextIqamahChange | null | unde
   if (!row.changeKey || !change) return undefined;
   const days = daysUntilChange(change, today);
   const next = change[row.changeKey];
-  if (days === undefined || days > 5 || !next) return undefined;
+  // A change already past (a record left from an earlier day) is no coming change.
+  if (days === undefined || days < 0 || days > 5 || !next) return undefined;
   const nextShown = showStartTime(next);
   if (nextShown === showStartTime(row.end)) return undefined;
   const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, 12);
