@@ -32,6 +32,9 @@ const log = logger('SalahInfoTile');
 
 export interface SalahInfoTileProps extends TileInputs {
   navIcon?: NavIcon;
+  /** The current-location tile at a chosen place: its name heads the tile. */
+  placeName?: string;
+  onChoosePlace?: () => void;
 }
 
 const dayOf = (now: Date) => formatDate(now, DATE_PATTERNS.ISO_DATE);
@@ -44,7 +47,7 @@ function locProps(place: TilePlace): string {
 /** One salah card: the next salah or the day's table, the Hijri line and, in Ramadan, the fast countdown. */
 function SalahInfoTileView(props: SalahInfoTileProps) {
   countRender('SalahInfoTile');
-  const { detailType, masjidDetail, NextIqamahChange, navIcon, userLocation } = props;
+  const { detailType, masjidDetail, NextIqamahChange, navIcon, userLocation, placeName, onChoosePlace } = props;
   const { open } = useAppNavigation();
   const isMasjid = !!masjidDetail;
   const [place] = useState(() => tilePlace(props));
@@ -179,6 +182,8 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
         title={isMasjid ? masjidDetail?.title : 'No Data'}
         headerImg={masjidDetail?.masjid_logo}
         userLocation={userLocation}
+        placeName={placeName}
+        onChoosePlace={onChoosePlace}
         subText={tileSubtitle(props)}
         onPress={onHeader}
         actionIconClick={detailType === 'Search' ? onNavIcon : undefined}
@@ -236,6 +241,9 @@ function sameInputs(a: SalahInfoTileProps, b: SalahInfoTileProps): boolean {
   return (
     a.detailType === b.detailType &&
     a.navIcon === b.navIcon &&
+    a.placeName === b.placeName &&
+    // The callback only opens a screen: a new copy of it need not draw again.
+    !a.onChoosePlace === !b.onChoosePlace &&
     same(a.masjidDetail, b.masjidDetail) &&
     same(a.userLocation, b.userLocation) &&
     same(a.userSalahPreferences, b.userSalahPreferences) &&
