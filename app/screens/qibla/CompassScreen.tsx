@@ -73,7 +73,7 @@ export function CompassScreen() {
     <View style={styles.screen}>
       {qibla.known ? (
         <>
-          <Text style={[styles.bearing, { fontSize: height / 30 }]} accessibilityLabel={qibla.label} testID="compass.bearing">
+          <Text style={[styles.bearing, { fontSize: Math.max(20, height / 36) }]} accessibilityLabel={qibla.label} testID="compass.bearing">
             {qibla.text}
           </Text>
           {params?.placeName ? <Text style={[styles.place, note]}>{`at ${params.placeName}`}</Text> : null}
