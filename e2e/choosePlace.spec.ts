@@ -92,6 +92,12 @@ test.describe('location refused', () => {
     await expect(page.getByTestId('compass.qibla')).toHaveCount(0);
     await expect(page.getByText(/from true north/)).toHaveCount(0);
     await expect(page.getByText('This device has no compass: turn until north on the dial points north.')).toBeVisible();
+
+    // A place chosen from here brings the needle.
+    await page.getByTestId('compass.no_position').getByRole('button', { name: 'Choose a place' }).click();
+    await choosePlace(page, 'Fremo', 'Fremont, CA, USA');
+    await expect(page.getByText(/^Qibla 19\.\d\d° from true north$/)).toBeVisible();
+    await expect(page.getByTestId('compass.qibla')).toBeVisible();
   });
 
   test('the local alerts are computed at the chosen place, three days of them', async ({ page }) => {

@@ -7,6 +7,7 @@ import { useAppNavigation, useRouteParams } from '../../navigation/RootNavigator
 import { heading } from '../../platform/heading';
 import type { HeadingReading } from '../../platform/heading/types';
 import { LocationUtils } from '../../service/LocationUtils';
+import { ChosenPlaceStore, chosenPosition, qiblaOf } from '../../service/PositionSource';
 import { KaabaMark } from './KaabaMark';
 
 export const CALIBRATE_NOTE = 'Please calibrate your phone compass to make sure direction is accurate.';
@@ -42,7 +43,17 @@ const MARKS = ['N', 'E', 'S', 'W'];
 export function CompassScreen() {
   const params = useRouteParams<'Compass'>();
   const { open } = useAppNavigation();
-  const qibla = qiblaText(params?.qiblaDirection);
+  // A place chosen from here replaces the bearing the screen was opened with.
+  const [chosen, setChosen] = useState<{ bearing: number; placeName: string }>();
+  useEffect(
+    () =>
+      ChosenPlaceStore.onChange((place) => {
+        if (place) setChosen({ bearing: qiblaOf(chosenPosition(place)).bearing, placeName: place.name });
+      }),
+    [],
+  );
+  const qibla = qiblaText(chosen?.bearing ?? params?.qiblaDirection);
+  const placeName = chosen?.placeName ?? params?.placeName;
   const { width, height } = useWindowDimensions();
   const [sensor, setSensor] = useState<SensorState>({ kind: 'waiting' });
 
@@ -76,7 +87,7 @@ export function CompassScreen() {
           <Text style={[styles.bearing, { fontSize: Math.max(20, height / 36) }]} accessibilityLabel={qibla.label} testID="compass.bearing">
             {qibla.text}
           </Text>
-          {params?.placeName ? <Text style={[styles.place, note]}>{`at ${params.placeName}`}</Text> : null}
+          {placeName ? <Text style={[styles.place, note]}>{`at ${placeName}`}</Text> : null}
         </>
       ) : (
         <View style={styles.unknown} testID="compass.no_position">
