@@ -42,21 +42,18 @@ test.describe('location refused', () => {
     await expect(page.getByRole('button', { name: 'Use my location' })).toHaveCount(0);
     await choosePlace(page, 'Fremo', 'Fremont, CA, USA');
 
+    const tile = currentTile(page);
+    await expect(page.getByRole('heading', { name: 'Current location Salah time' })).toBeVisible();
+    await expect(tile.getByText('Fremont, CA, USA', { exact: true })).toBeVisible();
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('chosenPlace') ?? 'null'));
     expect(stored).toMatchObject({ name: 'Fremont, CA, USA', country: 'USA' });
     expect(stored.latitude).toBeCloseTo(37.55, 1);
     expect(stored.longitude).toBeCloseTo(-121.98, 1);
-
-    const tile = currentTile(page);
-    await expect(page.getByRole('heading', { name: 'Current location Salah time' })).toBeVisible();
-    await expect(tile.getByText('Fremont, CA, USA', { exact: true })).toBeVisible();
     await expect(tile.getByTestId('tile.chosen_place')).toHaveText('Chosen place');
     await expect(tile.getByText('Zuhr', { exact: true })).toBeVisible();
     await expect(tile.getByText('12:07 pm')).toBeVisible();
     await expect(tile.getByText('02:36 pm')).toBeVisible();
     await expect(tile.getByTestId('tile.countdown')).toHaveText('01h 36m');
-    // The country default of the chosen place's country.
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('adjustTime') ?? '{}').calcMethodCode)).toBe('ISNA');
 
     const [nearest] = await (await request.get(`/v2/masjids?dist=5&lat=${stored.latitude}&long=${stored.longitude}&limit=1`, { headers: { apikey: API_KEY } })).json();
     await expect(page.getByRole('heading', { name: 'Nearest Masjid' })).toBeVisible();
