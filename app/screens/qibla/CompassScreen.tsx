@@ -8,11 +8,14 @@ import { heading } from '../../platform/heading';
 import type { HeadingReading } from '../../platform/heading/types';
 import { LocationUtils } from '../../service/LocationUtils';
 import { ChosenPlaceStore, chosenPosition, qiblaOf } from '../../service/PositionSource';
+import { DeviceConfig } from '../../state/DeviceConfig';
 import { KaabaMark } from './KaabaMark';
 
 export const CALIBRATE_NOTE = 'Please calibrate your phone compass to make sure direction is accurate.';
 export const MAGNETIC_NOTE = 'Showing magnetic north: this device does not correct the heading for your area.';
 export const NO_COMPASS_NOTE = 'This device has no compass: turn until north on the dial points north.';
+// iOS gives the heading only with location access.
+export const NO_HEADING_PERMISSION_NOTE = 'Without location sharing this phone gives no heading: turn until north on the dial points north.';
 export const NO_POSITION_NOTE = 'The Qibla needs to know where you are: allow location sharing, or choose a place.';
 export const HOW_TO_NOTE = 'Turn until the Kaaba on the dial sits under the pointer at the top.';
 /** How long the screen waits for a first heading before it says there is no compass. */
@@ -35,7 +38,7 @@ export function qiblaText(bearing: unknown): { known: true; bearing: number; tex
 }
 
 /** The sensor as the screen knows it: waiting for a first reading, reading, or none at all. */
-export type SensorState = { kind: 'waiting' } | { kind: 'none' } | { kind: 'reading'; reading: HeadingReading };
+export type SensorState = { kind: 'waiting' } | { kind: 'none'; refused?: boolean } | { kind: 'reading'; reading: HeadingReading };
 
 const MARKS = ['N', 'E', 'S', 'W'];
 
@@ -68,7 +71,7 @@ export function CompassScreen() {
         if (live) stop = s;
         else s();
       })
-      .catch(() => live && setSensor({ kind: 'none' }));
+      .catch(() => live && setSensor({ kind: 'none', refused: DeviceConfig.deviceData?.isLocationGranted() === false }));
     return () => {
       live = false;
       clearTimeout(silence);
@@ -104,7 +107,7 @@ export function CompassScreen() {
         </Text>
       ) : (
         <Text style={[styles.heading, styles.noCompass, note]} testID="compass.no_compass">
-          {sensor.kind === 'none' ? NO_COMPASS_NOTE : ' '}
+          {sensor.kind === 'none' ? (sensor.refused ? NO_HEADING_PERMISSION_NOTE : NO_COMPASS_NOTE) : ' '}
         </Text>
       )}
       <View
