@@ -295,6 +295,9 @@ export class HomeLoader {
         void AnalyticsService.logEvent('onGetNearByMasajidDataError');
         return;
       }
+      // The answer for a place the user has since left is not the nearest any more.
+      const at = this.state.position?.coords;
+      if (!at || at.latitude !== latitude || at.longitude !== longitude) return;
       this.set({ nearestMasjid: first, nextIqamahChange: first.next_iqamah_change ?? null, busy: false });
     });
   }

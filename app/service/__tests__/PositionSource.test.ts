@@ -158,6 +158,28 @@ describe('Home and the alerts at a chosen place', () => {
     expect(home.state.qiblaBearing).toBeCloseTo(58.48, 1);
   });
 
+  it("a late answer for the place the user left does not become Home's nearest masjid", async () => {
+    permissions.setLocation('GRANTED');
+    await ChosenPlaceStore.set(FREMONT);
+    let release: () => void = () => undefined;
+    const late = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(http, 'send').mockImplementation(async (request: HttpRequest) => {
+      if (request.url.includes('&lat=37.5485')) {
+        await late;
+        return { status: 200, text: JSON.stringify([{ masjid_id: '2001', title: 'In Fremont' }]) };
+      }
+      if (request.url.includes('&lat=40.71')) return { status: 200, text: JSON.stringify([{ masjid_id: '1001', title: 'In New York' }]) };
+      return { status: 200, text: '' };
+    });
+    const home = await loaded();
+    await ChosenPlaceStore.clear();
+    await settle();
+    expect(home.state.nearestMasjid?.title).toBe('In New York');
+    release();
+    await settle();
+    expect(home.state.nearestMasjid?.title).toBe('In New York');
+  });
+
   it('computes the local alerts at the chosen place, not at the last device position', async () => {
     await storage.setItem('userLastLocation', JSON.stringify(NEW_YORK));
     await storage.setItem('userSalahPreferences', JSON.stringify({ salahCalcMethod: 'ISNA', asrCalcMethod: 'Standard' }));
