@@ -45,6 +45,7 @@ test.describe('location refused', () => {
     const tile = currentTile(page);
     await expect(page.getByRole('heading', { name: 'Current location Salah time' })).toBeVisible();
     await expect(tile.getByText('Fremont, CA, USA', { exact: true })).toBeVisible();
+    await expect(tile.getByText("Times on this device's clock")).toHaveCount(0);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('chosenPlace') ?? 'null'));
     expect(stored).toMatchObject({ name: 'Fremont, CA, USA', country: 'USA' });
     expect(stored.latitude).toBeCloseTo(37.55, 1);
@@ -126,6 +127,8 @@ test.describe('location refused', () => {
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('chosenPlace') ?? 'null'));
     const around = await (await request.get(`/v2/masjids?dist=8&lat=${stored.latitude}&long=${stored.longitude}&limit=50`, { headers: { apikey: API_KEY } })).json();
     expect(around.length).toBeGreaterThan(0);
+    // Toronto keeps another clock than this Los Angeles browser: the tile says whose clock its times are on.
+    await expect(currentTile(page).getByText("Times on this device's clock")).toBeVisible();
     await page.getByRole('tab', { name: 'Masajid' }).click();
     await expect(page.getByText(`${around.length} masjids found`)).toBeVisible();
     await expect(page.getByTestId(`search.row.${around[0].masjid_id}`)).toBeVisible();

@@ -17,6 +17,8 @@ export interface ChosenPlace {
   longitude: number;
   /** The country as addresses end ("USA"); empty when unknown. */
   country: string;
+  /** Minutes from UTC when the place was chosen, when the search said; the times show on the device's clock. */
+  utcOffset?: number;
 }
 
 export type PositionSource = { kind: 'chosen'; place: ChosenPlace } | { kind: 'device' } | { kind: 'none' };
@@ -30,7 +32,19 @@ export function decodeChosenPlace(value: unknown): ChosenPlace | null {
   if (!isRecord(value)) return null;
   const { name, latitude, longitude, country } = value;
   if (typeof name !== 'string' || name.trim() === '' || !inRange(latitude, 90) || !inRange(longitude, 180)) return null;
-  return { name: name.trim(), latitude, longitude, country: typeof country === 'string' ? country.trim() : '' };
+  const { utcOffset } = value;
+  return {
+    name: name.trim(),
+    latitude,
+    longitude,
+    country: typeof country === 'string' ? country.trim() : '',
+    ...(inRange(utcOffset, 16 * 60) ? { utcOffset } : {}),
+  };
+}
+
+/** Whether the place's clock differs from the device's now: its times are then read on the device's clock. */
+export function onAnotherClock(place: ChosenPlace, now: Date = new Date()): boolean {
+  return place.utcOffset !== undefined && place.utcOffset !== -now.getTimezoneOffset();
 }
 
 /** The text after the last comma of an address: "Fremont, CA, USA" is in "USA". */

@@ -13,6 +13,7 @@ import { useAppNavigation } from '../../navigation/RootNavigator';
 import { localNotifications } from '../../platform/notifications';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { HomeLoader, showsCurrentLocationTile, usesPosition, type HomeState } from '../../service/HomeLoader';
+import { onAnotherClock } from '../../service/PositionSource';
 import type { StoredPosition } from '../../state/AppData';
 import { UserHeaderButton } from '../account/UserHeaderButton';
 import { CompassHeaderButton, LocateHeaderButton } from './HeaderButtons';
@@ -21,6 +22,9 @@ import { SalahInfoTile } from './SalahInfoTile';
 import { UserFavMasajidTile } from './UserFavMasajidTile';
 
 const log = logger('HomeView');
+
+/** The engine reads times on the device's clock: a place in another zone says so. */
+export const OTHER_CLOCK_NOTE = "Times on this device's clock";
 
 /** The loader lives as long as the screen; its state is read like a store. */
 function useHomeLoader(): [HomeLoader, HomeState] {
@@ -97,6 +101,7 @@ export function HomeScreen() {
                 // The tile keeps the place it was made for: another chosen place makes another tile.
                 key={chosen ? `chosen:${chosen.latitude},${chosen.longitude}` : 'device'}
                 placeName={chosen?.name}
+                placeNote={chosen && onAnotherClock(chosen) ? OTHER_CLOCK_NOTE : undefined}
                 onChoosePlace={choosePlace}
                 detailType="UserSalahSettings"
                 navIcon="md-options"

@@ -34,6 +34,7 @@ export interface SalahInfoTileProps extends TileInputs {
   navIcon?: NavIcon;
   /** The current-location tile at a chosen place: its name heads the tile. */
   placeName?: string;
+  placeNote?: string;
   onChoosePlace?: () => void;
 }
 
@@ -47,7 +48,7 @@ function locProps(place: TilePlace): string {
 /** One salah card: the next salah or the day's table, the Hijri line and, in Ramadan, the fast countdown. */
 function SalahInfoTileView(props: SalahInfoTileProps) {
   countRender('SalahInfoTile');
-  const { detailType, masjidDetail, NextIqamahChange, navIcon, userLocation, placeName, onChoosePlace } = props;
+  const { detailType, masjidDetail, NextIqamahChange, navIcon, userLocation, placeName, placeNote, onChoosePlace } = props;
   const { open } = useAppNavigation();
   const isMasjid = !!masjidDetail;
   const [place] = useState(() => tilePlace(props));
@@ -183,6 +184,7 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
         headerImg={masjidDetail?.masjid_logo}
         userLocation={userLocation}
         placeName={placeName}
+        placeNote={placeNote}
         onChoosePlace={onChoosePlace}
         subText={tileSubtitle(props)}
         onPress={onHeader}
@@ -242,6 +244,7 @@ function sameInputs(a: SalahInfoTileProps, b: SalahInfoTileProps): boolean {
     a.detailType === b.detailType &&
     a.navIcon === b.navIcon &&
     a.placeName === b.placeName &&
+    a.placeNote === b.placeNote &&
     // The callback only opens a screen: a new copy of it need not draw again.
     !a.onChoosePlace === !b.onChoosePlace &&
     same(a.masjidDetail, b.masjidDetail) &&

@@ -38,6 +38,8 @@ export interface SalahTileHeaderProps {
   userLocation?: TilePosition | null;
   /** The chosen place's name: the title without a lookup, and the "chosen place" mark. */
   placeName?: string;
+  /** A word beside the mark (the place keeps another clock). */
+  placeNote?: string;
   /** The current-location tile's way to the place search. */
   onChoosePlace?: () => void;
 }
@@ -61,7 +63,7 @@ export function confirmCloseTile(): void {
   });
 }
 
-function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', onPress, actionIconClick, headerImg, userLocation, placeName, onChoosePlace }: SalahTileHeaderProps) {
+function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', onPress, actionIconClick, headerImg, userLocation, placeName, placeNote, onChoosePlace }: SalahTileHeaderProps) {
   const current = detailType === 'UserSalahSettings';
   const [place, setPlace] = useState(LOCATING);
 
@@ -82,7 +84,7 @@ function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', 
   }, [lookupAt]);
 
   const shownTitle = current ? (placeName ?? place) : title || LOCATING;
-  const label = [shownTitle, placeName ? CHOSEN_PLACE_MARK : undefined, subText].filter(Boolean).join(', ');
+  const label = [shownTitle, placeName ? CHOSEN_PLACE_MARK : undefined, placeName ? placeNote : undefined, subText].filter(Boolean).join(', ');
   const nav = NAV_ICONS[navIcon];
   return (
     <View style={styles.header}>
@@ -105,6 +107,7 @@ function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', 
                 <Text style={styles.markText}>{CHOSEN_PLACE_MARK}</Text>
               </View>
             ) : null}
+            {current && placeName && placeNote ? <Text style={styles.placeNote}>{placeNote}</Text> : null}
             {subText ? (
               <Text style={styles.sub} numberOfLines={2}>
                 {subText}
@@ -148,6 +151,7 @@ const styles = StyleSheet.create({
   close: { marginLeft: 2 },
   closeIcon: { width: 24, height: 24 },
   mark: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', marginTop: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 9, borderWidth: 1, borderColor: Colors.logoGold },
+  placeNote: { color: Colors.logoGold, fontSize: 12, marginTop: 3 },
   markText: { color: Colors.logoGold, fontSize: 11, fontWeight: '700', letterSpacing: 0.3 },
   choose: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', marginTop: 8, marginLeft: 56, paddingVertical: 2 },
   chooseText: { color: Colors.accent, fontSize: 14, fontWeight: '700' },

@@ -33,7 +33,14 @@ async function locationGranted(): Promise<boolean> {
 export function placeOfSuggestion(suggestion: Suggestion): ChosenPlace | undefined {
   if (!suggestion.location) return undefined;
   const address = suggestion.details?.formatted_address || suggestion.description;
-  return { name: suggestion.description, latitude: suggestion.location.lat, longitude: suggestion.location.lng, country: countryOfAddress(address) };
+  const offset = suggestion.details?.utc_offset;
+  return {
+    name: suggestion.description,
+    latitude: suggestion.location.lat,
+    longitude: suggestion.location.lng,
+    country: countryOfAddress(address),
+    ...(typeof offset === 'number' && Number.isFinite(offset) ? { utcOffset: offset } : {}),
+  };
 }
 
 // The alerts are computed at the place: a new place schedules them anew.

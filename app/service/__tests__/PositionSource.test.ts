@@ -7,7 +7,7 @@ import { position } from '../../platform/testing/position';
 import { storage } from '../../platform/testing/storage';
 import { NotificationService } from '../../alerts/NotificationService';
 import { HomeLoader, showsCurrentLocationTile, usesPosition } from '../HomeLoader';
-import { CHOSEN_PLACE_KEY, ChosenPlaceStore, decodeChosenPlace, positionSource, sourcePosition, type ChosenPlace } from '../PositionSource';
+import { CHOSEN_PLACE_KEY, ChosenPlaceStore, decodeChosenPlace, onAnotherClock, positionSource, sourcePosition, type ChosenPlace } from '../PositionSource';
 
 const FREMONT: ChosenPlace = { name: 'Fremont, CA, USA', latitude: 37.5485, longitude: -121.9886, country: 'USA' };
 const NEW_YORK = { coords: { latitude: 40.71, longitude: -74.01, altitude: 10 }, timestamp: 0 };
@@ -47,6 +47,17 @@ describe('the position source', () => {
   });
 });
 
+describe("the place's clock", () => {
+  // The tests run in UTC.
+  it.each([
+    ['unknown', undefined, false],
+    ['the same as the device', 0, false],
+    ['another', 60, true],
+  ])('%s: on another clock %p', (_case, utcOffset, other) => {
+    expect(onAnotherClock({ ...FREMONT, ...(utcOffset === undefined ? {} : { utcOffset }) }, new Date(Date.UTC(2026, 0, 1)))).toBe(other);
+  });
+});
+
 describe('the stored chosen place', () => {
   // Absent or damaged reads as "no chosen place": the device's position serves, nothing crashes.
   it.each([
@@ -59,6 +70,9 @@ describe('the stored chosen place', () => {
     ['latitude as text', { ...FREMONT, latitude: '37.5' }, null],
     ['latitude out of range', { ...FREMONT, latitude: 91 }, null],
     ['longitude missing', { ...FREMONT, longitude: undefined }, null],
+    ['its clock', { ...FREMONT, utcOffset: -480 }, { ...FREMONT, utcOffset: -480 }],
+    ['a clock out of range', { ...FREMONT, utcOffset: 5000 }, FREMONT],
+    ['a clock as text', { ...FREMONT, utcOffset: '-480' }, FREMONT],
   ])('%s', (_case, stored, decoded) => expect(decodeChosenPlace(stored)).toEqual(decoded));
 
   beforeEach(() => storage.reset());
