@@ -7,8 +7,11 @@ test('opens with the Qibla bearing of the position and turns with the heading', 
   await page.goto('/');
   await page.getByRole('button', { name: 'Qibla compass' }).click();
   await expect(page.getByText('Qibla Compass')).toBeVisible();
-  await expect(page.getByLabel('Qibla bearing 58.48 degrees')).toBeVisible();
-  await expect(page.getByLabel('Heading N 0 degrees')).toBeVisible();
+  await expect(page.getByText('Qibla 58.48° from true north')).toBeVisible();
+  await expect(page.getByTestId('compass.kaaba')).toBeVisible();
+  // Until a heading arrives the screen does not pretend the phone faces north.
+  await expect(page.getByText('This device has no compass: turn until north on the dial points north.')).toBeVisible();
+  await expect(page.getByLabel(/^Heading /)).toHaveCount(0);
   // A browser reports an absolute heading counter-clockwise: alpha 313 is 47 degrees.
   await page.evaluate(() => {
     const event = new Event('deviceorientationabsolute') as Event & { alpha: number; absolute: boolean };
@@ -16,6 +19,7 @@ test('opens with the Qibla bearing of the position and turns with the heading', 
     window.dispatchEvent(event);
   });
   await expect(page.getByLabel('Heading NE 47 degrees')).toBeVisible();
+  await expect(page.getByText('This device has no compass: turn until north on the dial points north.')).toHaveCount(0);
   await expect(page.getByText('Showing magnetic north: this device does not correct the heading for your area.')).toBeVisible();
 });
 

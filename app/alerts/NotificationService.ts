@@ -12,6 +12,7 @@ import { SalahTimeEngine, type DaySalahTimes, type SalahPreferences } from '../s
 import { FIVE_SALAH_TIMES_WITH_JUMMAH_ENUM } from '../salah/SalahTables';
 import { toTimeInfo } from '../salah/TimeText';
 import { AnalyticsService } from '../service/AnalyticsService';
+import { alertPosition, ChosenPlaceStore } from '../service/PositionSource';
 import { AppData, type AdjustTimeConfig, type AlertEntry, type LocalAlertConfig, type MasjidAlertConfig, type MasjidAlertMap, type StoredPosition } from '../state/AppData';
 import { DeviceConfig } from '../state/DeviceConfig';
 import { queued } from '../state/KeyQueue';
@@ -201,12 +202,14 @@ export function fitToLimit(plan: PlannedNotification[], limit: number | undefine
   return { kept, leftOut: plan.length - kept.length };
 }
 
-function readInputs(): Promise<RebuildInputs> {
-  return new Promise((resolve) => {
+async function readInputs(): Promise<RebuildInputs> {
+  const inputs = await new Promise<RebuildInputs>((resolve) => {
     void AppData.getAllUserSalahNotificationsInfo((favourites, masjidAlerts, localAlerts, lastLocation, preferences, adjustment) =>
       resolve({ favourites, masjidAlerts, localAlerts, lastLocation, preferences, adjustment }),
     );
   });
+  // The local alerts follow the place the times are shown for.
+  return { ...inputs, lastLocation: alertPosition(await ChosenPlaceStore.get(), inputs.lastLocation) };
 }
 
 /** Turns the stored alert configurations into scheduled notifications, always rebuilding the whole set. */

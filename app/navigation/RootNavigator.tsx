@@ -14,7 +14,7 @@ const Tabs = createBottomTabNavigator();
 const stacks = Object.fromEntries(TABS.map((tab) => [tab, createNativeStackNavigator<RouteParams>()])) as Record<TabName, ReturnType<typeof createNativeStackNavigator<RouteParams>>>;
 
 /** Header titles the screens set for themselves. */
-const TITLES: Partial<Record<RouteName, string>> = { Compass: 'Qibla Compass' };
+const TITLES: Partial<Record<RouteName, string>> = { Compass: 'Qibla Compass', ChoosePlace: 'Choose a Place' };
 
 const TAB_ICONS: Record<TabName, ImageSourcePropType> = { Home: ICONS.tabHome, Masajid: ICONS.tabMasajid, Settings: ICONS.tabSettings };
 

@@ -12,7 +12,8 @@ export type RouteParams = {
   Home: undefined;
   Search: { latitude?: number | string; longitude?: number | string; elevation?: number | string; masjidDetail?: MasjidRecord } | undefined;
   Detail: { masjidDetail: MasjidRecord; latitude?: number | string; longitude?: number | string };
-  Compass: { qiblaDirection: number; userLocation?: StoredPosition | null };
+  Compass: { qiblaDirection: number; userLocation?: StoredPosition | null; placeName?: string };
+  ChoosePlace: undefined;
   UserSalahSettings: { latitude?: number | string; longitude?: number | string; elevation?: number | string } | undefined;
   LocalSalahAlerts: { userSalahPreferences?: SalahPreferences; location?: ScreenLocation | null; masjidAlertConfig?: LocalAlertConfig } | undefined;
   MasjidSalahAlerts: { masjidDetail: MasjidRecord; masjidAlertConfig?: MasjidAlertConfig };
@@ -33,7 +34,7 @@ export type TabName = (typeof TABS)[number];
 
 /** Each tab's stack, its start screen first. */
 export const TAB_STACKS: Readonly<Record<TabName, readonly RouteName[]>> = {
-  Home: ['Home', 'Search', 'Detail', 'Compass', 'UserSalahSettings', 'MasjidSalahAlerts', 'LocalSalahAlerts', 'AdjustTime', 'Webview', 'DebugView'],
+  Home: ['Home', 'Search', 'Detail', 'Compass', 'ChoosePlace', 'UserSalahSettings', 'MasjidSalahAlerts', 'LocalSalahAlerts', 'AdjustTime', 'Webview', 'DebugView'],
   Masajid: ['Search', 'Detail', 'Webview', 'AddMasjidView', 'AddMasjidPlacePicker'],
   Settings: ['Settings', 'UserSalahSettings', 'MasjidSalahAlerts', 'LocalSalahAlerts', 'AdjustTime', 'ManageSalahAlerts', 'UpcomingAlerts', 'Webview', 'DebugView'],
 };

@@ -9,6 +9,7 @@ import { MasjidDetailView } from '../screens/masjid/MasjidDetailView';
 import { AddMasjidPlacePicker } from '../screens/masjid/AddMasjidPlacePicker';
 import { AddMasjidView } from '../screens/masjid/AddMasjidView';
 import { DiscoverView } from '../screens/masjid/DiscoverView';
+import { ChoosePlaceScreen } from '../screens/place/ChoosePlaceScreen';
 import { CompassScreen } from '../screens/qibla/CompassScreen';
 import { AdjustTimeScreen } from '../screens/settings/AdjustTimeScreen';
 import { DebugView } from '../screens/settings/DebugView';
@@ -23,6 +24,7 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   Search: DiscoverView,
   Detail: MasjidDetailView,
   Compass: CompassScreen,
+  ChoosePlace: ChoosePlaceScreen,
   UserSalahSettings: UserSalahSettings as ComponentType,
   LocalSalahAlerts: LocalSalahAlerts as ComponentType,
   MasjidSalahAlerts: MasjidSalahAlerts,

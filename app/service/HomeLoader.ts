@@ -15,7 +15,8 @@ import { AnalyticsService } from './AnalyticsService';
 import { fcmService } from './fcmService';
 import { loadHijriDates } from './HijriDates';
 import { HomeUtils } from './HomeUtils';
-import { LocationUtils, type LocationResult } from './LocationUtils';
+import { type LocationResult } from './LocationUtils';
+import { ChosenPlaceStore, positionSource, qiblaOf, sourcePosition, type ChosenPlace, type PositionSourceKind } from './PositionSource';
 import { RegisterUserUDID } from './RegisterUserUDID';
 import { GetData } from './requests';
 import { URLs } from './URLs';
@@ -29,6 +30,9 @@ const DEFAULT_COUNTRY = 'USA';
 /** What Home shows; every answer updates only the fields it owns. */
 export interface HomeState {
   position?: LocationResult;
+  /** Where the position comes from: a chosen place, the device, or nowhere. */
+  positionSource: PositionSourceKind;
+  chosenPlace?: ChosenPlace;
   /** Degrees from north; -1 when the position request failed, 0 before the first answer. */
   qiblaBearing: number;
   qiblaDirection: string | number;
@@ -46,6 +50,7 @@ export interface HomeState {
 }
 
 export const INITIAL_HOME_STATE: HomeState = {
+  positionSource: 'none',
   qiblaBearing: 0,
   qiblaDirection: 0,
   favouriteIds: [],
@@ -60,7 +65,12 @@ export const INITIAL_HOME_STATE: HomeState = {
 export function showsCurrentLocationTile(state: HomeState): boolean {
   const c = state.position?.coords;
   const hasCoords = !!c && isCoordinate(c.latitude) && isCoordinate(c.longitude);
-  return hasCoords && state.salahPreferences !== undefined && state.locationGranted && state.tileSwitch !== '0';
+  return hasCoords && state.salahPreferences !== undefined && usesPosition(state) && state.tileSwitch !== '0';
+}
+
+/** Whether the tiles that need a position (current location, nearest masjid) may show. */
+export function usesPosition(state: HomeState): boolean {
+  return state.positionSource === 'chosen' || (state.positionSource === 'device' && state.locationGranted);
 }
 
 // A damaged stored position (null, blank or text) must not become a tile at 0°, 0°.
@@ -215,7 +225,8 @@ export class HomeLoader {
   /** The country's default salah settings, when none are stored. */
   async countryDefault(): Promise<void> {
     if (await AppData.getAdjustTimeConfig()) return;
-    const country = (await AppData.getUserCurrentCountry()) || DEFAULT_COUNTRY;
+    const chosen = await ChosenPlaceStore.get();
+    const country = chosen?.country || (await AppData.getUserCurrentCountry()) || DEFAULT_COUNTRY;
     let answer: Record<string, unknown> | undefined;
     await GetData(URLs.getAdjustTimeConfig(country), (result) => {
       if (result.isError || !result.data) {
@@ -277,21 +288,23 @@ export class HomeLoader {
     );
   }
 
-  /** Position, Qibla and the nearest masjid; only with location granted. */
+  /** Position, Qibla and the nearest masjid: at the chosen place, else the device's when location is granted. */
   async locate(snapshot: AppDataSnapshot | null): Promise<void> {
-    if (!DeviceConfig.deviceData?.isLocationGranted()) return;
-    await LocationUtils.getLoctionInfo((result) => {
-      let bearing = -1;
-      let direction: string | number = '-1';
-      if (!result.isError && result.coords) {
-        bearing = Number(LocationUtils.calculateQiblaDirection({ coords: result.coords }));
-        direction = LocationUtils.degreeToDirection(bearing);
-      }
-      this.set({ position: result, qiblaBearing: bearing, qiblaDirection: direction, busy: false });
-      if (result.isError || !result.coords) return;
-      void AppData.storeUserLastLocation(result as unknown as StoredPosition);
-      void this.fetchNearestMasjid(result.coords.latitude, result.coords.longitude);
-    }, snapshot as Parameters<typeof LocationUtils.getLoctionInfo>[1]);
+    const chosen = await ChosenPlaceStore.get();
+    const source = positionSource(chosen, DeviceConfig.deviceData?.isLocationGranted() ?? false);
+    const chosenPlace = source.kind === 'chosen' ? source.place : undefined;
+    // A new source starts over: nothing of the old place may stay on screen.
+    const moved = source.kind !== this.state.positionSource || JSON.stringify(chosenPlace) !== JSON.stringify(this.state.chosenPlace);
+    this.set({ positionSource: source.kind, chosenPlace, ...(moved ? { position: undefined, qiblaBearing: 0, qiblaDirection: 0, nearestMasjid: undefined, nextIqamahChange: undefined } : {}) });
+    if (source.kind === 'none') return;
+    const result = await sourcePosition(source, snapshot as Parameters<typeof sourcePosition>[1]);
+    // A place chosen or dropped while the device was asked makes its answer stale.
+    if (!result || this.state.positionSource !== source.kind || this.state.chosenPlace !== chosenPlace) return;
+    const { bearing, direction } = qiblaOf(result);
+    this.set({ position: result, qiblaBearing: bearing, qiblaDirection: direction, busy: false });
+    if (result.isError || !result.coords) return;
+    if (source.kind === 'device') void AppData.storeUserLastLocation(result as unknown as StoredPosition);
+    void this.fetchNearestMasjid(result.coords.latitude, result.coords.longitude);
   }
 
   private async fetchNearestMasjid(latitude: number, longitude: number): Promise<void> {
@@ -303,6 +316,9 @@ export class HomeLoader {
         void AnalyticsService.logEvent('onGetNearByMasajidDataError');
         return;
       }
+      // The answer for a place the user has since left is not the nearest any more.
+      const at = this.state.position?.coords;
+      if (!at || at.latitude !== latitude || at.longitude !== longitude) return;
       this.set({ nearestMasjid: first, nextIqamahChange: first.next_iqamah_change ?? null, busy: false });
     });
   }
@@ -324,6 +340,8 @@ export class HomeLoader {
       }),
     );
     this.cleanups.push(onAppEvent(AppEvents.REMOTE_PUSH_RECEIVED, () => void this.onRemotePush()));
+    // A place chosen or dropped moves every tile that needs a position.
+    this.cleanups.push(ChosenPlaceStore.onChange(() => void this.locate(null)));
     // A favourite added or removed on another screen reloads the section at once.
     this.cleanups.push(AppData.onFavouritesChanged(() => void this.reloadFavouriteIds()));
     this.cleanups.push(atEachMidnight(() => void this.fetchHijriDates()));

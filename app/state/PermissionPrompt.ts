@@ -13,6 +13,12 @@ export const PERMISSION_PROMPT_IMAGE = 'nearByMasjids';
 export const PERMISSION_PROMPT_TITLE = 'Get a location enhanced experience';
 export const PERMISSION_PROMPT_NOT_NOW = 'Not Now';
 export const PERMISSION_PROMPT_ENABLE = 'Enable Settings';
+export const PERMISSION_PROMPT_CHOOSE_PLACE = 'Choose a place';
+/** Where a browser keeps the permission, when the page cannot open it. */
+export const PERMISSION_PROMPT_NO_SETTINGS = "This browser keeps the setting itself: allow location (or notifications) for this site from the icon beside the address, then reload. Or choose a place by hand.";
+
+/** Whether the tile asks for location, and so offers a place chosen by hand instead. */
+export const asksForLocation = (type: string): boolean => type === 'loc' || type === 'both';
 
 export const PERMISSION_PROMPT_TEXTS = {
   loc: 'Enable your Location sharing for TilvaniNow',
@@ -44,12 +50,19 @@ export function declinePermissionPrompt(action: PermissionPromptAction): void {
   action(false);
 }
 
-/** "Enable Settings": the user chose to act, so the answer is true even when the settings page would not open. */
-export async function acceptPermissionPrompt(action: PermissionPromptAction): Promise<void> {
+/**
+ * "Enable Settings": opens the system settings; true when they opened, and the
+ * tile gives way. A page cannot open the browser's settings: then the tile
+ * stays (false) and tells where the setting lives.
+ */
+export async function acceptPermissionPrompt(action: PermissionPromptAction): Promise<boolean> {
+  let opened = false;
   try {
-    if (!(await device.openAppSettings())) log.warn(deviceConfigLine('cannot open settings'));
+    opened = await device.openAppSettings();
+    if (!opened) log.warn(deviceConfigLine('cannot open settings'));
   } catch (error) {
     log.warn(deviceConfigLine('cannot open settings'), String(error));
   }
-  action(true);
+  if (opened) action(true);
+  return opened;
 }

@@ -12,7 +12,8 @@ import { logger } from '../../log/Logger';
 import { useAppNavigation } from '../../navigation/RootNavigator';
 import { localNotifications } from '../../platform/notifications';
 import { AnalyticsService } from '../../service/AnalyticsService';
-import { HomeLoader, showsCurrentLocationTile, type HomeState } from '../../service/HomeLoader';
+import { HomeLoader, showsCurrentLocationTile, usesPosition, type HomeState } from '../../service/HomeLoader';
+import { onAnotherClock } from '../../service/PositionSource';
 import type { StoredPosition } from '../../state/AppData';
 import { UserHeaderButton } from '../account/UserHeaderButton';
 import { CompassHeaderButton, LocateHeaderButton } from './HeaderButtons';
@@ -21,6 +22,9 @@ import { SalahInfoTile } from './SalahInfoTile';
 import { UserFavMasajidTile } from './UserFavMasajidTile';
 
 const log = logger('HomeView');
+
+/** The engine reads times on the device's clock: a place in another zone says so. */
+export const OTHER_CLOCK_NOTE = "Times on this device's clock";
 
 /** The loader lives as long as the screen; its state is read like a store. */
 function useHomeLoader(): [HomeLoader, HomeState] {
@@ -61,7 +65,10 @@ export function HomeScreen() {
   }, [loader]);
 
   const badge = state.qiblaBearing > 0 ? Math.round(state.qiblaBearing) : 0;
-  const openCompass = () => open('Compass', { qiblaDirection: state.qiblaBearing, userLocation: (state.position as StoredPosition | undefined) ?? null });
+  const openCompass = () =>
+    open('Compass', { qiblaDirection: state.qiblaBearing, userLocation: (state.position as StoredPosition | undefined) ?? null, placeName: state.chosenPlace?.name });
+  const choosePlace = () => open('ChoosePlace');
+  const chosen = state.chosenPlace;
   const tileShown = showsCurrentLocationTile(state);
 
   return (
@@ -83,7 +90,7 @@ export function HomeScreen() {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Colors.white} colors={[Colors.accent]} />}
         >
           {state.permissionTileShown && state.permissionTileType !== 'none' ? (
-            <PermissionPromptTile type={state.permissionTileType} action={() => loader.hidePermissionTile()} />
+            <PermissionPromptTile type={state.permissionTileType} action={() => loader.hidePermissionTile()} onChoosePlace={choosePlace} />
           ) : null}
           {tileShown ? (
             <>
@@ -91,6 +98,11 @@ export function HomeScreen() {
                 Current location Salah time
               </Text>
               <SalahInfoTile
+                // The tile keeps the place it was made for: another chosen place makes another tile.
+                key={chosen ? `chosen:${chosen.latitude},${chosen.longitude}` : 'device'}
+                placeName={chosen?.name}
+                placeNote={chosen && onAnotherClock(chosen) ? OTHER_CLOCK_NOTE : undefined}
+                onChoosePlace={choosePlace}
                 detailType="UserSalahSettings"
                 navIcon="md-options"
                 userLocation={state.position}
@@ -102,7 +114,7 @@ export function HomeScreen() {
             </>
           ) : null}
           <UserFavMasajidTile userFavMasajIds={state.favouriteIds} userLocation={state.position} />
-          {state.locationGranted && state.nearestMasjid ? (
+          {usesPosition(state) && state.nearestMasjid ? (
             <>
               <Text style={styles.section} accessibilityRole="header">
                 Nearest Masjid

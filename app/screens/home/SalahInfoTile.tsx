@@ -34,6 +34,10 @@ const log = logger('SalahInfoTile');
 
 export interface SalahInfoTileProps extends TileInputs {
   navIcon?: NavIcon;
+  /** The current-location tile at a chosen place: its name heads the tile. */
+  placeName?: string;
+  placeNote?: string;
+  onChoosePlace?: () => void;
 }
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
@@ -45,7 +49,7 @@ function locProps(place: TilePlace): string {
 /** One salah card: the next salah or the day's table, the Hijri line and, in Ramadan, the fast countdown. */
 function SalahInfoTileView(props: SalahInfoTileProps) {
   countRender('SalahInfoTile');
-  const { detailType, masjidDetail, NextIqamahChange, navIcon, userLocation } = props;
+  const { detailType, masjidDetail, NextIqamahChange, navIcon, userLocation, placeName, placeNote, onChoosePlace } = props;
   const { open } = useAppNavigation();
   const isMasjid = !!masjidDetail;
   const [place] = useState(() => tilePlace(props));
@@ -176,6 +180,9 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
         title={isMasjid ? masjidDetail?.title : 'No Data'}
         headerImg={masjidDetail?.masjid_logo}
         userLocation={userLocation}
+        placeName={placeName}
+        placeNote={placeNote}
+        onChoosePlace={onChoosePlace}
         subText={tileSubtitle(props)}
         onPress={onHeader}
         actionIconClick={detailType === 'Search' ? onNavIcon : undefined}
@@ -233,6 +240,10 @@ function sameInputs(a: SalahInfoTileProps, b: SalahInfoTileProps): boolean {
   return (
     a.detailType === b.detailType &&
     a.navIcon === b.navIcon &&
+    a.placeName === b.placeName &&
+    a.placeNote === b.placeNote &&
+    // The callback only opens a screen: a new copy of it need not draw again.
+    !a.onChoosePlace === !b.onChoosePlace &&
     same(a.masjidDetail, b.masjidDetail) &&
     same(a.userLocation, b.userLocation) &&
     same(a.userSalahPreferences, b.userSalahPreferences) &&

@@ -5,6 +5,7 @@ import { AppEvents, emitAppEvent } from '../../AppEvents';
 import { ICONS } from '../../assets/icons';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
+import { Icon } from '../../components/Icon';
 import { showDialog } from '../../components/dialogs/showDialog';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { lookUpPlace } from '../../service/PlaceLookup';
@@ -15,6 +16,8 @@ import type { TileKind, TilePosition } from './SalahTileModel';
 export const CLOSE_TILE_TITLE = 'Close Tile';
 export const CLOSE_TILE_MESSAGE = 'Are you sure you want to close Current Location Salah tile? Click on the locate icon on top to view it again.';
 const LOCATING = 'Locating...';
+export const CHOSEN_PLACE_MARK = 'Chosen place';
+export const CHOOSE_PLACE = 'Choose a place';
 
 export type NavIcon = 'md-options' | 'ios-navigate' | 'chevron';
 
@@ -33,6 +36,12 @@ export interface SalahTileHeaderProps {
   actionIconClick?: () => void;
   headerImg?: string;
   userLocation?: TilePosition | null;
+  /** The chosen place's name: the title without a lookup, and the "chosen place" mark. */
+  placeName?: string;
+  /** A word beside the mark (the place keeps another clock). */
+  placeNote?: string;
+  /** The current-location tile's way to the place search. */
+  onChoosePlace?: () => void;
 }
 
 /** Asks before closing the current-location tile; the locate button brings it back. */
@@ -54,14 +63,15 @@ export function confirmCloseTile(): void {
   });
 }
 
-function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', onPress, actionIconClick, headerImg, userLocation }: SalahTileHeaderProps) {
+function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', onPress, actionIconClick, headerImg, userLocation, placeName, placeNote, onChoosePlace }: SalahTileHeaderProps) {
   const current = detailType === 'UserSalahSettings';
   const [place, setPlace] = useState(LOCATING);
 
   // Once per header: a new position needs a new header.
   const lat = userLocation?.coords?.latitude;
   const lng = userLocation?.coords?.longitude;
-  const [lookupAt] = useState(() => (lat !== undefined && lng !== undefined ? { lat: Number(lat), lng: Number(lng) } : undefined));
+  // A chosen place has its name already.
+  const [lookupAt] = useState(() => (!placeName && lat !== undefined && lng !== undefined ? { lat: Number(lat), lng: Number(lng) } : undefined));
   useEffect(() => {
     if (!lookupAt) return;
     let live = true;
@@ -73,35 +83,51 @@ function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', 
     };
   }, [lookupAt]);
 
-  const shownTitle = current ? place : title || LOCATING;
+  const shownTitle = current ? (placeName ?? place) : title || LOCATING;
+  const label = [shownTitle, placeName ? CHOSEN_PLACE_MARK : undefined, placeName ? placeNote : undefined, subText].filter(Boolean).join(', ');
   const nav = NAV_ICONS[navIcon];
   return (
-    <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel={subText ? `${shownTitle}, ${subText}` : shownTitle} onPress={onPress} style={styles.main}>
-        {userLocation ? (
-          <View style={styles.iconWrap}>
-            <Image source={ICONS.pin} style={styles.pin} />
-          </View>
-        ) : (
-          <MasjidLogo uri={headerImg} size={44} style={styles.logo} />
-        )}
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={2}>
-            {shownTitle}
-          </Text>
-          {subText ? (
-            <Text style={styles.sub} numberOfLines={2}>
-              {subText}
+    <View style={styles.header}>
+      <View style={styles.row}>
+        <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.main}>
+          {userLocation ? (
+            <View style={styles.iconWrap}>
+              <Image source={ICONS.pin} style={styles.pin} />
+            </View>
+          ) : (
+            <MasjidLogo uri={headerImg} size={44} style={styles.logo} />
+          )}
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={2}>
+              {shownTitle}
             </Text>
-          ) : null}
-        </View>
-      </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={nav.label} onPress={actionIconClick ?? onPress} hitSlop={6} style={styles.action}>
-        <Image source={nav.source} style={styles.navIcon} />
-      </Pressable>
-      {current ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={confirmCloseTile} hitSlop={6} style={[styles.action, styles.close]}>
-          <Image source={ICONS.closeCircle} style={styles.closeIcon} />
+            {current && placeName ? (
+              <View style={styles.mark} testID="tile.chosen_place">
+                <Icon name="pin" size={11} color={Colors.logoGold} />
+                <Text style={styles.markText}>{CHOSEN_PLACE_MARK}</Text>
+              </View>
+            ) : null}
+            {current && placeName && placeNote ? <Text style={styles.placeNote}>{placeNote}</Text> : null}
+            {subText ? (
+              <Text style={styles.sub} numberOfLines={2}>
+                {subText}
+              </Text>
+            ) : null}
+          </View>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel={nav.label} onPress={actionIconClick ?? onPress} hitSlop={6} style={styles.action}>
+          <Image source={nav.source} style={styles.navIcon} />
+        </Pressable>
+        {current ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={confirmCloseTile} hitSlop={6} style={[styles.action, styles.close]}>
+            <Image source={ICONS.closeCircle} style={styles.closeIcon} />
+          </Pressable>
+        ) : null}
+      </View>
+      {current && onChoosePlace ? (
+        <Pressable accessibilityRole="button" onPress={onChoosePlace} hitSlop={6} style={styles.choose} testID="tile.choose_place">
+          <Icon name="pin" size={14} color={Colors.accent} />
+          <Text style={styles.chooseText}>{CHOOSE_PLACE}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -111,7 +137,8 @@ function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', 
 export const SalahTileHeader = memo(SalahTileHeaderView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.foregroundLight },
+  header: { paddingBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.foregroundLight },
+  row: { flexDirection: 'row', alignItems: 'center' },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   iconWrap: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.backgroud, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', marginRight: 12 },
   pin: { width: 26, height: 26 },
@@ -123,4 +150,9 @@ const styles = StyleSheet.create({
   navIcon: { width: 26, height: 26 },
   close: { marginLeft: 2 },
   closeIcon: { width: 24, height: 24 },
+  mark: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', marginTop: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 9, borderWidth: 1, borderColor: Colors.logoGold },
+  placeNote: { color: Colors.logoGold, fontSize: 12, marginTop: 3 },
+  markText: { color: Colors.logoGold, fontSize: 11, fontWeight: '700', letterSpacing: 0.3 },
+  choose: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', marginTop: 8, marginLeft: 56, paddingVertical: 2 },
+  chooseText: { color: Colors.accent, fontSize: 14, fontWeight: '700' },
 });

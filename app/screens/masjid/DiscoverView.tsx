@@ -12,12 +12,13 @@ import { logger } from '../../log/Logger';
 import { useAppNavigation, useRouteParams } from '../../navigation/RootNavigator';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { LocationUtils, type LocationResult } from '../../service/LocationUtils';
+import { ChosenPlaceStore } from '../../service/PositionSource';
 import { GetData } from '../../service/requests';
 import { AppData, type StoredPosition } from '../../state/AppData';
 import { DeviceConfig } from '../../state/DeviceConfig';
 import { SignInPopup } from '../account/SignInPopup';
 import { DiscoverSearch, type DiscoverResults } from './DiscoverSearch';
-import { initialRegionFrom, INITIAL_SPAN, MOVE_MS, MOVE_SPAN, POINT_RADIUS_MILES, type DiscoveredMasjid } from './discoverRules';
+import { initialRegionFrom, INITIAL_SPAN, MOVE_MS, MOVE_SPAN, POINT_RADIUS_MILES, routeCoordinate, type DiscoveredMasjid } from './discoverRules';
 import { BackIcon, ListIcon, MagnifierIcon, MapIcon } from './icons';
 import { MasjidDetailHeaderTile } from './MasjidDetailHeaderTile';
 import { MasjidListRow } from './MasjidListRow';
@@ -44,6 +45,7 @@ export function DiscoverView() {
   const tabBarHeight = useBottomTabBarHeight();
 
   const [initialRegion] = useState<Region>(() => initialRegionFrom(params));
+  const [routed] = useState(() => routeCoordinate(params?.latitude) !== undefined && routeCoordinate(params?.longitude) !== undefined);
   const [results, setResults] = useState<DiscoverResults>({ masajidData: [], markers: [], loading: true, modalVisible: false });
   const [isMap, setIsMap] = useState(false);
   const [mapMounted, setMapMounted] = useState(false);
@@ -82,7 +84,17 @@ export function DiscoverView() {
       location: () => where.current,
     });
     search.current = finder;
-    const aroundStart = () => finder.searchAround(initialRegion.latitude, initialRegion.longitude, POINT_RADIUS_MILES);
+    // Without the device's position: the route's point, else the place the user chose, else the default centre.
+    const aroundStart = () => {
+      void ChosenPlaceStore.get().then((chosen) => {
+        if (!live) return;
+        if (chosen && !routed) {
+          homeRegion.current = { latitude: chosen.latitude, longitude: chosen.longitude, ...INITIAL_SPAN };
+          if (isMapRef.current && mapReady.current) moveMapHome();
+        }
+        finder.searchAround(homeRegion.current.latitude, homeRegion.current.longitude, POINT_RADIUS_MILES);
+      });
+    };
     const arrived = (result: LocationResult) => {
       if (!live) return;
       if (result.isError || !result.coords) {
@@ -111,7 +123,7 @@ export function DiscoverView() {
       live = false;
       finder.dispose();
     };
-  }, [initialRegion, moveMapHome]);
+  }, [initialRegion, moveMapHome, routed]);
 
   const gotoAddMasjid = useCallback(() => {
     AppData.getUserInfo().then(

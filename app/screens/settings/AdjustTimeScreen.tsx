@@ -79,7 +79,7 @@ function OffsetEditor({ preferences, latitude, longitude }: { preferences: Salah
 /** Minute shifts of the five computed salah times of the current position. */
 export function AdjustTimeScreen() {
   const navigation = useNavigation();
-  const { position, preferences, locationGranted, settled } = useAdjustDataLoad();
+  const { position, preferences, usesPosition, settled } = useAdjustDataLoad();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Adjust Salah Time', headerTitleStyle: { fontWeight: 'bold', color: Colors.white }, headerStyle: { backgroundColor: Colors.backgroud } });
@@ -88,7 +88,7 @@ export function AdjustTimeScreen() {
   return (
     <PatternBackground>
       <ScrollView contentContainerStyle={styles.content}>
-        {position && preferences && locationGranted ? (
+        {position && preferences && usesPosition ? (
           <OffsetEditor preferences={preferences} latitude={position.latitude} longitude={position.longitude} />
         ) : settled ? null : (
           <ActivityIndicator color={Colors.iconBlue} style={styles.loading} accessibilityLabel="Loading" />

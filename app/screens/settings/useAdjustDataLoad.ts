@@ -7,7 +7,7 @@ import { logger } from '../../log/Logger';
 import type { SalahPreferences } from '../../salah/SalahTimeEngine';
 import { loadHijriDates } from '../../service/HijriDates';
 import { HomeUtils } from '../../service/HomeUtils';
-import { LocationUtils, type LocationResult } from '../../service/LocationUtils';
+import { ChosenPlaceStore, positionSource, qiblaOf, sourcePosition } from '../../service/PositionSource';
 import { AppData, type AppDataSnapshot, type StoredPosition } from '../../state/AppData';
 import { DeviceConfig } from '../../state/DeviceConfig';
 import { returnedToForeground } from './appStateChange';
@@ -18,6 +18,8 @@ export interface AdjustData {
   position?: { latitude: number; longitude: number; isError: boolean; bearing: number; direction: string };
   preferences?: SalahPreferences;
   locationGranted: boolean;
+  /** A position may be used: a chosen place, or the device's with location granted. */
+  usesPosition: boolean;
   /** The first load has run its course: permissions known and, where granted, the position answered. */
   settled: boolean;
 }
@@ -31,38 +33,25 @@ export const rateDue = (count: number, os: string = Platform.OS) => count > 0 &&
  */
 export function useAdjustDataLoad(): AdjustData {
   const navigation = useNavigation();
-  const [data, setData] = useState<AdjustData>({ locationGranted: false, settled: false });
+  const [data, setData] = useState<AdjustData>({ locationGranted: false, usesPosition: false, settled: false });
 
   useEffect(() => {
     let live = true;
     const update = (patch: Partial<AdjustData>) => live && setData((d) => ({ ...d, ...patch }));
 
-    const locate = (snapshot: AppDataSnapshot | null) => {
-      if (!DeviceConfig.deviceData?.isLocationGranted()) {
-        update({ settled: true });
-        return;
+    const locate = async (snapshot: AppDataSnapshot | null) => {
+      const source = positionSource(await ChosenPlaceStore.get(), !!DeviceConfig.deviceData?.isLocationGranted());
+      update({ usesPosition: source.kind !== 'none' });
+      const result = await sourcePosition(source, snapshot as unknown as Parameters<typeof sourcePosition>[1]);
+      update({ settled: true });
+      if (!result) return;
+      const coords = result.coords;
+      const located = !!coords && coords.latitude !== undefined && coords.longitude !== undefined && coords.latitude !== null && coords.longitude !== null;
+      const { bearing, direction } = qiblaOf(located ? result : undefined);
+      if (located) {
+        update({ position: { latitude: Number(coords.latitude), longitude: Number(coords.longitude), isError: !!result.isError, bearing, direction } });
       }
-      void LocationUtils.getLoctionInfo(
-        (result: LocationResult) => {
-          update({ settled: true });
-          const coords = result.coords;
-          const located = !!coords && coords.latitude !== undefined && coords.longitude !== undefined && coords.latitude !== null && coords.longitude !== null;
-          const bearing = !result.isError && located ? Number(LocationUtils.calculateQiblaDirection({ coords })) : -1;
-          if (located) {
-            update({
-              position: {
-                latitude: Number(coords.latitude),
-                longitude: Number(coords.longitude),
-                isError: !!result.isError,
-                bearing,
-                direction: bearing < 0 ? '-1' : LocationUtils.degreeToDirection(bearing),
-              },
-            });
-          }
-          if (!result.isError) void AppData.storeUserLastLocation(result as unknown as StoredPosition);
-        },
-        snapshot as unknown as Parameters<typeof LocationUtils.getLoctionInfo>[1],
-      );
+      if (!result.isError && source.kind === 'device') void AppData.storeUserLastLocation(result as unknown as StoredPosition);
     };
 
     const takeOver = (snapshot: AppDataSnapshot | null) => {
@@ -72,7 +61,7 @@ export function useAdjustDataLoad(): AdjustData {
     const refresh = async () => {
       const snapshot = await AppData.init();
       await DeviceConfig.validatePermissions();
-      locate(snapshot);
+      void locate(snapshot);
       takeOver(snapshot);
       void loadHijriDates();
     };
@@ -84,7 +73,7 @@ export function useAdjustDataLoad(): AdjustData {
       DeviceConfig.deviceData = DeviceConfig.newDeviceData();
       await DeviceConfig.validatePermissions();
       void NotificationService.init().then(() => NotificationService.checkPermission((p) => log.info('::.. AdjustTime - notification permissions', p)));
-      locate(snapshot);
+      void locate(snapshot);
       void loadHijriDates();
       takeOver(snapshot);
       if (snapshot && rateDue(snapshot.appStartCount)) void HomeUtils.requestUserToRateApp(snapshot);

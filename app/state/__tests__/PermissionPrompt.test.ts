@@ -62,15 +62,15 @@ describe('the tile buttons', () => {
   });
 
   it.each([
-    ['opens', () => Promise.resolve(true), []],
-    ['cannot open', () => Promise.resolve(false), ['::.. DeviceConfig - cannot open settings']],
-    ['fails to open', () => Promise.reject(new Error('no activity')), ['::.. DeviceConfig - cannot open settings']],
-  ])('"Enable Settings" answers true when the settings page %s', async (_case, open, warnings) => {
+    ['opens', () => Promise.resolve(true), [[true]], true, []],
+    ['cannot open', () => Promise.resolve(false), [], false, ['::.. DeviceConfig - cannot open settings']],
+    ['fails to open', () => Promise.reject(new Error('no activity')), [], false, ['::.. DeviceConfig - cannot open settings']],
+  ])('"Enable Settings" when the settings page %s: the tile gives way only to an open page', async (_case, open, answers, opened, warnings) => {
     const opening = jest.spyOn(device, 'openAppSettings').mockImplementation(open);
     const action = jest.fn();
-    await acceptPermissionPrompt(action);
+    expect(await acceptPermissionPrompt(action)).toBe(opened);
     expect(opening).toHaveBeenCalledTimes(1);
-    expect(action.mock.calls).toEqual([[true]]);
+    expect(action.mock.calls).toEqual(answers);
     expect(lines.filter((l) => l.level === 'warn').map((l) => l.message)).toEqual(warnings);
   });
 });

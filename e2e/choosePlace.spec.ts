@@ -1,0 +1,159 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+// Tilvani without location sharing: a place chosen by hand gives the times,
+// the nearest masjid, the Qibla and the finder's first search.
+const API_KEY = '2c8e6b4a-0f1d-4e3b-8a7c-9d5e1f3a2b4c';
+const NEW_YORK = { latitude: 40.71, longitude: -74.01 };
+
+test.use({ timezoneId: 'America/Los_Angeles', locale: 'en-US', permissions: ['notifications'] });
+
+const currentTile = (page: Page) => page.getByTestId('home.tile.current');
+
+/** The browser remembers a refusal: the app cannot ask again. */
+async function refuseLocation(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor: PermissionDescriptor) =>
+      descriptor.name === 'geolocation' ? Promise.resolve({ state: 'denied', onchange: null } as unknown as PermissionStatus) : query(descriptor);
+  });
+}
+
+async function choosePlace(page: Page, typed: string, suggestion: string) {
+  await expect(page.getByRole('heading', { name: 'Choose a Place' })).toBeVisible();
+  const field = page.getByLabel('City, State or ZipCode');
+  await expect(field).toBeFocused();
+  await field.pressSequentially(typed, { delay: 30 });
+  await page.getByText(suggestion, { exact: true }).click();
+}
+
+test.describe('location refused', () => {
+  test.beforeEach(({ context }) => refuseLocation(context));
+
+  test('choosing "Fremont, CA, USA" gives its times, the nearest masjid and the Qibla, and a reload keeps it', async ({ page, request }) => {
+    // Monday 22 December 2026, 1 pm in Fremont: Zuhr's hour.
+    await page.clock.install({ time: new Date('2026-12-22T13:00:00-08:00') });
+    await page.goto('/');
+    const prompt = page.getByTestId('home.permission_tile');
+    await expect(prompt.getByText('Enable your Location sharing for TilvaniNow')).toBeVisible();
+    await expect(currentTile(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Qibla compass', exact: true })).toBeVisible();
+
+    await prompt.getByRole('button', { name: 'Choose a place' }).click();
+    await expect(page.getByRole('button', { name: 'Use my location' })).toHaveCount(0);
+    await choosePlace(page, 'Fremo', 'Fremont, CA, USA');
+
+    const tile = currentTile(page);
+    await expect(page.getByRole('heading', { name: 'Current location Salah time' })).toBeVisible();
+    await expect(tile.getByText('Fremont, CA, USA', { exact: true })).toBeVisible();
+    await expect(tile.getByText("Times on this device's clock")).toHaveCount(0);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('chosenPlace') ?? 'null'));
+    expect(stored).toMatchObject({ name: 'Fremont, CA, USA', country: 'USA' });
+    expect(stored.latitude).toBeCloseTo(37.55, 1);
+    expect(stored.longitude).toBeCloseTo(-121.98, 1);
+    await expect(tile.getByTestId('tile.chosen_place')).toHaveText('Chosen place');
+    await expect(tile.getByText('Zuhr', { exact: true })).toBeVisible();
+    await expect(tile.getByText('12:07 pm')).toBeVisible();
+    await expect(tile.getByText('02:36 pm')).toBeVisible();
+    await expect(tile.getByTestId('tile.countdown')).toHaveText('01h 36m');
+
+    const [nearest] = await (await request.get(`/v2/masjids?dist=5&lat=${stored.latitude}&long=${stored.longitude}&limit=1`, { headers: { apikey: API_KEY } })).json();
+    await expect(page.getByRole('heading', { name: 'Nearest Masjid' })).toBeVisible();
+    await expect(page.getByTestId(`home.tile.Search.${nearest.masjid_id}`).getByText(nearest.title)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Qibla compass, 19 degrees' })).toBeVisible();
+
+    await page.reload();
+    await expect(currentTile(page).getByText('Fremont, CA, USA', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Qibla compass, 19 degrees' })).toBeVisible();
+
+    // The compass explains its number and, without a sensor, says so.
+    await page.getByRole('button', { name: 'Qibla compass, 19 degrees' }).click();
+    await expect(page.getByText(/^Qibla 19\.\d\d° from true north$/)).toBeVisible();
+    await expect(page.getByText('at Fremont, CA, USA')).toBeVisible();
+    await expect(page.getByTestId('compass.kaaba')).toBeVisible();
+    await expect(page.getByText('This device has no compass: turn until north on the dial points north.')).toBeVisible();
+    await expect(page.getByLabel(/^Heading /)).toHaveCount(0);
+  });
+
+  test('"Enable Settings" keeps the card and says where the browser keeps the setting', async ({ page }) => {
+    await page.goto('/');
+    const prompt = page.getByTestId('home.permission_tile');
+    await prompt.getByRole('button', { name: 'Enable Settings' }).click();
+    await expect(prompt.getByText(/^This browser keeps the setting itself/)).toBeVisible();
+    await expect(prompt.getByRole('button', { name: 'Choose a place' })).toBeVisible();
+  });
+
+  test('without a position the compass hides the needle and says why', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home.permission_tile')).toBeVisible();
+    await page.getByRole('button', { name: 'Qibla compass', exact: true }).click();
+    await expect(page.getByText('The Qibla needs to know where you are: allow location sharing, or choose a place.')).toBeVisible();
+    await expect(page.getByTestId('compass.qibla')).toHaveCount(0);
+    await expect(page.getByText(/from true north/)).toHaveCount(0);
+    await expect(page.getByText('This device has no compass: turn until north on the dial points north.')).toBeVisible();
+
+    // A place chosen from here brings the needle.
+    await page.getByTestId('compass.no_position').getByRole('button', { name: 'Choose a place' }).click();
+    await choosePlace(page, 'Fremo', 'Fremont, CA, USA');
+    await expect(page.getByText(/^Qibla 19\.\d\d° from true north$/)).toBeVisible();
+    await expect(page.getByTestId('compass.qibla')).toBeVisible();
+  });
+
+  test('the local alerts are computed at the chosen place, three days of them', async ({ page }) => {
+    // Tuesday 22 December 2026, 4 am in Fremont: today's Fajr is still to come.
+    await page.clock.install({ time: new Date('2026-12-22T04:00:00-08:00') });
+    await page.goto('/');
+    await page.getByTestId('home.permission_tile').getByRole('button', { name: 'Choose a place' }).click();
+    await choosePlace(page, 'Fremo', 'Fremont, CA, USA');
+    await expect(currentTile(page).getByText('Fremont, CA, USA', { exact: true })).toBeVisible();
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Prayer Times Settings' }).click();
+    await page.getByRole('button', { name: 'Salah Alerts' }).click();
+    await page.getByRole('checkbox', { name: 'Fajr alert' }).click();
+    await page.getByRole('link', { name: /back/i }).click();
+
+    const scheduled = () => page.evaluate(() => JSON.parse(localStorage.getItem('tilvani.notifications.scheduled') ?? '[]') as { title: string; next: number }[]);
+    await expect.poll(async () => (await scheduled()).filter((s) => s.title === 'Salah time alert').length).toBe(3);
+    const fajr = (await scheduled()).filter((s) => s.title === 'Salah time alert');
+    // Fremont's Fajr in late December is just after six in the morning (New York's would be three hours earlier here).
+    const local = (ms: number) => new Date(ms).toLocaleString('en-US', { timeZone: 'America/Los_Angeles', weekday: 'short', hour: 'numeric', hour12: false });
+    expect(fajr.map((s) => local(s.next))).toEqual(['Tue, 06', 'Wed, 06', 'Thu, 06']);
+  });
+
+  test("the finder's first search is around the chosen place", async ({ page, request }) => {
+    await page.goto('/');
+    await page.getByTestId('home.permission_tile').getByRole('button', { name: 'Choose a place' }).click();
+    await choosePlace(page, 'Toron', 'Toronto, ON, Canada');
+    await expect(currentTile(page).getByText('Toronto, ON, Canada', { exact: true })).toBeVisible();
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('chosenPlace') ?? 'null'));
+    const around = await (await request.get(`/v2/masjids?dist=8&lat=${stored.latitude}&long=${stored.longitude}&limit=50`, { headers: { apikey: API_KEY } })).json();
+    expect(around.length).toBeGreaterThan(0);
+    // Toronto keeps another clock than this Los Angeles browser: the tile says whose clock its times are on.
+    await expect(currentTile(page).getByText("Times on this device's clock")).toBeVisible();
+    await page.getByRole('tab', { name: 'Masajid' }).click();
+    await expect(page.getByText(`${around.length} masjids found`)).toBeVisible();
+    await expect(page.getByTestId(`search.row.${around[0].masjid_id}`)).toBeVisible();
+  });
+});
+
+test('granting location later keeps the chosen place; "Use my location" switches back', async ({ page, context }) => {
+  await page.goto('/');
+  await page.getByTestId('home.permission_tile').getByRole('button', { name: 'Choose a place' }).click();
+  await choosePlace(page, 'Fremo', 'Fremont, CA, USA');
+  await expect(currentTile(page).getByText('Fremont, CA, USA', { exact: true })).toBeVisible();
+
+  await context.grantPermissions(['geolocation', 'notifications']);
+  await context.setGeolocation(NEW_YORK);
+  await page.reload();
+  await expect(currentTile(page).getByTestId('tile.chosen_place')).toBeVisible();
+  await expect(currentTile(page).getByText('Fremont, CA, USA', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Qibla compass, 19 degrees' })).toBeVisible();
+
+  await currentTile(page).getByRole('button', { name: 'Choose a place' }).click();
+  await expect(page.getByTestId('choosePlace.current')).toHaveText('Now showing Fremont, CA, USA');
+  await page.getByRole('button', { name: /^Use my location/ }).click();
+
+  await expect(currentTile(page).getByText('New York, NY', { exact: true })).toBeVisible();
+  await expect(currentTile(page).getByTestId('tile.chosen_place')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Qibla compass, 58 degrees' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('chosenPlace'))).toBeNull();
+});
