@@ -203,7 +203,7 @@ describe('starting', () => {
   // The service as `npm start` runs it, stopped by a short time-out when it does start.
   function start(dbFile: string, asNobody = false) {
     return spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'main.ts')], {
-      env: { PATH: process.env.PATH, HOME: dir, TILVANI_DB: dbFile, PORT: '0', TILVANI_WEB_ROOT: '' },
+      env: { ...process.env, HOME: dir, TILVANI_DB: dbFile, PORT: '0', TILVANI_WEB_ROOT: '', TILVANI_LOG: '0' },
       encoding: 'utf8',
       timeout: 20_000,
       // Root writes to any file: the read-only case runs as nobody then.
