@@ -47,7 +47,7 @@ interface Row {
   result: Result;
 }
 
-const fmt = (ms: number) => `${ms.toFixed(ms < 10 ? 2 : 0)} ms`;
+const fmt = (ms: number) => `${Number.isInteger(ms) ? ms : ms.toFixed(1)} ms`;
 
 function show({ name, connections, result }: Row): void {
   const failed = result.non2xx + result.errors + result.timeouts;
