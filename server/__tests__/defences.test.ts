@@ -79,6 +79,14 @@ describe('limits on guessing', () => {
     expect((await refused.json()).error).toBe('Too many attempts. Please try again in 15 minutes.');
   });
 
+  it('answers guesses sent all at once with no more 401s than the limit', async () => {
+    const guesses = Array.from({ length: 11 }, (_, i) => signIn(svc, 'admin@tilvani.test', `wrong ${i}`));
+    const statuses = (await Promise.all(guesses)).map((res) => res.status);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(3);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(8);
+    expect((await signIn(svc, 'admin@tilvani.test')).status).toBe(429);
+  });
+
   it('counts failures per client address across accounts; a success does not clear the address', async () => {
     expect((await signIn(svc, 'nobody1@tilvani.test', 'x')).status).toBe(401);
     expect((await signIn(svc, 'nobody2@tilvani.test', 'x')).status).toBe(401);

@@ -107,11 +107,14 @@ export function registerAccountRoutes(api: Router, { db, config }: Deps): void {
     if (wait > 0) return tooMany(wait);
     const user = byEmail.get(username) as UserRow | undefined;
     const ok = (await verifyPassword(password, user?.password_hash ?? dummyHash)) && !!user?.password_hash;
+    // Guesses still being hashed when others reached the limit learn nothing either: they get the refusal too.
+    const waitNow = Math.max(failedByAccount.retryAfter(account), failedByAddress.retryAfter(address));
     if (!user || !ok) {
       failedByAccount.hit(account);
       failedByAddress.hit(address);
-      return refuse(401, 'Incorrect email or password.');
+      return waitNow > 0 ? tooMany(waitNow) : refuse(401, 'Incorrect email or password.');
     }
+    if (waitNow > 0) return tooMany(waitNow);
     failedByAccount.clear(account);
     if (user.disabled) return refuse(403, 'This account is disabled.');
     return signedIn(user, sessions.open(user.id));
