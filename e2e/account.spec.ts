@@ -212,3 +212,49 @@ test('a demo member without a name is shown by the e-mail and has nothing stored
   await page.keyboard.press('Escape');
   await expect(account.heading('Sign In')).toBeHidden();
 });
+
+test('Logout ends the session on the service, and signs out here even when the service does not answer', async ({ page, request }) => {
+  const account = new AccountPage(page);
+  const apikey = '2c8e6b4a-0f1d-4e3b-8a7c-9d5e1f3a2b4c';
+  const email = fresh('idris');
+  await page.goto('/');
+  await account.signUp('Idris', 'Malik', email, 'a-good-long-password');
+  const token = await page.evaluate((key) => localStorage.getItem(key), `${CREDENTIAL_PREFIX}auth_token`);
+  const sessionWorks = async (t: string) => (await request.get(`/v2/masjidadmins/${encodeURIComponent(t)}/masjids`, { headers: { apikey } })).status() === 200;
+  expect(await sessionWorks(token!)).toBe(true);
+
+  const signedOut = page.waitForResponse((response) => response.url().endsWith('/v2/signout'));
+  await account.logout();
+  expect((await signedOut).request().headers()['authtoken']).toBe(token);
+  expect(await sessionWorks(token!)).toBe(false);
+
+  // A service that cannot be reached (or has no such route) does not keep the user signed in.
+  await account.open();
+  await account.signIn(email, 'a-good-long-password');
+  await expect(account.heading('Sign In')).toBeHidden();
+  await page.route('**/v2/signout', (route) => route.abort('connectionrefused'));
+  await account.logout();
+  await account.open();
+  await expect(account.heading('Sign In')).toBeVisible();
+  expect(await page.evaluate((key) => localStorage.getItem(key), `${CREDENTIAL_PREFIX}auth_token`)).toBeNull();
+});
+
+test('a refusal for too many attempts says how long to wait', async ({ page }) => {
+  const account = new AccountPage(page);
+  // The service's own limit would also hold back the other tests from this address, so its answer is played here.
+  await page.route('**/v2/signin', (route) =>
+    route.fulfill({ status: 429, headers: { 'Retry-After': '540', 'Content-Type': 'application/json' }, body: JSON.stringify({ error: 'Too many attempts.' }) }),
+  );
+  await page.route('**/v2/resetpassword', (route) => route.fulfill({ status: 429, headers: { 'Retry-After': '60' }, body: '{}' }));
+  await page.goto('/');
+  await account.open();
+  await account.signIn('member@tilvani.test', DEMO_PASSWORD);
+  await expect(account.dialog()).toContainText('Too many attempts. Please try again in 9 minutes.');
+  await account.button('Ok').click();
+  await expect(account.field('Email')).toHaveValue('member@tilvani.test');
+
+  await page.getByRole('link', { name: 'Forgot Password?' }).click();
+  await account.field('Email address').fill('member@tilvani.test');
+  await account.button('Recover').click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Too many attempts. Please try again in 1 minute.' })).toBeVisible();
+});

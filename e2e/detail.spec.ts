@@ -89,6 +89,34 @@ test('an administrator gets the panel with its five options and opens an adminis
   await expect(page.getByText(token)).toHaveCount(0);
 });
 
+test('the framed administration page cannot reach the app\'s storage, nor the app itself', async ({ page, context, request }) => {
+  const token = await signIn(request, context, 'admin@tilvani.test');
+  await withFavourite(context, '1001');
+  await openFavouriteDetail(page, '1001');
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('dialog', { name: 'Manage Masjid' }).getByRole('button', { name: 'Iqamah times' }).click();
+  await expect(page.frameLocator('iframe[title="Details"]').getByRole('heading', { name: 'Iqamah times' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('tilvani.credential.auth_token'))).toBe(token);
+
+  const framed = page.frames().find((f) => f.url().includes('/admin/'))!;
+  const reach = await framed.evaluate(() => {
+    const attempt = (read: () => unknown) => {
+      try {
+        return read() === undefined ? 'nothing' : 'read';
+      } catch {
+        return 'blocked';
+      }
+    };
+    return {
+      ownStorage: attempt(() => localStorage.getItem('tilvani.credential.auth_token')),
+      appStorage: attempt(() => window.parent.localStorage.getItem('tilvani.credential.auth_token')),
+      appPage: attempt(() => window.parent.document.title),
+      origin: window.origin,
+    };
+  });
+  expect(reach).toEqual({ ownStorage: 'blocked', appStorage: 'blocked', appPage: 'blocked', origin: 'null' });
+});
+
 test('a super administrator gets the full panel on a masjid nobody administers', async ({ page, context, request }) => {
   await signIn(request, context, 'super@tilvani.test');
   await withFavourite(context, '1003');

@@ -19,7 +19,32 @@ export interface ServiceConfig {
   idpSecret?: string;
   /** The web build served at "/"; absent to serve none. */
   webRoot?: string;
+  /** A session ends after this many days without use. */
+  sessionDays: number;
+  /** Failed sign-ins allowed per account and per client address within the window. */
+  signInAttempts: number;
+  /** Password-reset requests allowed per e-mail address and per client address within the window. */
+  resetRequests: number;
+  /** The window of both limits, in minutes. */
+  limitWindowMinutes: number;
+  /** Origins (besides the service's own) whose pages may call the API from a browser. */
+  corsOrigins: string[];
+  /** Hosts the web build talks to besides its own origin (map tiles, a separate API), for its content policy. */
+  webConnectOrigins: string[];
 }
+
+/** Why the service cannot start, in one line for whoever started it. */
+export class StartupError extends Error {}
+
+/** The settings of sessions, limits and headers when none are given. */
+export const SERVICE_DEFAULTS = {
+  sessionDays: 90,
+  signInAttempts: 10,
+  resetRequests: 5,
+  limitWindowMinutes: 15,
+  corsOrigins: [] as string[],
+  webConnectOrigins: [] as string[],
+};
 
 const list = (value: string | undefined, fallback: string[]) =>
   value && value.trim() ? value.split(',').map((k) => k.trim()).filter(Boolean) : fallback;
@@ -34,5 +59,36 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     demoPassword: env.TILVANI_DEMO_PASSWORD ?? DEV_DEMO_PASSWORD,
     idpSecret: env.TILVANI_IDP_SECRET || undefined,
     webRoot: env.TILVANI_WEB_ROOT ?? 'dist',
+    sessionDays: positive(env, 'TILVANI_SESSION_DAYS', SERVICE_DEFAULTS.sessionDays),
+    signInAttempts: positive(env, 'TILVANI_SIGNIN_ATTEMPTS', SERVICE_DEFAULTS.signInAttempts),
+    resetRequests: positive(env, 'TILVANI_RESET_REQUESTS', SERVICE_DEFAULTS.resetRequests),
+    limitWindowMinutes: positive(env, 'TILVANI_LIMIT_WINDOW_MINUTES', SERVICE_DEFAULTS.limitWindowMinutes),
+    corsOrigins: list(env.TILVANI_CORS_ORIGINS, []),
+    // The same settings the web build is made with: every address it may call that is not its own origin.
+    webConnectOrigins: originsOf([
+      env.TILVANI_MAP_TILE_URL,
+      env.TILVANI_SERVICE_URL,
+      env.TILVANI_LEGACY_URL,
+      env.TILVANI_ANALYTICS_URL,
+      env.GOOGLE_BASE_URL,
+    ]),
   };
+}
+
+function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!/^\d+(\.\d+)?$/.test(value.trim()) || n <= 0) throw new StartupError(`${name} must be a positive number, not "${value}".`);
+  return n;
+}
+
+/** The origins of the given addresses; templates such as "https://{s}.tiles.example/{z}/{x}/{y}.png" keep their host pattern. */
+export function originsOf(addresses: (string | undefined)[]): string[] {
+  const out = new Set<string>();
+  for (const address of addresses) {
+    const match = /^(https?:\/\/[^/?#]+)/i.exec(address?.trim() ?? '');
+    if (match) out.add(match[1]!.replace(/\{s\}/g, '*'));
+  }
+  return [...out];
 }

@@ -57,7 +57,7 @@ export class MasjidRecords {
   record(masjid: MasjidRow, options: { distance?: number; now?: Date; origin?: string } = {}): Record<string, unknown> {
     const now = options.now ?? new Date();
     const { today, offset } = this.zoneNow(masjid.timezone_id, now);
-    const times = masjid.supported ? (this.day.get(masjid.id, today) as TimetableRow | undefined) : undefined;
+    const { times, change } = masjid.supported ? this.timesOf(masjid.id, today, now) : { times: undefined, change: undefined };
     const asText = masjid.id % 2 === 1;
     const [y, m, d] = today.split('-').map(Number);
     const hijri = hijriDates(y!, m!, d!)[0]!;
@@ -102,7 +102,7 @@ export class MasjidRecords {
       jumma2_azan: masjid.jumma2_azan,
       jumma2_iqama: masjid.jumma2_iqama,
       jumma,
-      ...(times ? { next_iqamah_change: this.nextChange(masjid.id, times) } : {}),
+      ...(times ? { next_iqamah_change: change } : {}),
     };
   }
 
@@ -115,6 +115,29 @@ export class MasjidRecords {
     if (!known || known.minute !== minute) {
       known = { minute, today: zoneToday(zone, now), offset: zoneOffsetHours(zone, now) };
       this.zones.set(zone, known);
+    }
+    return known;
+  }
+
+  private readonly dayTimes = new Map<string, { times?: TimetableRow; change?: Record<string, string> }>();
+  private dayTimesMinute = 0;
+
+  /**
+   * A masjid's times today and its next iqamah change. Busy searches ask for
+   * the same masajid over and over, so each is read once a minute.
+   */
+  private timesOf(id: number, today: string, now: Date): { times?: TimetableRow; change?: Record<string, string> } {
+    const minute = Math.floor(now.getTime() / 60_000);
+    if (minute !== this.dayTimesMinute) {
+      this.dayTimes.clear();
+      this.dayTimesMinute = minute;
+    }
+    const key = `${id}|${today}`;
+    let known = this.dayTimes.get(key);
+    if (!known) {
+      const times = this.day.get(id, today) as TimetableRow | undefined;
+      known = { times, change: times ? this.nextChange(id, times) : undefined };
+      this.dayTimes.set(key, known);
     }
     return known;
   }

@@ -9,6 +9,7 @@ import { openDatabase, type Db } from './db/Database';
 import { registerGoogleRoutes } from './google/googleRoutes';
 import { HttpError, unauthorized } from './http/HttpError';
 import { parseJson, readBody, Reply, Router, type RequestContext } from './http/Router';
+import { API_POLICY, corsHeaders, webBuildPolicy } from './http/securityHeaders';
 import { serveStatic } from './http/staticFiles';
 import { MasjidRecords } from './masjidRecords';
 import { registerCollectorRoutes } from './routes/collectorRoutes';
@@ -64,6 +65,8 @@ export function createService(config: ServiceConfig, existingDb?: Db, log: (line
   registerAdminSite(open, deps);
   registerPageRoutes(open);
 
+  const webPolicy = webBuildPolicy(config);
+
   const mounts: { prefix: string; router: Router; apiKey: boolean }[] = [
     { prefix: API_PREFIX, router: api, apiKey: true },
     { prefix: LEGACY_PREFIX, router: legacy, apiKey: true },
@@ -77,14 +80,12 @@ export function createService(config: ServiceConfig, existingDb?: Db, log: (line
     // Routing decodes each segment itself; only the static files need the decoded path.
     const path = url.pathname;
     res.setHeader('X-Content-Type-Options', 'nosniff');
-    // The app authenticates with headers, never cookies, so any origin may call.
-    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Content-Security-Policy', API_POLICY);
+    res.setHeader('Referrer-Policy', 'no-referrer');
+    const cors = corsHeaders(path, req.headers.origin, config);
+    for (const [name, value] of Object.entries(cors)) res.setHeader(name, value);
     if (method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
-        'Access-Control-Allow-Headers': 'apikey, AuthToken, Content-Type',
-        'Access-Control-Max-Age': '600',
-      });
+      res.writeHead(204, Object.keys(cors).length ? { 'Access-Control-Max-Age': '600' } : {});
       res.end();
       return;
     }
@@ -125,6 +126,9 @@ export function createService(config: ServiceConfig, existingDb?: Db, log: (line
       } catch {
         throw new HttpError(400, 'The request path is not valid.');
       }
+      res.setHeader('Content-Security-Policy', webPolicy);
+      // Map tile servers ask for the origin of the page that shows their tiles.
+      res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
       serveStatic(config.webRoot, decoded, req, res);
       return;
     }

@@ -1,6 +1,7 @@
 import { GOOGLE_IOS_CLIENT_ID, GOOGLE_PROFILE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID, TILVANI_API_KEY } from '../config';
 import { logger } from '../log/Logger';
 import { http } from '../platform/http';
+import type { HttpAnswer } from '../platform/http/types';
 import { appleSignIn, googleSignIn, SignInFailure } from '../platform/signIn';
 import type { AppleFullName, GoogleAccount, GoogleSignInConfig } from '../platform/signIn/types';
 import { keyAuthToken } from '../salah/Identity';
@@ -30,6 +31,18 @@ export const STATUS_MESSAGES: Readonly<Record<SignInPath, { 401: string; 403: st
 export function statusMessage(path: SignInPath, status: number): string {
   const row = STATUS_MESSAGES[path];
   return status === 401 ? row[401] : status === 403 ? row[403] : row.other;
+}
+
+/**
+ * The text of a refusal for too many attempts, from the Retry-After header
+ * (seconds, or an HTTP date); without a usable header it asks for later.
+ */
+export function tooManyAttemptsText(retryAfter: string | undefined, now: number = Date.now()): string {
+  const text = retryAfter?.trim() ?? '';
+  const seconds = /^\d+$/.test(text) ? Number(text) : text ? (Date.parse(text) - now) / 1000 : NaN;
+  if (!Number.isFinite(seconds) || seconds <= 0) return 'Too many attempts. Please try again later.';
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return `Too many attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
 }
 
 export const ACCOUNT_TEXTS = {
@@ -110,13 +123,13 @@ export function buildUserRecord(source: PathSource, answer: unknown): UserRecord
   }
 }
 
-type Answer = { status: number; body: unknown; readable: boolean } | 'noAnswer';
+type Answer = { status: number; body: unknown; readable: boolean; retryAfter?: string } | 'noAnswer';
 
 /** The account POSTs go straight to the service: API key, optional AuthToken, no content type, no common parameters. */
 async function post(url: string, name: string, body: Record<string, unknown>, authToken?: string): Promise<Answer> {
   const headers: Record<string, string> = { apikey: TILVANI_API_KEY };
   if (authToken !== undefined) headers[keyAuthToken] = authToken;
-  let answer: { status: number; text: string };
+  let answer: HttpAnswer;
   try {
     answer = await http.send({ method: 'POST', url, headers, body: JSON.stringify(body) });
   } catch (error) {
@@ -124,11 +137,12 @@ async function post(url: string, name: string, body: Record<string, unknown>, au
     return 'noAnswer';
   }
   log.info(`${name}: status ${answer.status}`);
+  const retryAfter = answer.retryAfter;
   try {
-    return { status: answer.status, body: JSON.parse(answer.text), readable: true };
+    return { status: answer.status, body: JSON.parse(answer.text), readable: true, retryAfter };
   } catch {
     log.error(`${name}: the answer is not JSON (status ${answer.status})`);
-    return { status: answer.status, body: undefined, readable: false };
+    return { status: answer.status, body: undefined, readable: false, retryAfter };
   }
 }
 
@@ -137,6 +151,7 @@ export async function emailSignIn(email: string, password: string): Promise<Sign
   if (!email || !password) return message(ACCOUNT_TEXTS.fillAllFields);
   const answer = await post(URLs.signIn(), 'signin', { username: email, password, authtype: 'INTERNAL' });
   if (answer === 'noAnswer') return message(ACCOUNT_TEXTS.noConnection);
+  if (answer.status === 429) return message(tooManyAttemptsText(answer.retryAfter));
   if (!answer.readable) return message(STATUS_MESSAGES.signin.other);
   if (answer.status === 200) {
     const user = buildUserRecord({ path: 'signin' }, answer.body);
@@ -264,6 +279,8 @@ export async function signInWithApple(): Promise<SignInOutcome> {
 
 /** What a recovery request came to. */
 export type RecoveryOutcome = 'empty' | 'sent' | 'refused' | 'otherStatus' | 'noAnswer' | 'unreadable';
+/** The service refused for too many requests: the text says how long to wait. */
+export type RecoveryRefusal = { tooMany: string };
 
 /** The toast of each recovery outcome; a sent link moves to the next view instead. */
 export const RECOVERY_TOASTS: Readonly<Record<Exclude<RecoveryOutcome, 'sent'>, string>> = {
@@ -274,10 +291,11 @@ export const RECOVERY_TOASTS: Readonly<Record<Exclude<RecoveryOutcome, 'sent'>, 
   unreadable: ACCOUNT_TEXTS.somethingWrong,
 };
 
-export async function recoverPassword(email: string): Promise<RecoveryOutcome> {
+export async function recoverPassword(email: string): Promise<RecoveryOutcome | RecoveryRefusal> {
   if (!email) return 'empty';
   const answer = await post(URLs.resetPassword(), 'resetpassword', { username: email });
   if (answer === 'noAnswer') return 'noAnswer';
+  if (answer.status === 429) return { tooMany: tooManyAttemptsText(answer.retryAfter) };
   if (answer.status < 200 || answer.status > 299) return 'refused';
   if (!answer.readable) return 'unreadable';
   return answer.status === 200 ? 'sent' : 'otherStatus';
@@ -312,10 +330,28 @@ export async function changePassword(current: string, next: string, confirm: str
   return 'changed';
 }
 
+/** How long a sign-out waits for the service before it lets go. */
+const SIGN_OUT_WAIT_MS = 3000;
+
+/**
+ * Asks the service to end the session of a token already removed here.
+ * Whatever it answers (or if it has no such route), the user stays signed
+ * out on this device.
+ */
+async function endServiceSession(token: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, SIGN_OUT_WAIT_MS);
+  });
+  await Promise.race([post(URLs.signOut(), 'signout', {}, token), waited]);
+  clearTimeout(timer);
+}
+
 /**
  * Signs out by how the user signed in. True once the record is gone (the
  * profile closes); false when nobody is signed in, the sign-in kind is
- * unknown, or the store refused to delete.
+ * unknown, or the store refused to delete. The service's session ends too,
+ * once the record here is gone.
  */
 export async function logout(): Promise<boolean> {
   const user = await AppData.getUserInfo();
@@ -335,6 +371,7 @@ export async function logout(): Promise<boolean> {
   }
   const removed = await AppData.resetUserInfo();
   if (!removed) log.error('logout: the user record could not be deleted');
+  else if (user.auth_token) await endServiceSession(user.auth_token);
   return removed;
 }
 

@@ -87,6 +87,7 @@ export const URLs = {
   signIn: (): string => `${BASE_URL}/signin`,
   signUp: (): string => `${BASE_URL}/signup`,
   resetPassword: (): string => `${BASE_URL}/resetpassword`,
+  signOut: (): string => `${BASE_URL}/signout`,
   addMasjid: (skipWarnings: boolean): string => `${BASE_URL}/masjids?skipwarnings=${skipWarnings ? 'y' : 'n'}`,
 
   /** The signed-in user's token, or null. */

@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
 
+import { SERVICE_DEFAULTS } from '../config';
 import { createService } from '../service';
 import { startService, TEST_PASSWORD, type RunningService } from '../testing/startService';
 
@@ -156,6 +157,7 @@ function svcConfig() {
     apiKeys: [svcKey()],
     googleKeys: [],
     demoPassword: TEST_PASSWORD,
+    ...SERVICE_DEFAULTS,
   };
 }
 

@@ -228,14 +228,27 @@ describe('Hijri dates and country defaults', () => {
 });
 
 describe('subscriber, error reports and analytics', () => {
-  it('registers a device once and keeps its id', async () => {
-    const first = (await json(await svc.call('/v2/subscriber?masjid_id=1001,1002&timezone=8&device_id=fcm-abc&client_id=Android-Pixel%208&api_version=2', { method: 'PUT', body: 'null', headers: { 'Content-Type': 'application/json' } }))).body;
+  it('changes a subscriber only for a request with its id; a push token alone makes a new one', async () => {
+    const put = async (query: string) => json(await svc.call(`/v2/subscriber?${query}`, { method: 'PUT', body: 'null', headers: { 'Content-Type': 'application/json' } }));
+    const stored = (id: string) => svc.db.prepare('SELECT device_id, apns_token, masjid_ids FROM subscribers WHERE subscriber_id = ?').get(id);
+    const first = (await put('masjid_id=1001,1002&timezone=8&device_id=fcm-abc&client_id=Android-Pixel%208&api_version=2')).body;
     expect(first.subscriber_id).toMatch(/^[0-9a-f-]{36}$/);
-    const again = (await json(await svc.call(`/v2/subscriber?masjid_id=&timezone=8&subscriber_id=${first.subscriber_id}`, { method: 'PUT', body: 'null' }))).body;
+    const again = (await put(`masjid_id=1003&timezone=8&subscriber_id=${first.subscriber_id}`)).body;
     expect(again.subscriber_id).toBe(first.subscriber_id);
-    const byDevice = (await json(await svc.call('/v2/subscriber?timezone=8&device_id=fcm-abc', { method: 'PUT', body: 'null' }))).body;
-    expect(byDevice.subscriber_id).toBe(first.subscriber_id);
-    expect((await svc.call('/v2/subscriber?masjid_id=1;2', { method: 'PUT', body: 'null' })).status).toBe(400);
+    expect(stored(first.subscriber_id)).toEqual({ device_id: 'fcm-abc', apns_token: null, masjid_ids: '1003' });
+
+    // Someone else's push token does not reach their subscriber.
+    const intruder = (await put('timezone=8&device_id=fcm-abc&apnsToken=mine&masjid_id=9')).body;
+    expect(intruder.subscriber_id).not.toBe(first.subscriber_id);
+    expect(stored(first.subscriber_id)).toEqual({ device_id: 'fcm-abc', apns_token: null, masjid_ids: '1003' });
+    // An id the service never gave is no subscriber either.
+    expect((await put('timezone=8&subscriber_id=made-up&device_id=fcm-x')).body.subscriber_id).not.toBe('made-up');
+
+    const count = () => (svc.db.prepare('SELECT COUNT(*) AS n FROM subscribers').get() as { n: number }).n;
+    const before = count();
+    expect(await put('timezone=8&client_id=Android')).toEqual({ status: 400, body: { error: 'subscriber_id, device_id or apnsToken is required.', field: 'subscriber_id' } });
+    expect(count()).toBe(before);
+    expect((await put('masjid_id=1;2&device_id=fcm-abc')).status).toBe(400);
   });
 
   it('stores an error report, and refuses bodies that are not JSON or too large', async () => {

@@ -1,11 +1,12 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import { HttpError, badRequest, notFound } from '../http/HttpError';
-import { Reply, type Router } from '../http/Router';
+import { clientAddress, RateLimit } from '../http/rateLimit';
+import { Reply, type RequestContext, type Router } from '../http/Router';
 import { optionalText, record, requiredText } from '../http/validate';
 import type { Deps } from '../service';
 import { Sessions, type UserRow } from './auth';
-import { hashPassword, newToken, tokenHash, verifyPassword } from './passwords';
+import { hashPassword, hashPasswordSync, newToken, tokenHash, verifyPassword } from './passwords';
 
 const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 200;
@@ -24,6 +25,18 @@ function signedIn(user: UserRow, token: string): Record<string, unknown> {
 }
 
 const refuse = (status: number, message: string) => new Reply(status, { error: message });
+
+/** A refusal for too many attempts, with the wait in the Retry-After header. */
+function tooMany(seconds: number): Reply {
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return new Reply(
+    429,
+    { error: `Too many attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.` },
+    { 'Retry-After': String(seconds) },
+  );
+}
+
+const addressOf = (ctx: RequestContext) => clientAddress(ctx.req.socket.remoteAddress);
 
 /**
  * Identity tokens of Google and Apple cannot be checked offline, so this
@@ -48,7 +61,14 @@ function verifyIdentityToken(token: string | undefined, secret: string | undefin
 }
 
 export function registerAccountRoutes(api: Router, { db, config }: Deps): void {
-  const sessions = new Sessions(db);
+  const sessions = new Sessions(db, config.sessionDays);
+  const windowMs = config.limitWindowMinutes * 60_000;
+  // Failed sign-ins count per account and per client address; a refusal also
+  // stops the right password, so guessing gains nothing past the limit.
+  const failedByAccount = new RateLimit(config.signInAttempts, windowMs);
+  const failedByAddress = new RateLimit(config.signInAttempts, windowMs);
+  const resetsByAccount = new RateLimit(config.resetRequests, windowMs);
+  const resetsByAddress = new RateLimit(config.resetRequests, windowMs);
   const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
   const insertUser = db.prepare(
     'INSERT INTO users (email, first_name, last_name, password_hash, provider) VALUES (@email, @first_name, @last_name, @password_hash, @provider)',
@@ -59,8 +79,9 @@ export function registerAccountRoutes(api: Router, { db, config }: Deps): void {
   const administered = db.prepare('SELECT masjid_id, role FROM masjid_admins WHERE user_id = ? ORDER BY masjid_id');
   const masjidExists = db.prepare('SELECT id FROM masjids WHERE id = ?');
   const insertRequest = db.prepare('INSERT INTO management_requests (user_id, masjid_id, body) VALUES (?, ?, ?)');
+  const requested = db.prepare('SELECT 1 FROM management_requests WHERE user_id = ? AND masjid_id = ?');
   // Used when the address is unknown, so a wrong e-mail costs as much time as a wrong password.
-  const dummyHash = hashPassword(newToken());
+  const dummyHash = hashPasswordSync(newToken());
 
   api.post('/signin', async (ctx) => {
     const body = record(await ctx.json());
@@ -80,9 +101,21 @@ export function registerAccountRoutes(api: Router, { db, config }: Deps): void {
     if (authtype !== 'INTERNAL') throw badRequest('authtype must be INTERNAL, GOOGLE or APPLE.');
     const username = requiredText(body.username, 'username', 254).trim();
     const password = requiredText(body.password, 'password', MAX_PASSWORD);
+    const account = username.toLowerCase();
+    const address = addressOf(ctx);
+    const wait = Math.max(failedByAccount.retryAfter(account), failedByAddress.retryAfter(address));
+    if (wait > 0) return tooMany(wait);
     const user = byEmail.get(username) as UserRow | undefined;
-    const ok = verifyPassword(password, user?.password_hash ?? dummyHash) && !!user?.password_hash;
-    if (!user || !ok) return refuse(401, 'Incorrect email or password.');
+    const ok = (await verifyPassword(password, user?.password_hash ?? dummyHash)) && !!user?.password_hash;
+    // Guesses still being hashed when others reached the limit learn nothing either: they get the refusal too.
+    const waitNow = Math.max(failedByAccount.retryAfter(account), failedByAddress.retryAfter(address));
+    if (!user || !ok) {
+      failedByAccount.hit(account);
+      failedByAddress.hit(address);
+      return waitNow > 0 ? tooMany(waitNow) : refuse(401, 'Incorrect email or password.');
+    }
+    if (waitNow > 0) return tooMany(waitNow);
+    failedByAccount.clear(account);
     if (user.disabled) return refuse(403, 'This account is disabled.');
     return signedIn(user, sessions.open(user.id));
   });
@@ -96,7 +129,7 @@ export function registerAccountRoutes(api: Router, { db, config }: Deps): void {
     const firstName = optionalText(body.first_name, 'first_name', 100).trim();
     const lastName = optionalText(body.last_name, 'last_name', 100).trim();
     if (byEmail.get(email)) return refuse(403, 'User already exists!');
-    insertUser.run({ email, first_name: firstName, last_name: lastName, password_hash: hashPassword(password), provider: 'email' });
+    insertUser.run({ email, first_name: firstName, last_name: lastName, password_hash: await hashPassword(password), provider: 'email' });
     const user = byEmail.get(email) as UserRow;
     return signedIn(user, sessions.open(user.id));
   });
@@ -104,6 +137,11 @@ export function registerAccountRoutes(api: Router, { db, config }: Deps): void {
   api.post('/resetpassword', async (ctx) => {
     const body = record(await ctx.json());
     const email = requiredText(body.username, 'username', 254).trim();
+    // Every request counts, found or not: the limit is on mail sent and on probing for accounts.
+    const wait = Math.max(resetsByAccount.retryAfter(email.toLowerCase()), resetsByAddress.retryAfter(addressOf(ctx)));
+    if (wait > 0) return tooMany(wait);
+    resetsByAccount.hit(email.toLowerCase());
+    resetsByAddress.hit(addressOf(ctx));
     const user = byEmail.get(email) as UserRow | undefined;
     if (!user || user.disabled) throw notFound('No account with that e-mail address.');
     const token = newToken();
@@ -116,16 +154,28 @@ export function registerAccountRoutes(api: Router, { db, config }: Deps): void {
     return { result: 'OK', message: 'We have sent a link to recover your password to your e-mail address.' };
   });
 
+  // A password change ends every other session of the user: whoever else held one must sign in again.
   api.post('/changepassword', async (ctx) => {
-    const user = sessions.require(ctx.header('AuthToken'));
+    const token = ctx.header('AuthToken');
+    const user = sessions.require(token);
     const body = record(await ctx.json());
     const current = optionalText(body.currentPassword, 'currentPassword', MAX_PASSWORD);
     const next = optionalText(body.newPassword, 'newPassword', MAX_PASSWORD);
-    if (!user.password_hash || !verifyPassword(current, user.password_hash)) {
+    if (!user.password_hash || !(await verifyPassword(current, user.password_hash))) {
       throw new HttpError(401, 'The current password is not correct.');
     }
     if (next.length < MIN_PASSWORD) throw badRequest(`The new password must be at least ${MIN_PASSWORD} characters.`);
-    setPassword.run(hashPassword(next), user.id);
+    const hash = await hashPassword(next);
+    db.transaction(() => {
+      setPassword.run(hash, user.id);
+      sessions.closeOthers(user.id, token!);
+    })();
+    return { result: 'OK' };
+  });
+
+  // Ends the session of the token sent; a token that is unknown or already ended is no error.
+  api.post('/signout', (ctx) => {
+    sessions.close(ctx.header('AuthToken'));
     return { result: 'OK' };
   });
 
@@ -144,7 +194,8 @@ export function registerAccountRoutes(api: Router, { db, config }: Deps): void {
     const body = record(await ctx.json());
     const id = requiredText(body.masjid_id, 'masjid_id', 12);
     if (!/^\d+$/.test(id) || !masjidExists.get(Number(id))) throw notFound('No masjid with that id.');
-    insertRequest.run(user.id, Number(id), JSON.stringify({ masjid_id: id }));
+    // Asking again for the same masjid keeps the one request already waiting.
+    if (!requested.get(user.id, Number(id))) insertRequest.run(user.id, Number(id), JSON.stringify({ masjid_id: id }));
     return { result: 'OK', message: 'Your request to manage this masjid has been sent.' };
   });
 

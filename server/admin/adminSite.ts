@@ -1,5 +1,5 @@
 import { Sessions } from '../accounts/auth';
-import { HttpError, notFound } from '../http/HttpError';
+import { badRequest, HttpError, notFound } from '../http/HttpError';
 import { Reply, type Router } from '../http/Router';
 import type { Deps } from '../service';
 
@@ -51,13 +51,15 @@ const SCRIPT = `(function () {
   load();
 })();`;
 
+// The app frames these pages (from its own origin only), in a sandbox that gives them an origin of their own.
 const HEADERS = {
-  'Content-Security-Policy': "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'; img-src 'self' data:",
+  'Content-Security-Policy':
+    "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors 'self'",
   'Referrer-Policy': 'no-referrer',
 };
 
-export function registerAdminSite(open: Router, { db }: Deps): void {
-  const sessions = new Sessions(db);
+export function registerAdminSite(open: Router, { db, config }: Deps): void {
+  const sessions = new Sessions(db, config.sessionDays);
   const masjid = db.prepare('SELECT id, title, address, city, state FROM masjids WHERE id = ?');
   const isAdmin = db.prepare('SELECT 1 FROM masjid_admins WHERE masjid_id = ? AND user_id = ?');
 
@@ -71,7 +73,7 @@ export function registerAdminSite(open: Router, { db }: Deps): void {
     const row = /^\d{1,12}$/.test(id) ? (masjid.get(Number(id)) as Record<string, string> | undefined) : undefined;
     if (!row) throw notFound('No masjid with that id.');
     const page = ctx.query.get('page') ?? '';
-    if (!PAGES[page]) throw notFound('No such administration page.');
+    if (!Object.prototype.hasOwnProperty.call(PAGES, page)) throw badRequest(`page must be one of ${Object.keys(PAGES).join(', ')}.`, { field: 'page' });
     const admin = !!user.super_admin || !!isAdmin.get(row.id, user.id);
     return {
       pageTitle: PAGES[page],

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DEV_DEMO_PASSWORD, DEV_GOOGLE_API_KEYS, DEV_TILVANI_API_KEYS } from '../config';
+import { DEV_DEMO_PASSWORD, DEV_GOOGLE_API_KEYS, DEV_TILVANI_API_KEYS, SERVICE_DEFAULTS } from '../config';
 import { random } from '../db/seed';
 import { createSchema } from '../db/schema';
 import { createService } from '../service';
@@ -41,7 +41,7 @@ async function main(): Promise<void> {
     .all(0, 1, 0, 1) as { detail: string }[];
 
   const service = createService(
-    { port: 0, host: '127.0.0.1', dbFile: '', apiKeys: DEV_TILVANI_API_KEYS, googleKeys: DEV_GOOGLE_API_KEYS, demoPassword: DEV_DEMO_PASSWORD },
+    { port: 0, host: '127.0.0.1', dbFile: '', apiKeys: DEV_TILVANI_API_KEYS, googleKeys: DEV_GOOGLE_API_KEYS, demoPassword: DEV_DEMO_PASSWORD, ...SERVICE_DEFAULTS },
     db,
   );
   const base = await service.listen(0, '127.0.0.1');

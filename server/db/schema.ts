@@ -6,6 +6,11 @@ import type Database from 'better-sqlite3';
 export const SCHEMA_VERSION = 1;
 
 export function createSchema(db: Database.Database): void {
+  // Databases made before sessions expired lack the column of their last use.
+  const sessionColumns = db.prepare("SELECT name FROM pragma_table_info('sessions')").all() as { name: string }[];
+  if (sessionColumns.length > 0 && !sessionColumns.some((c) => c.name === 'last_used')) {
+    db.exec('ALTER TABLE sessions ADD COLUMN last_used INTEGER');
+  }
   db.exec(`
     CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
@@ -103,8 +108,11 @@ export function createSchema(db: Database.Database): void {
     CREATE TABLE IF NOT EXISTS sessions (
       token_hash TEXT PRIMARY KEY,
       user_id INTEGER NOT NULL REFERENCES users (id),
-      created_at TEXT NOT NULL DEFAULT (datetime('now'))
+      created_at TEXT NOT NULL DEFAULT (datetime('now')),
+      -- Milliseconds since 1970 of the last use; a session ends after a setting's days without one.
+      last_used INTEGER
     );
+    CREATE INDEX IF NOT EXISTS sessions_user ON sessions (user_id);
 
     CREATE TABLE IF NOT EXISTS masjid_admins (
       masjid_id INTEGER NOT NULL REFERENCES masjids (id),

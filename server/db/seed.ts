@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { hashPassword } from '../accounts/passwords';
+import { hashPasswordSync } from '../accounts/passwords';
 import { COUNTRY_DEFAULTS, METROS, STREETS } from './seedData';
 import { buildTimetable, type IqamahRule } from './timetable';
 
@@ -140,7 +140,7 @@ export function seed(db: Database.Database, options: SeedOptions): SeededMasjid[
 
   const insertUser = db.prepare(`
     INSERT INTO users (email, first_name, last_name, password_hash, super_admin) VALUES (?, ?, ?, ?, ?)`);
-  const hash = hashPassword(options.demoPassword);
+  const hash = hashPasswordSync(options.demoPassword);
   const superAdmin = insertUser.run('super@tilvani.test', 'Samira', 'Haddad', hash, 1).lastInsertRowid;
   const admin = insertUser.run('admin@tilvani.test', 'Yusuf', 'Rahman', hash, 0).lastInsertRowid;
   insertUser.run('member@tilvani.test', '', '', hash, 0);

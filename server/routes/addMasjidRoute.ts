@@ -60,7 +60,7 @@ const LABELS: Record<string, string> = {
 
 export function registerAddMasjid(api: Router, deps: Deps): void {
   const { db, records } = deps;
-  const sessions = new Sessions(db);
+  const sessions = new Sessions(db, deps.config.sessionDays);
   const nearby = new NearbySearch(db);
   const insert = db.prepare(`INSERT INTO masjids (title, address, city, state, zip, country, latitude, longitude, timezone_id,
       supported, locked, logo, phone_number, web_url, contact_email, place_id, added_by)

@@ -3,7 +3,7 @@ import { hijriDates } from '../hijri';
 import { badRequest, notFound } from '../http/HttpError';
 import { absolute, originOf } from '../http/origin';
 import type { RequestContext, Router } from '../http/Router';
-import { integer, likePattern, number, requiredText } from '../http/validate';
+import { integer, likePattern, number, requiredText, searchText } from '../http/validate';
 import type { MasjidRow } from '../masjidRecords';
 import { NearbySearch } from '../nearby';
 import type { Deps } from '../service';
@@ -13,6 +13,7 @@ import { registerAddMasjid } from './addMasjidRoute';
 import { registerSubscriberRoutes } from './subscriberRoutes';
 
 const MAX_DISTANCE = 500;
+const DEFAULT_DISTANCE = 20;
 const MAX_LIMIT = 200;
 const DEFAULT_LIMIT = 50;
 const MAX_IDS = 100;
@@ -57,12 +58,13 @@ export function registerMasjidRoutes(api: Router, legacy: Router, deps: Deps): v
   // Nearby or keyword search.
   api.get('/masjids', (ctx) => {
     const q = ctx.query;
-    const distance = q.get('dist') ? number(q.get('dist'), 'dist', 0, MAX_DISTANCE) || 20 : 20;
+    const distance = q.get('dist') ? number(q.get('dist'), 'dist', 0, MAX_DISTANCE) : DEFAULT_DISTANCE;
+    if (distance <= 0) throw badRequest('dist must be greater than 0.');
     const limit = q.get('limit') ? integer(q.get('limit'), 'limit', 1, MAX_LIMIT) : DEFAULT_LIMIT;
     const origin = originOf(ctx);
     const keyword = q.get('searchKey');
     if (keyword !== null) {
-      const text = requiredText(keyword, 'searchKey', 200).trim();
+      const text = searchText(keyword, 'searchKey', 200).trim();
       const place = geocodeText(text);
       const found = new Map<number, Record<string, unknown>>();
       if (place) {
@@ -113,7 +115,7 @@ export function registerMasjidRoutes(api: Router, legacy: Router, deps: Deps): v
   api.get('/masjids/:id/salahandiqamatimes/month/:year/:month/:day', (ctx) => {
     const masjid = masjidOf(ctx.params.id!);
     const { year, month: m } = yearMonth(ctx);
-    const day = integer(ctx.params.day, 'day', 1, 31);
+    const day = integer(ctx.params.day, 'day', 1, daysInMonth(year, m));
     const from = isoDay(year, m, day);
     const monthEnd = isoDay(year, m, 31);
     const weekEnd = addDays(from, MIN_DAYS - 1);
@@ -141,6 +143,8 @@ export function registerMasjidRoutes(api: Router, legacy: Router, deps: Deps): v
     const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(ctx.params.date!);
     if (!match) throw badRequest('The date must be written year-month-day.');
     const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+    // Date.UTC reads the years 0 to 99 as 1900 to 1999.
+    if (y < MIN_YEAR || y > MAX_YEAR) throw badRequest(`The year of the date must be between ${MIN_YEAR} and ${MAX_YEAR}.`);
     const date = new Date(Date.UTC(y, m - 1, d));
     if (m < 1 || m > 12 || date.getUTCDate() !== d) throw badRequest('The date does not exist.');
     const pastSunset = ctx.query.get('pastsunset') === 'true';
@@ -196,9 +200,14 @@ export function registerMasjidRoutes(api: Router, legacy: Router, deps: Deps): v
   registerAddMasjid(api, deps);
 }
 
+const MIN_YEAR = 1900;
+const MAX_YEAR = 2200;
+
 function yearMonth(ctx: RequestContext): { year: number; month: number } {
-  return { year: integer(ctx.params.year, 'year', 1900, 2200), month: integer(ctx.params.month, 'month', 1, 12) };
+  return { year: integer(ctx.params.year, 'year', MIN_YEAR, MAX_YEAR), month: integer(ctx.params.month, 'month', 1, 12) };
 }
+
+const daysInMonth = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
 
 function dayRecord(row: DayRow, masjid: MasjidRow): Record<string, unknown> {
   const jumma = [

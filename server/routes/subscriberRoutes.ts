@@ -10,10 +10,14 @@ interface SubscriberRow {
   subscriber_id: string;
 }
 
-/** Devices register here (and again whenever their favourites or push tokens change). */
+/**
+ * Devices register here (and again whenever their favourites or push tokens
+ * change). Only the subscriber id the service gave changes a subscriber: a
+ * push token is no proof of who is asking, so a request without a known id
+ * makes a new subscriber, and one with no identifier at all is refused.
+ */
 export function registerSubscriberRoutes(api: Router, { db }: Deps): void {
   const bySubscriber = db.prepare('SELECT id, subscriber_id FROM subscribers WHERE subscriber_id = ?');
-  const byDevice = db.prepare('SELECT id, subscriber_id FROM subscribers WHERE device_id = ? ORDER BY id LIMIT 1');
   const insert = db.prepare(`INSERT INTO subscribers (subscriber_id, device_id, apns_token, client_id, client_version, os_ver, timezone, masjid_ids)
     VALUES (@subscriber_id, @device_id, @apns_token, @client_id, @client_version, @os_ver, @timezone, @masjid_ids)`);
   const update = db.prepare(`UPDATE subscribers SET device_id = COALESCE(@device_id, device_id), apns_token = COALESCE(@apns_token, apns_token),
@@ -34,17 +38,17 @@ export function registerSubscriberRoutes(api: Router, { db }: Deps): void {
       timezone: optionalText(q.get('timezone'), 'timezone', 10),
       masjid_ids: masjidIds,
     };
-    const known = q.get('subscriber_id')
-      ? (bySubscriber.get(q.get('subscriber_id')) as SubscriberRow | undefined)
-      : values.device_id
-        ? (byDevice.get(values.device_id) as SubscriberRow | undefined)
-        : undefined;
+    const subscriberId = q.get('subscriber_id') ? optionalText(q.get('subscriber_id'), 'subscriber_id', 64) : '';
+    if (!subscriberId && !values.device_id && !values.apns_token) {
+      throw badRequest('subscriber_id, device_id or apnsToken is required.', { field: 'subscriber_id' });
+    }
+    const known = subscriberId ? (bySubscriber.get(subscriberId) as SubscriberRow | undefined) : undefined;
     if (known) {
       update.run({ ...values, id: known.id });
       return { subscriber_id: known.subscriber_id };
     }
-    const subscriberId = randomUUID();
-    insert.run({ ...values, subscriber_id: subscriberId });
-    return { subscriber_id: subscriberId };
+    const created = randomUUID();
+    insert.run({ ...values, subscriber_id: created });
+    return { subscriber_id: created };
   });
 }

@@ -2,7 +2,7 @@ import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEV_DEMO_PASSWORD, DEV_GOOGLE_API_KEYS, DEV_TILVANI_API_KEYS, type ServiceConfig } from '../config';
+import { DEV_DEMO_PASSWORD, DEV_GOOGLE_API_KEYS, DEV_TILVANI_API_KEYS, SERVICE_DEFAULTS, type ServiceConfig } from '../config';
 import { openDatabase, type Db } from '../db/Database';
 import { createService, type Service } from '../service';
 
@@ -51,6 +51,7 @@ export async function startService(overrides: Partial<ServiceConfig> = {}): Prom
     googleKeys: DEV_GOOGLE_API_KEYS,
     demoPassword: DEV_DEMO_PASSWORD,
     webRoot: undefined,
+    ...SERVICE_DEFAULTS,
     ...overrides,
   };
   const service = createService(config);

@@ -4,6 +4,7 @@ import type { HttpClient } from './types';
 export const http: HttpClient = {
   send: async ({ method, url, headers, body }) => {
     const response = await fetch(url, { method, headers, body });
-    return { status: response.status, text: await response.text() };
+    const retryAfter = response.headers.get('Retry-After') ?? undefined;
+    return { status: response.status, text: await response.text(), ...(retryAfter ? { retryAfter } : {}) };
   },
 } satisfies HttpClient;

@@ -11,6 +11,8 @@ export interface HttpRequest {
 export interface HttpAnswer {
   status: number;
   text: string;
+  /** The Retry-After header of a refusal for too many attempts, when there is one. */
+  retryAfter?: string;
 }
 
 export interface HttpClient {

@@ -22,7 +22,7 @@ export function RecoverView({ backMsg }: { backMsg: BackMsg }) {
     const outcome = await recoverPassword(email);
     setModalVisible(false);
     if (outcome === 'sent') backMsg('pwdSuccess');
-    else showToast(RECOVERY_TOASTS[outcome]);
+    else showToast(typeof outcome === 'string' ? RECOVERY_TOASTS[outcome] : outcome.tooMany);
   };
 
   return (

@@ -7,6 +7,17 @@ import { links } from '../../platform/links';
 import { useWebAddress } from './useWebAddress';
 import { UNSAFE_ADDRESS_TEXT } from './webAddress';
 
+/**
+ * The frame's sandbox. A page from the app's own origin would share the
+ * app's storage (the sign-in token with it) if it kept that origin, so it
+ * gets an opaque origin of its own; pages of other sites keep theirs, which
+ * the browser already keeps apart from the app.
+ */
+export function frameSandbox(address: string, appOrigin: string | undefined = globalThis.location?.origin): string {
+  const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+  return new URL(address).origin === appOrigin ? base : `${base} allow-same-origin`;
+}
+
 /** One web page by address in a frame; sites that refuse frames open in a new tab from the bar below. */
 export function WebPageView({ url }: { url?: string }) {
   const address = useWebAddress(url);
@@ -23,8 +34,8 @@ export function WebPageView({ url }: { url?: string }) {
         src: address,
         title: 'Details',
         referrerPolicy: 'no-referrer',
-        // Pages keep their own origin, scripts and forms, but may not navigate the app's own page away.
-        sandbox: 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox',
+        // Pages keep their scripts and forms, but may not navigate the app's own page away.
+        sandbox: frameSandbox(address),
         style: { flex: 1, width: '100%', border: 0, backgroundColor: Colors.white },
       })}
       <View style={styles.bar}>

@@ -156,6 +156,30 @@ describe('e-mail sign-in and sign-up', () => {
   });
 });
 
+describe('refusals for too many attempts', () => {
+  const now = Date.parse('2026-03-01T12:00:00Z');
+  it.each([
+    ['900', 'in 15 minutes'],
+    ['60', 'in 1 minute'],
+    ['61', 'in 2 minutes'],
+    ['Sun, 01 Mar 2026 12:05:00 GMT', 'in 5 minutes'],
+    [undefined, 'later'],
+    ['soon', 'later'],
+    ['0', 'later'],
+  ])('Retry-After %p reads "try again %s"', (header, when) => {
+    expect(account.tooManyAttemptsText(header, now)).toBe(`Too many attempts. Please try again ${when}.`);
+  });
+
+  it('tells the user how long to wait, for a sign-in and for a recovery link', async () => {
+    scripted = { status: 429, text: JSON.stringify({ error: 'slow down' }), retryAfter: '840' };
+    expect(await account.emailSignIn('member@tilvani.test', TEST_PASSWORD)).toEqual({ kind: 'message', message: 'Too many attempts. Please try again in 14 minutes.' });
+    expect(await account.recoverPassword('member@tilvani.test')).toEqual({ tooMany: 'Too many attempts. Please try again in 14 minutes.' });
+    scripted = { status: 429, text: 'Too Many Requests' };
+    expect(await account.emailSignIn('member@tilvani.test', TEST_PASSWORD)).toEqual({ kind: 'message', message: 'Too many attempts. Please try again later.' });
+    expect(await AppData.getUserInfo()).toBeNull();
+  });
+});
+
 describe('Google sign-in', () => {
   const googleAccount = (email: string) => ({ idToken: identityToken(email, 'Service Name'), email, givenName: 'Bilal', familyName: 'Haddad' });
 
@@ -224,7 +248,9 @@ describe('Sign in with Apple', () => {
     expect(await account.logout()).toBe(true);
     signIn.appleSignIn.script.next = credential(null, identityToken(email));
     expect((await account.signInWithApple()).kind).toBe('signedIn');
-    expect(bodyOf(sent[1]).username).toBe(email);
+    // The logout's sign-out came between the two sign-ins.
+    expect(sent.map((r) => r.url.split('/').pop())).toEqual(['signin', 'signout', 'signin']);
+    expect(bodyOf(sent[2]).username).toBe(email);
     expect(await AppData.getUserInfo()).toMatchObject({ email, first_name: 'Maryam', last_name: 'Idris' });
     expect(visibleText()).not.toContain('apple-identity-token');
     expect(visibleText()).not.toContain(identityToken(email));
@@ -360,6 +386,28 @@ describe('logout by how the user signed in', () => {
     storage.failNext('removeItem');
     expect(await account.logout()).toBe(false);
     expect(await AppData.getUserInfo()).toMatchObject({ auth_token: 'token-1', loginFrom: 'app' });
+  });
+
+  it('ends the session on the service too, after it is gone here', async () => {
+    expect((await account.emailSignIn('member@tilvani.test', TEST_PASSWORD)).kind).toBe('signedIn');
+    const token = (await AppData.getUserInfo())!.auth_token!;
+    const admins = () => fetch(`${svc.base}/v2/masjidadmins/${encodeURIComponent(token)}/masjids`, { headers: { apikey: sent[0]!.headers.apikey! } });
+    expect((await admins()).status).toBe(200);
+    sent = [];
+    expect(await account.logout()).toBe(true);
+    expect(sent.map((r) => [r.method, r.url, r.headers.AuthToken])).toEqual([['POST', `${svc.base}/v2/signout`, token]]);
+    expect((await admins()).status).toBe(401);
+  });
+
+  it.each([
+    ['no answer', () => jest.mocked(http.send).mockRejectedValueOnce(new TypeError('fetch failed'))],
+    ['a service without the route', () => (scripted = { status: 404, text: '<html>Not found</html>' })],
+  ])('signs out here whatever the service answers: %s', async (_name, arrange) => {
+    await AppData.storeUserInfo({ auth_token: 'token-1', loginFrom: 'app' });
+    arrange();
+    expect(await account.logout()).toBe(true);
+    expect(await AppData.getUserInfo()).toBeNull();
+    expect(visibleText()).not.toContain('token-1');
   });
 
   it('does nothing when nobody is signed in', async () => {

@@ -139,12 +139,24 @@ describe('POST and PUT', () => {
     await AppData.addUserFavMasjid('3');
     await AppData.addUserFavMasjid('17');
     storage.data.delete('subscriberId');
-    await RegisterUserUDID();
+    DeviceConfig.deviceData = Object.assign(DeviceConfig.newDeviceData(), { fcmToken: 'fcm:register-1' });
+    try {
+      await RegisterUserUDID();
+    } finally {
+      DeviceConfig.deviceData = undefined;
+    }
     const id = await AppData.getSubscriberId();
     expect(id).toMatch(/^[0-9a-f-]{36}$/);
     const row = svc.db.prepare('SELECT masjid_ids, client_id FROM subscribers WHERE subscriber_id = ?').get(id) as { masjid_ids: string; client_id: string };
     expect(row).toEqual({ masjid_ids: '3,17', client_id: 'Android' });
     expect(lines.map((l) => l.message)).toEqual(expect.arrayContaining(['::.. RegisteringUserUDID', '::.. Client Registration complete']));
+  });
+
+  it('keeps no id when the service refuses a device with neither an id nor a push token', async () => {
+    storage.data.delete('subscriberId');
+    await RegisterUserUDID();
+    expect(await AppData.getSubscriberId()).toBeNull();
+    expect(lines.map((l) => l.message)).toContain('::.. Client Registration complete');
   });
 });
 
