@@ -2,6 +2,7 @@ import { SALAH_TIMES_ENUM, salahRows } from '../salah/SalahTables';
 import type { MasjidRecord } from '../salah/MasjidRecord';
 import type { LocalAlertConfig, MasjidAlertConfig, MasjidAlertMap } from '../state/AppData';
 import { LocalStore, type RawPair } from '../state/LocalStore';
+import { isPlainRecord as isRecord } from '../decode/fields';
 
 /** One row per salah of the full table, keyed by the engine's code. */
 export const LOCAL_ALERT_ROWS: readonly { label: string; key: string }[] = salahRows(SALAH_TIMES_ENUM).map((e) => ({ label: e.label, key: e.prayerTimeCode }));
@@ -54,7 +55,6 @@ export interface Overview {
   local?: OverviewTile;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 const linesOf = (setting: Record<string, unknown>) => Object.entries(setting).map(([key, entry]) => remindLine(key, isRecord(entry) ? entry.offset : ''));
 

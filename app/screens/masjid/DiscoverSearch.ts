@@ -2,6 +2,7 @@ import type { LatLng, MapMarker, Region } from '../../components/map/types';
 import { logger } from '../../log/Logger';
 import type { RequestCallback, RequestResult } from '../../service/requests';
 import { URLs } from '../../service/URLs';
+import { decodeMasjidList } from '../../decode/masjid';
 import { BUSY_HOLD_MS, MAP_SETTLE_MS, mapSearchRadius, PLACE_RADIUS_MILES, processMarkers, type DiscoveredMasjid, type MarkerContext } from './discoverRules';
 
 const log = logger('DiscoverView');
@@ -111,8 +112,8 @@ export class DiscoverSearch {
       return undefined;
     }
     try {
-      const parsed: unknown = JSON.parse(result.data);
-      if (Array.isArray(parsed)) return parsed;
+      const list = decodeMasjidList(JSON.parse(result.data));
+      if (list) return list;
       log.error('search answer is not a list');
     } catch (error) {
       log.error('search answer is not JSON', String(error));

@@ -15,6 +15,7 @@ import { GetData } from '../../service/requests';
 import { URLs } from '../../service/URLs';
 import { AppData } from '../../state/AppData';
 import { Announcement } from './Announcement';
+import { decodeSalahDays } from '../../decode/salahDay';
 import { answerJson } from './answers';
 import { HeaderInfoTile } from './HeaderInfoTile';
 import { IqamahDetailsView } from './IqamahDetailsView';
@@ -59,13 +60,13 @@ export function MasjidDetailView() {
       if (live && body !== undefined) setSlideShowConfig(body);
     });
     void GetData(URLs.salahandiqamaMonthlySummary(id, formatDate(today, DATE_PATTERNS.PATH_MONTH)), (result) => {
-      const body = answerJson(result);
-      if (live && Array.isArray(body)) setCalendarMonth(body as SalahDayRecord[]);
+      const days = decodeSalahDays(answerJson(result));
+      if (live && days) setCalendarMonth(days);
     });
     void GetData(URLs.salahandiqamatimes(id, formatDate(today, DATE_PATTERNS.PATH_DATE)), (result) => {
       if (!live) return;
-      const body = answerJson(result);
-      if (Array.isArray(body)) setCalendar(body as SalahDayRecord[]);
+      const days = decodeSalahDays(answerJson(result));
+      if (days) setCalendar(days);
       // The busy overlay ends with the answer, whatever it held: a failure leaves the day list out.
       setCalendarSettled(true);
     });
