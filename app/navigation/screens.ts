@@ -15,9 +15,10 @@ import { SettingView } from '../screens/settings/SettingView';
 import { UserSalahSettings } from '../screens/settings/UserSalahSettings';
 import { WebPageView } from '../screens/settings/WebPageView';
 import type { RouteName } from './routes';
+import { withScreenBoundary } from './ScreenBoundary';
 
 // The screen of every route.
-export const SCREENS: Record<RouteName, ComponentType> = {
+const PLAIN_SCREENS: Record<RouteName, ComponentType> = {
   Home: HomeScreen,
   Search: DiscoverView,
   Detail: MasjidDetailView,
@@ -33,3 +34,6 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   AddMasjidView,
   AddMasjidPlacePicker,
 };
+
+/** Each screen inside its own error boundary, so one screen's failure leaves the tabs working. */
+export const SCREENS = Object.fromEntries(Object.entries(PLAIN_SCREENS).map(([name, screen]) => [name, withScreenBoundary(screen)])) as Record<RouteName, ComponentType>;
