@@ -44,6 +44,7 @@ export const STORED_VALUES = {
   adjustTime: anyRecord,
   user_info: userRecord,
   appleUserInfo: anyRecord,
+  userCurrentLocation: record<{ place?: string; country?: string }>({ place: member(text), country: member(text) }),
 } as const;
 
 export type StoredKey = keyof typeof STORED_VALUES;

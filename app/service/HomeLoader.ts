@@ -174,6 +174,8 @@ export class HomeLoader {
             salahPreferences: snapshot.userSalahPreferences,
             salahAdjustment: snapshot.adjustTime,
             tileSwitch: snapshot.showCurrentLocationSalahTile === '0' ? '0' : '1',
+            // The stored dates stand until the service's answer replaces them (an outage keeps them).
+            ...(!this.state.hijriDates && Object.keys(snapshot.hijriDateConfig).length > 0 ? { hijriDates: snapshot.hijriDateConfig } : {}),
           }
         : {}),
       permissionTileShown: type !== 'none',

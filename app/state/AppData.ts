@@ -331,8 +331,14 @@ export const AppData = {
     return both('userLastLocation', position);
   },
 
+  /** The named place of the last position: the widget's copy, and the app's own for when the lookup cannot be made. */
   async storeUserCurrentLocation(place: { place: string; country: string }): Promise<void> {
     await appGroup.setItem('userCurrentLocation', LocalStore.encode(place)).catch((error: unknown) => log.warn('shared store write failed', String(error)));
+    await LocalStore.storeData('userCurrentLocation', place);
+  },
+
+  async getUserCurrentLocation(): Promise<{ place?: string; country?: string } | null> {
+    return readStored('userCurrentLocation', await LocalStore.retrieveData('userCurrentLocation')) ?? null;
   },
 
   /** Stores the country and hands the callback the previous one (null the first time). */

@@ -23,6 +23,7 @@ import { MasjidDetailHeaderTile } from './MasjidDetailHeaderTile';
 import { MasjidListRow } from './MasjidListRow';
 import { MasjidRowPopup } from './MasjidRowPopup';
 import { PlaceSuggestField } from './PlaceSuggestField';
+import { UnreachableNotice } from './UnreachableNotice';
 
 const log = logger('DiscoverView');
 
@@ -205,9 +206,16 @@ export function DiscoverView() {
             data={masajidData}
             keyExtractor={(item, index) => `${String(item.masjid_id)}:${index}`}
             contentContainerStyle={styles.list}
-            ListHeaderComponent={<Text style={styles.found}>{`${masajidData.length} masjids found`}</Text>}
+            ListHeaderComponent={
+              results.failed && !loading ? (
+                <UnreachableNotice onRetry={() => search.current?.retry()} testID="search.unreachable" />
+              ) : (
+                <Text style={styles.found}>{`${masajidData.length} masjids found`}</Text>
+              )
+            }
             ListEmptyComponent={
-              loading ? null : <Text style={styles.empty}>No masajid here yet. Search another place, or move the map to look around.</Text>
+              // "No masajid here" only for a real, empty answer.
+              loading || results.failed ? null : <Text style={styles.empty}>No masajid here yet. Search another place, or move the map to look around.</Text>
             }
             renderItem={({ item }) => (
               <MasjidListRow
@@ -233,9 +241,15 @@ export function DiscoverView() {
               testID="search.map"
               onReady={() => {
                 mapReady.current = true;
-                moveMapHome();
+                // The map opens on the results the list showed; without any, on the user's area.
+                const shown = search.current?.current.markers ?? [];
+                if (shown.length > 0) map.current?.fitToCoordinates(shown.map((m) => m.coordinate));
+                else moveMapHome();
               }}
-              onRegionChange={(region) => search.current?.regionChanged(region)}
+              // A hidden map reports moves when its box collapses: only the shown map's moves count.
+              onRegionChange={(region, byUser) => {
+                if (isMapRef.current) search.current?.regionChanged(region, byUser);
+              }}
               onMarkerPress={onMarkerPress}
             />
             {isMap && showMasjidDetailHeader && details ? (
