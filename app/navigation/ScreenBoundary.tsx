@@ -1,5 +1,6 @@
-import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { Component, useEffect, useRef, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/AppText';
 import { Colors } from '../components/Colors';
@@ -64,6 +65,29 @@ export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): 
   }
   Bounded.displayName = `Bounded(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return Bounded;
+}
+
+/**
+ * In the browser a screen that is not shown (another tab's, or one beneath in
+ * its stack) stays mounted: it is made inert, so Tab never walks into it.
+ */
+export function withFocusScope<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Scoped(props: P) {
+    const focused = useIsFocused();
+    const box = useRef<View>(null);
+    useEffect(() => {
+      if (Platform.OS !== 'web') return;
+      const node = box.current as unknown as HTMLElement | null;
+      if (node) node.inert = !focused;
+    }, [focused]);
+    return (
+      <View ref={box} style={styles.fill}>
+        <Screen {...props} />
+      </View>
+    );
+  }
+  Scoped.displayName = `Scoped(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return Scoped;
 }
 
 const styles = StyleSheet.create({

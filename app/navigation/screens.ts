@@ -5,6 +5,7 @@ import { LocalSalahAlerts } from '../alerts/LocalSalahAlerts';
 import { ManageSalahAlerts } from '../alerts/ManageSalahAlerts';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { MasjidDetailView } from '../screens/masjid/MasjidDetailView';
+import { withMasjidFromAddress } from '../screens/masjid/MasjidFromAddress';
 import { AddMasjidPlacePicker } from '../screens/masjid/AddMasjidPlacePicker';
 import { AddMasjidView } from '../screens/masjid/AddMasjidView';
 import { DiscoverView } from '../screens/masjid/DiscoverView';
@@ -15,17 +16,17 @@ import { SettingView } from '../screens/settings/SettingView';
 import { UserSalahSettings } from '../screens/settings/UserSalahSettings';
 import { WebPageView } from '../screens/settings/WebPageView';
 import type { RouteName } from './routes';
-import { withScreenBoundary } from './ScreenBoundary';
+import { withFocusScope, withScreenBoundary } from './ScreenBoundary';
 
 // The screen of every route.
 const PLAIN_SCREENS: Record<RouteName, ComponentType> = {
   Home: HomeScreen,
   Search: DiscoverView,
-  Detail: MasjidDetailView,
+  Detail: withMasjidFromAddress(MasjidDetailView),
   Compass: CompassScreen,
   UserSalahSettings: UserSalahSettings as ComponentType,
   LocalSalahAlerts: LocalSalahAlerts as ComponentType,
-  MasjidSalahAlerts: MasjidSalahAlerts,
+  MasjidSalahAlerts: withMasjidFromAddress(MasjidSalahAlerts),
   AdjustTime: AdjustTimeScreen as ComponentType,
   ManageSalahAlerts: ManageSalahAlerts as ComponentType,
   Webview: WebPageView as ComponentType,
@@ -35,5 +36,5 @@ const PLAIN_SCREENS: Record<RouteName, ComponentType> = {
   AddMasjidPlacePicker,
 };
 
-/** Each screen inside its own error boundary, so one screen's failure leaves the tabs working. */
-export const SCREENS = Object.fromEntries(Object.entries(PLAIN_SCREENS).map(([name, screen]) => [name, withScreenBoundary(screen)])) as Record<RouteName, ComponentType>;
+/** Each screen inside its own error boundary (one screen's failure leaves the tabs working) and out of the focus order while hidden. */
+export const SCREENS = Object.fromEntries(Object.entries(PLAIN_SCREENS).map(([name, screen]) => [name, withFocusScope(withScreenBoundary(screen))])) as Record<RouteName, ComponentType>;

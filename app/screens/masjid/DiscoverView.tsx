@@ -56,6 +56,7 @@ export function DiscoverView() {
 
   const map = useRef<MapSurfaceHandle>(null);
   const mapReady = useRef(false);
+  const placeSearched = useRef(false);
   const isMapRef = useRef(isMap);
   useEffect(() => {
     isMapRef.current = isMap;
@@ -188,7 +189,10 @@ export function DiscoverView() {
           placeholder="ZipCode / City, State"
           testID="search.place"
           left={loading ? <ActivityIndicator size="small" color={Colors.accent} accessibilityLabel="Searching" /> : <MagnifierIcon />}
-          onChoose={(place) => search.current?.searchPlace(place.description)}
+          onChoose={(place) => {
+            placeSearched.current = true;
+            search.current?.searchPlace(place.description);
+          }}
         />
         <Pressable
           accessibilityRole="button"
@@ -241,9 +245,9 @@ export function DiscoverView() {
               testID="search.map"
               onReady={() => {
                 mapReady.current = true;
-                // The map opens on the results the list showed; without any, on the user's area.
+                // The map opens on what the list showed: a searched place's masajid, else the user's area.
                 const shown = search.current?.current.markers ?? [];
-                if (shown.length > 0) map.current?.fitToCoordinates(shown.map((m) => m.coordinate));
+                if (placeSearched.current && shown.length > 0) map.current?.fitToCoordinates(shown.map((m) => m.coordinate));
                 else moveMapHome();
               }}
               // A hidden map reports moves when its box collapses: only the shown map's moves count.
