@@ -52,7 +52,7 @@ export const linking: LinkingOptions<Record<string, object | undefined>> = {
       TABS.map((tab) => [
         tabKey(tab),
         {
-          path: '',
+          // No address of its own: each route's address says which tab holds it.
           // An address deep in a tab keeps the tab's first screen beneath it, so Back stays in the app.
           initialRouteName: TAB_STACKS[tab][0],
           screens: ROUTE_PATHS[tab],
