@@ -45,7 +45,9 @@ function addressable(state: AnyState, depth = 0): AnyState {
   } as AnyState;
 }
 
-export const linking: LinkingOptions<Record<string, object | undefined>> = {
+type Options = LinkingOptions<Record<string, object | undefined>>;
+
+export const linking: Options = {
   prefixes: [],
   config: {
     screens: Object.fromEntries(
@@ -58,7 +60,7 @@ export const linking: LinkingOptions<Record<string, object | undefined>> = {
           screens: ROUTE_PATHS[tab],
         },
       ]),
-    ),
+    ) as NonNullable<Options['config']>['screens'],
   },
   getPathFromState: (state, options) => getPathFromState(addressable(state as AnyState) as Parameters<typeof getPathFromState>[0], options),
 };

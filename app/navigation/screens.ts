@@ -4,7 +4,7 @@ import { MasjidSalahAlerts } from '../alerts/MasjidSalahAlerts';
 import { LocalSalahAlerts } from '../alerts/LocalSalahAlerts';
 import { ManageSalahAlerts } from '../alerts/ManageSalahAlerts';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { MasjidDetailView } from '../screens/masjid/MasjidDetailView';
+import { DETAIL_TITLE, MasjidDetailView } from '../screens/masjid/MasjidDetailView';
 import { withMasjidFromAddress } from '../screens/masjid/MasjidFromAddress';
 import { AddMasjidPlacePicker } from '../screens/masjid/AddMasjidPlacePicker';
 import { AddMasjidView } from '../screens/masjid/AddMasjidView';
@@ -22,11 +22,11 @@ import { withFocusScope, withScreenBoundary } from './ScreenBoundary';
 const PLAIN_SCREENS: Record<RouteName, ComponentType> = {
   Home: HomeScreen,
   Search: DiscoverView,
-  Detail: withMasjidFromAddress(MasjidDetailView),
+  Detail: withMasjidFromAddress(MasjidDetailView, DETAIL_TITLE),
   Compass: CompassScreen,
   UserSalahSettings: UserSalahSettings as ComponentType,
   LocalSalahAlerts: LocalSalahAlerts as ComponentType,
-  MasjidSalahAlerts: withMasjidFromAddress(MasjidSalahAlerts),
+  MasjidSalahAlerts: withMasjidFromAddress(MasjidSalahAlerts, 'Setup Salah Alerts'),
   AdjustTime: AdjustTimeScreen as ComponentType,
   ManageSalahAlerts: ManageSalahAlerts as ComponentType,
   Webview: WebPageView as ComponentType,

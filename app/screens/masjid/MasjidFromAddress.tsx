@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
@@ -9,6 +9,7 @@ import type { MasjidRecord } from '../../salah/MasjidRecord';
 import { favouriteIdText } from '../../service/FavouritesLoader';
 import { GetData } from '../../service/requests';
 import { URLs } from '../../service/URLs';
+import { AppData } from '../../state/AppData';
 import { answerJson } from './answers';
 import { UnreachableNotice } from './UnreachableNotice';
 
@@ -19,13 +20,17 @@ export const MASJID_NOT_FOUND_TEXT = 'This masjid could not be found.';
  * the id: the record is asked for, put into the route, and the screen drawn
  * as if it had been opened from a list.
  */
-export function withMasjidFromAddress(Screen: ComponentType): ComponentType {
+export function withMasjidFromAddress(Screen: ComponentType, title: string): ComponentType {
   function FromAddress() {
     const params = useRoute().params as { masjidDetail?: MasjidRecord; id?: string } | undefined;
     const navigation = useNavigation();
     const id = params?.masjidDetail ? undefined : params?.id;
     const [outcome, setOutcome] = useState<{ id: string; state: 'failed' | 'missing' }>();
     const [attempt, setAttempt] = useState(0);
+
+    useLayoutEffect(() => {
+      if (id) navigation.setOptions({ title });
+    }, [id, navigation]);
 
     useEffect(() => {
       if (!id) return;
@@ -35,8 +40,21 @@ export function withMasjidFromAddress(Screen: ComponentType): ComponentType {
         (result) => {
           const list = decodeMasjidList(answerJson(result));
           const found = list?.find((record) => String(record.masjid_id) === id);
-          if (found) navigation.setParams({ masjidDetail: found } as never);
-          else setOutcome({ id, state: list ? 'missing' : 'failed' });
+          if (found) {
+            navigation.setParams({ masjidDetail: found } as never);
+            return;
+          }
+          if (list) {
+            setOutcome({ id, state: 'missing' });
+            return;
+          }
+          // Without the service a favourite still opens from its stored copy.
+          void AppData.getUserFavMasjidData().then((stored) => {
+            if (controller.signal.aborted) return;
+            const kept = stored.find((record) => String(record.masjid_id) === id);
+            if (kept) navigation.setParams({ masjidDetail: kept } as never);
+            else setOutcome({ id, state: 'failed' });
+          });
         },
         { signal: controller.signal },
       );
