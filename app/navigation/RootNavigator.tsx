@@ -8,7 +8,7 @@ import { ICONS } from '../assets/icons';
 
 import { Colors } from '../components/Colors';
 import { HEADERLESS, TAB_STACKS, TABS, tabBarHidden, tabFor, type RouteName, type RouteParams, type TabName } from './routes';
-import { linking } from './linking';
+import { linking, tabKey } from './linking';
 import { SCREENS } from './screens';
 
 const Tabs = createBottomTabNavigator();
@@ -70,8 +70,7 @@ function tabOptions(tab: TabName, hidden: boolean): BottomTabNavigationOptions {
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-// Tab routes get keys of their own, so that "Home" the tab and "Home" the screen do not share a name.
-const tabKey = (tab: TabName) => `${tab}Tab`;
+// Tab routes get keys of their own (tabKey), so that "Home" the tab and "Home" the screen do not share a name.
 const tabOfKey = (key: string | undefined): TabName => (TABS.find((t) => tabKey(t) === key) ?? 'Home');
 
 /** Which tabs hide their bar, from the whole navigation state: each stack decides for itself. */

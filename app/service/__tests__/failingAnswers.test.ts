@@ -7,6 +7,7 @@ import { REQUEST_TIMEOUT_MS } from '../../platform/http/timeout';
 import type * as LoggerModule from '../../log/Logger';
 import type * as StorageFake from '../../platform/testing/storage';
 import type * as FavouritesModule from '../FavouritesLoader';
+import type * as RequestsModule from '../requests';
 import type * as AppDataModule from '../../state/AppData';
 import { timetableRows } from '../../screens/masjid/Timetables';
 
@@ -22,16 +23,19 @@ let favourites: typeof FavouritesModule;
 let AppData: typeof AppDataModule.AppData;
 let storage: typeof StorageFake.storage;
 let Logger: typeof LoggerModule;
+let requests: typeof RequestsModule;
+let base = '';
 
 beforeAll(async () => {
   server = createServer((_req, res) => reply(res));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   process.env.TILVANI_SERVICE_URL = `${base}/v2`;
   process.env.TILVANI_LEGACY_URL = base;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- the settings must be read after the server has its port */
     favourites = require('../FavouritesLoader');
+    requests = require('../requests');
     AppData = require('../../state/AppData').AppData;
     storage = require('../../platform/testing/storage').storage;
     Logger = require('../../log/Logger');
@@ -81,6 +85,20 @@ describe('failing answers through the request layer and the decoders', () => {
     for (const record of loaded.records) for (const value of [record.title, record.hijri_date, record.fajr_start_time]) expect(['string', 'undefined']).toContain(typeof value);
     // The stored copy is never replaced by a broken answer.
     expect((await AppData.getUserFavMasjidData()).length).toBe(1);
+  });
+
+  it('never calls back for an abandoned request, however late its answer', async () => {
+    let answer: () => void = () => undefined;
+    reply = (res) => (answer = () => json([{ masjid_id: '7', title: 'Late' }])(res));
+    const controller = new AbortController();
+    const calls: unknown[] = [];
+    const done = requests.GetData(`${base}/v2/masjids/7,-1`, (result) => calls.push(result), { signal: controller.signal });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    controller.abort();
+    expect(await done).toMatchObject({ isError: true });
+    answer();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(calls).toEqual([]);
   });
 
   it('reads a day list with null and objects for times into drawable rows, and announcements without their broken entries', () => {
