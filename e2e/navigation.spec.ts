@@ -140,14 +140,15 @@ test('after switching tabs, Tab walks only the visible screen', async ({ page })
   await expect(page.getByRole('tab', { name: 'Settings', selected: true })).toBeVisible();
   for (let i = 0; i < 15; i++) {
     await page.keyboard.press('Tab');
-    const inHidden = await page.evaluate(() => !!document.activeElement?.closest('[inert]'));
-    expect(inHidden).toBe(false);
-    const visible = await page.evaluate(() => {
+    // The focused control is the one a user sees at its place, not one of a screen drawn beneath.
+    const seen = await page.evaluate(() => {
       const el = document.activeElement as HTMLElement | null;
       if (!el || el === document.body) return true;
+      el.scrollIntoView({ block: 'center' });
       const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return !!hit && (el.contains(hit) || hit.contains(el));
     });
-    expect(visible).toBe(true);
+    expect(seen).toBe(true);
   }
 });
