@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
   empty: { color: Colors.textLight, fontSize: 15, lineHeight: 21, marginTop: 24, textAlign: 'center', paddingHorizontal: 20 },
   hidden: { display: 'none' },
   preview: { position: 'absolute', left: 12, right: 12, bottom: 12, zIndex: 1 },
-  mapNotice: { position: 'absolute', left: 12, right: 12, top: 0, zIndex: 2 },
+  mapNotice: { position: 'absolute', left: 12, right: 12, bottom: 12, zIndex: 2 },
   // The browser's header gives its side items no inset of their own.
   headerLeft: { flexDirection: 'row', alignItems: 'center', paddingLeft: Platform.OS === 'web' ? 16 : 0 },
   backButton: { paddingRight: 10, paddingVertical: 4 },
