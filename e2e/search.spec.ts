@@ -57,13 +57,17 @@ test('a place search shows the service\'s masajid in the list and, fitted, on th
   expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).toEqual(london.map((m) => `search.row.${m.masjid_id}`));
   await expect(busy(page)).toBeHidden();
 
-  // The map first settles on the user's area and searches there.
+  // The map opens on the same results, fitted, and searches nothing by itself.
   await page.getByRole('button', { name: 'Show map' }).click();
   const map = page.getByTestId('search.map');
   await expect(map).toBeVisible();
-  await expect(busy(page)).toBeVisible({ timeout: 5000 });
+  for (const masjid of london) await expect(page.getByRole('button', { name: masjid.title, exact: true })).toBeVisible();
+  await page.waitForTimeout(2500);
   await expect(busy(page)).toBeHidden();
-  await expect(page.getByRole('button', { name: nearby[0]!.title, exact: true })).toBeVisible();
+  await expect(page.locator('.tilvani-pin')).toHaveCount(london.length);
+  await page.getByRole('button', { name: 'Show list' }).click();
+  await expect(page.getByText(`${london.length} masjids found`)).toBeVisible();
+  await page.getByRole('button', { name: 'Show map' }).click();
 
   // A place searched with the map shown puts all its masajid in view.
   const chicago = await serviceAnswer(page, `dist=10&searchKey=${encodeURIComponent('Chicago, IL, USA')}`);
@@ -104,8 +108,6 @@ test('"Add masjid to favorite" lands on Home, where the new favourite shows', as
 test('a marker opens the preview card: its heart toggles the favourite, directions offer a maps link', async ({ page }) => {
   const nearby = await openFinder(page);
   await page.getByRole('button', { name: 'Show map' }).click();
-  await expect(busy(page)).toBeVisible({ timeout: 5000 });
-  await expect(busy(page)).toBeHidden();
   const masjid = nearby[0]!;
   await page.getByRole('button', { name: masjid.title, exact: true }).click();
   const card = page.getByTestId('search.preview');

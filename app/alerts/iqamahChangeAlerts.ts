@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { Platform } from 'react-native';
 
 import { logger } from '../log/Logger';
+import { readStored } from '../decode/stored';
 import { localNotifications } from '../platform/notifications';
 import type { LocalNotificationRequest } from '../platform/notifications/types';
 import type { MasjidRecord, NextIqamahChange } from '../salah/MasjidRecord';
@@ -34,13 +35,9 @@ const SALAH: readonly { key: keyof NextIqamahChange & keyof MasjidRecord; label:
   { key: 'isha_iqama_time', label: 'Isha', code: 'isha' },
 ];
 
-const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
-
 /** The stored state; anything unreadable counts as nothing stored (all on, nothing told). */
 export function decodeIqamahChangeState(value: unknown): IqamahChangeState {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return { off: [], told: [] };
-  const record = value as Record<string, unknown>;
-  return { off: texts(record.off), told: texts(record.told) };
+  return readStored('iqamahChangeAlerts', value) ?? { off: [], told: [] };
 }
 
 export async function readIqamahChangeState(): Promise<IqamahChangeState> {

@@ -4,6 +4,7 @@ import { SalahTimeEngine, type DaySalahTimes, type SalahPreferences } from '../s
 import { INVALID_TIME } from '../salah/TimeText';
 import type { LocalAlertConfig, MasjidAlertConfig, MasjidAlertMap } from '../state/AppData';
 import { LocalStore, type RawPair } from '../state/LocalStore';
+import { isPlainRecord as isRecord } from '../decode/fields';
 
 /** One row per salah of the full table, keyed by the engine's code. */
 export const LOCAL_ALERT_ROWS: readonly { label: string; key: string }[] = salahRows(SALAH_TIMES_ENUM).map((e) => ({ label: e.label, key: e.prayerTimeCode }));
@@ -56,7 +57,6 @@ export interface Overview {
   local?: OverviewTile;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 const linesOf = (setting: Record<string, unknown>) => Object.entries(setting).map(([key, entry]) => remindLine(key, isRecord(entry) ? entry.offset : ''));
 

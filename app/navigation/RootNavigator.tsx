@@ -8,6 +8,7 @@ import { ICONS } from '../assets/icons';
 
 import { Colors } from '../components/Colors';
 import { HEADERLESS, TAB_STACKS, TABS, tabBarHidden, tabFor, type RouteName, type RouteParams, type TabName } from './routes';
+import { linking, tabKey } from './linking';
 import { SCREENS } from './screens';
 
 const Tabs = createBottomTabNavigator();
@@ -69,8 +70,7 @@ function tabOptions(tab: TabName, hidden: boolean): BottomTabNavigationOptions {
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-// Tab routes get keys of their own, so that "Home" the tab and "Home" the screen do not share a name.
-const tabKey = (tab: TabName) => `${tab}Tab`;
+// Tab routes get keys of their own (tabKey), so that "Home" the tab and "Home" the screen do not share a name.
 const tabOfKey = (key: string | undefined): TabName => (TABS.find((t) => tabKey(t) === key) ?? 'Home');
 
 /** Which tabs hide their bar, from the whole navigation state: each stack decides for itself. */
@@ -88,6 +88,7 @@ export function RootNavigator() {
   const [hidden, setHidden] = useState<Set<TabName>>(() => new Set());
   return (
     <NavigationContainer
+      linking={linking}
       onStateChange={(state) => {
         const next = hiddenTabs(state);
         setHidden((current) => (current.size === next.size && [...next].every((t) => current.has(t)) ? current : next));
@@ -113,7 +114,8 @@ export function useAppNavigation() {
       const currentTab = tabOfKey(parentState?.routes[parentState.index]?.name);
       const tab = tabFor(name, currentTab);
       if (tab === currentTab) (navigation.navigate as (n: string, p?: object) => void)(name, params as object | undefined);
-      else (parent?.navigate as (n: string, p?: object) => void)(tabKey(tab), { screen: name, params });
+      // The other tab keeps its first screen beneath (initial: false), so it never opens on this route alone.
+      else (parent?.navigate as (n: string, p?: object) => void)(tabKey(tab), { screen: name, params, initial: false });
     },
     /** Like open, but goes back to the route when its stack already holds it instead of stacking another. */
     returnTo<R extends RouteName>(name: R, params?: RouteParams[R]) {
@@ -122,7 +124,7 @@ export function useAppNavigation() {
       const currentTab = tabOfKey(parentState?.routes[parentState.index]?.name);
       const tab = tabFor(name, currentTab);
       if (tab === currentTab) (navigation as unknown as { popTo: (n: string, p?: object) => void }).popTo(name, params as object | undefined);
-      else (parent?.navigate as (n: string, p?: object) => void)(tabKey(tab), { screen: name, params, pop: true });
+      else (parent?.navigate as (n: string, p?: object) => void)(tabKey(tab), { screen: name, params, pop: true, initial: false });
     },
     goBack: () => navigation.goBack(),
     route,

@@ -11,12 +11,13 @@ export type ScreenLocation = { latitude?: number | string; longitude?: number | 
 export type RouteParams = {
   Home: undefined;
   Search: { latitude?: number | string; longitude?: number | string; elevation?: number | string; masjidDetail?: MasjidRecord } | undefined;
-  Detail: { masjidDetail: MasjidRecord; latitude?: number | string; longitude?: number | string };
+  /** Opened from an address (`/masjid/<id>`) the record is not there yet, only its id. */
+  Detail: { masjidDetail: MasjidRecord; latitude?: number | string; longitude?: number | string; id?: string };
   Compass: { qiblaDirection: number; userLocation?: StoredPosition | null; placeName?: string };
   ChoosePlace: undefined;
   UserSalahSettings: { latitude?: number | string; longitude?: number | string; elevation?: number | string } | undefined;
   LocalSalahAlerts: { userSalahPreferences?: SalahPreferences; location?: ScreenLocation | null; masjidAlertConfig?: LocalAlertConfig } | undefined;
-  MasjidSalahAlerts: { masjidDetail: MasjidRecord; masjidAlertConfig?: MasjidAlertConfig };
+  MasjidSalahAlerts: { masjidDetail: MasjidRecord; masjidAlertConfig?: MasjidAlertConfig; id?: string };
   AdjustTime: { userSalahPreferences?: SalahPreferences; location?: ScreenLocation | null } | undefined;
   ManageSalahAlerts: undefined;
   UpcomingAlerts: undefined;
@@ -35,7 +36,7 @@ export type TabName = (typeof TABS)[number];
 /** Each tab's stack, its start screen first. */
 export const TAB_STACKS: Readonly<Record<TabName, readonly RouteName[]>> = {
   Home: ['Home', 'Search', 'Detail', 'Compass', 'ChoosePlace', 'UserSalahSettings', 'MasjidSalahAlerts', 'LocalSalahAlerts', 'AdjustTime', 'Webview', 'DebugView'],
-  Masajid: ['Search', 'Detail', 'Webview', 'AddMasjidView', 'AddMasjidPlacePicker'],
+  Masajid: ['Search', 'Detail', 'MasjidSalahAlerts', 'Webview', 'AddMasjidView', 'AddMasjidPlacePicker'],
   Settings: ['Settings', 'UserSalahSettings', 'MasjidSalahAlerts', 'LocalSalahAlerts', 'AdjustTime', 'ManageSalahAlerts', 'UpcomingAlerts', 'Webview', 'DebugView'],
 };
 
@@ -58,3 +59,43 @@ export function tabFor(route: RouteName, current: TabName): TabName {
   if (TAB_STACKS[current].includes(route)) return current;
   return TABS.find((tab) => TAB_STACKS[tab].includes(route)) ?? current;
 }
+
+/**
+ * The browser address of each route in each tab. Every route has one, so
+ * Back, Forward and a reload work; `/masjid/<id>` opens that masjid's detail
+ * in the Masajid tab. Names a route has in two tabs get two addresses.
+ */
+export const ROUTE_PATHS: Readonly<Record<TabName, Partial<Record<RouteName, string>>>> = {
+  Home: {
+    Home: '',
+    Search: 'home/search',
+    Detail: 'home/masjid/:id',
+    Compass: 'compass',
+    ChoosePlace: 'choose-place',
+    UserSalahSettings: 'home/salah-settings',
+    MasjidSalahAlerts: 'home/masjid/:id/alerts',
+    LocalSalahAlerts: 'home/local-alerts',
+    AdjustTime: 'home/adjust-time',
+    Webview: 'home/page',
+    DebugView: 'home/debug',
+  },
+  Masajid: {
+    Search: 'masajid',
+    Detail: 'masjid/:id',
+    MasjidSalahAlerts: 'masjid/:id/alerts',
+    Webview: 'masajid/page',
+    AddMasjidView: 'masajid/add',
+    AddMasjidPlacePicker: 'masajid/add/place',
+  },
+  Settings: {
+    Settings: 'settings',
+    UserSalahSettings: 'settings/salah',
+    MasjidSalahAlerts: 'settings/masjid/:id/alerts',
+    LocalSalahAlerts: 'settings/local-alerts',
+    AdjustTime: 'settings/adjust-time',
+    ManageSalahAlerts: 'settings/alerts',
+    UpcomingAlerts: 'settings/upcoming-alerts',
+    Webview: 'settings/page',
+    DebugView: 'settings/debug',
+  },
+};

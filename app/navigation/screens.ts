@@ -5,7 +5,8 @@ import { LocalSalahAlerts } from '../alerts/LocalSalahAlerts';
 import { ManageSalahAlerts } from '../alerts/ManageSalahAlerts';
 import { UpcomingAlerts } from '../alerts/UpcomingAlerts';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { MasjidDetailView } from '../screens/masjid/MasjidDetailView';
+import { DETAIL_TITLE, MasjidDetailView } from '../screens/masjid/MasjidDetailView';
+import { withMasjidFromAddress } from '../screens/masjid/MasjidFromAddress';
 import { AddMasjidPlacePicker } from '../screens/masjid/AddMasjidPlacePicker';
 import { AddMasjidView } from '../screens/masjid/AddMasjidView';
 import { DiscoverView } from '../screens/masjid/DiscoverView';
@@ -17,17 +18,18 @@ import { SettingView } from '../screens/settings/SettingView';
 import { UserSalahSettings } from '../screens/settings/UserSalahSettings';
 import { WebPageView } from '../screens/settings/WebPageView';
 import type { RouteName } from './routes';
+import { withFocusScope, withScreenBoundary } from './ScreenBoundary';
 
 // The screen of every route.
-export const SCREENS: Record<RouteName, ComponentType> = {
+const PLAIN_SCREENS: Record<RouteName, ComponentType> = {
   Home: HomeScreen,
   Search: DiscoverView,
-  Detail: MasjidDetailView,
+  Detail: withMasjidFromAddress(MasjidDetailView, DETAIL_TITLE),
   Compass: CompassScreen,
   ChoosePlace: ChoosePlaceScreen,
   UserSalahSettings: UserSalahSettings as ComponentType,
   LocalSalahAlerts: LocalSalahAlerts as ComponentType,
-  MasjidSalahAlerts: MasjidSalahAlerts,
+  MasjidSalahAlerts: withMasjidFromAddress(MasjidSalahAlerts, 'Setup Salah Alerts'),
   AdjustTime: AdjustTimeScreen as ComponentType,
   ManageSalahAlerts: ManageSalahAlerts as ComponentType,
   UpcomingAlerts,
@@ -37,3 +39,6 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   AddMasjidView,
   AddMasjidPlacePicker,
 };
+
+/** Each screen inside its own error boundary (one screen's failure leaves the tabs working) and out of the focus order while hidden. */
+export const SCREENS = Object.fromEntries(Object.entries(PLAIN_SCREENS).map(([name, screen]) => [name, withFocusScope(withScreenBoundary(screen))])) as Record<RouteName, ComponentType>;

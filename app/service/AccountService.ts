@@ -2,6 +2,7 @@ import { GOOGLE_IOS_CLIENT_ID, GOOGLE_PROFILE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_I
 import { logger } from '../log/Logger';
 import { http } from '../platform/http';
 import type { HttpAnswer } from '../platform/http/types';
+import { isAbandoned } from '../platform/http/timeout';
 import { appleSignIn, googleSignIn, SignInFailure } from '../platform/signIn';
 import type { AppleFullName, GoogleAccount, GoogleSignInConfig } from '../platform/signIn/types';
 import { keyAuthToken } from '../salah/Identity';
@@ -123,16 +124,17 @@ export function buildUserRecord(source: PathSource, answer: unknown): UserRecord
   }
 }
 
-type Answer = { status: number; body: unknown; readable: boolean; retryAfter?: string } | 'noAnswer';
+type Answer = { status: number; body: unknown; readable: boolean; retryAfter?: string } | 'noAnswer' | 'abandoned';
 
 /** The account POSTs go straight to the service: API key, optional AuthToken, no content type, no common parameters. */
-async function post(url: string, name: string, body: Record<string, unknown>, authToken?: string): Promise<Answer> {
+async function post(url: string, name: string, body: Record<string, unknown>, authToken?: string, signal?: AbortSignal): Promise<Answer> {
   const headers: Record<string, string> = { apikey: TILVANI_API_KEY };
   if (authToken !== undefined) headers[keyAuthToken] = authToken;
   let answer: HttpAnswer;
   try {
-    answer = await http.send({ method: 'POST', url, headers, body: JSON.stringify(body) });
+    answer = await http.send({ method: 'POST', url, headers, body: JSON.stringify(body), signal });
   } catch (error) {
+    if (isAbandoned(error)) return 'abandoned';
     log.error(`${name}: no answer`, error instanceof Error ? error.message : 'failed');
     return 'noAnswer';
   }
@@ -147,9 +149,11 @@ async function post(url: string, name: string, body: Record<string, unknown>, au
 }
 
 /** Sign-in with e-mail and password, sent exactly as typed. */
-export async function emailSignIn(email: string, password: string): Promise<SignInOutcome> {
+export async function emailSignIn(email: string, password: string, signal?: AbortSignal): Promise<SignInOutcome> {
   if (!email || !password) return message(ACCOUNT_TEXTS.fillAllFields);
-  const answer = await post(URLs.signIn(), 'signin', { username: email, password, authtype: 'INTERNAL' });
+  const answer = await post(URLs.signIn(), 'signin', { username: email, password, authtype: 'INTERNAL' }, undefined, signal);
+  // A closed panel ignores its late answer: nobody is signed in behind the user's back.
+  if (answer === 'abandoned') return SILENT;
   if (answer === 'noAnswer') return message(ACCOUNT_TEXTS.noConnection);
   if (answer.status === 429) return message(tooManyAttemptsText(answer.retryAfter));
   if (!answer.readable) return message(STATUS_MESSAGES.signin.other);
@@ -169,9 +173,10 @@ export async function emailSignIn(email: string, password: string): Promise<Sign
   return message(statusMessage('signin', answer.status));
 }
 
-export async function emailSignUp(firstName: string, lastName: string, email: string, password: string): Promise<SignInOutcome> {
+export async function emailSignUp(firstName: string, lastName: string, email: string, password: string, signal?: AbortSignal): Promise<SignInOutcome> {
   if (!firstName || !lastName || !email || !password) return message(ACCOUNT_TEXTS.fillAllFields);
-  const answer = await post(URLs.signUp(), 'signup', { first_name: firstName, last_name: lastName, email, password, authtype: 'INTERNAL' });
+  const answer = await post(URLs.signUp(), 'signup', { first_name: firstName, last_name: lastName, email, password, authtype: 'INTERNAL' }, undefined, signal);
+  if (answer === 'abandoned') return SILENT;
   if (answer === 'noAnswer') return message(ACCOUNT_TEXTS.noConnection);
   if (!answer.readable) return message(STATUS_MESSAGES.signup.other);
   if (answer.status === 200) {
@@ -219,6 +224,7 @@ export async function signInWithGoogle(): Promise<SignInOutcome> {
     return SILENT;
   }
   const answer = await post(URLs.signIn(), 'signin (Google)', { username: account.email, userlevel: 5, authtype: 'GOOGLE' }, account.idToken ?? '');
+  if (answer === 'abandoned') return SILENT;
   if (answer === 'noAnswer') return message(ACCOUNT_TEXTS.noConnection);
   await AnalyticsService.logEvent('SignInGoogleStatus', { status: answer.status });
   const user = answer.status === 200 && answer.readable ? buildUserRecord({ path: 'google', account }, answer.body) : null;
@@ -265,6 +271,7 @@ export async function signInWithApple(): Promise<SignInOutcome> {
   const username = typeof fullName?.email === 'string' ? fullName.email : '';
   // The identity token stays on the phone; the service checks the authorization code.
   const answer = await post(URLs.signIn(), 'signin (Apple)', { username, userlevel: 5, authtype: 'APPLE' }, credential.authorizationCode ?? '');
+  if (answer === 'abandoned') return SILENT;
   if (answer === 'noAnswer') return message(ACCOUNT_TEXTS.noConnection);
   await AnalyticsService.logEvent('SignInAppleStatus', { status: answer.status });
   const user = answer.status === 200 && answer.readable ? buildUserRecord({ path: 'apple', username, fullName }, answer.body) : null;
@@ -291,10 +298,10 @@ export const RECOVERY_TOASTS: Readonly<Record<Exclude<RecoveryOutcome, 'sent'>, 
   unreadable: ACCOUNT_TEXTS.somethingWrong,
 };
 
-export async function recoverPassword(email: string): Promise<RecoveryOutcome | RecoveryRefusal> {
+export async function recoverPassword(email: string, signal?: AbortSignal): Promise<RecoveryOutcome | RecoveryRefusal> {
   if (!email) return 'empty';
-  const answer = await post(URLs.resetPassword(), 'resetpassword', { username: email });
-  if (answer === 'noAnswer') return 'noAnswer';
+  const answer = await post(URLs.resetPassword(), 'resetpassword', { username: email }, undefined, signal);
+  if (answer === 'noAnswer' || answer === 'abandoned') return 'noAnswer';
   if (answer.status === 429) return { tooMany: tooManyAttemptsText(answer.retryAfter) };
   if (answer.status < 200 || answer.status > 299) return 'refused';
   if (!answer.readable) return 'unreadable';
@@ -308,11 +315,11 @@ export type PasswordChangeOutcome = 'noUser' | 'mismatch' | 'changed' | 'failed'
  * body is a change: the service answers a wrong current password with 401 and
  * a JSON error, which must not read as success.
  */
-export async function changePassword(current: string, next: string, confirm: string): Promise<PasswordChangeOutcome> {
+export async function changePassword(current: string, next: string, confirm: string, signal?: AbortSignal): Promise<PasswordChangeOutcome> {
   const user = await AppData.getUserInfo();
   if (!user) return 'noUser';
   if (next !== confirm) return 'mismatch';
-  const result = await PostData(URLs.changePassword(), { currentPassword: current, newPassword: next });
+  const result = await PostData(URLs.changePassword(), { currentPassword: current, newPassword: next }, undefined, { signal });
   let changed = false;
   if (!result.isError && result.status !== undefined && result.status >= 200 && result.status <= 299) {
     try {
@@ -349,9 +356,9 @@ async function endServiceSession(token: string): Promise<void> {
 
 /**
  * Signs out by how the user signed in. True once the record is gone (the
- * profile closes); false when nobody is signed in, the sign-in kind is
- * unknown, or the store refused to delete. The service's session ends too,
- * once the record here is gone.
+ * profile closes); false when nobody is signed in or the store refused to
+ * delete. An unknown sign-in kind signs out of the app alone. The service's
+ * session ends too, once the record here is gone.
  */
 export async function logout(): Promise<boolean> {
   const user = await AppData.getUserInfo();
@@ -366,8 +373,8 @@ export async function logout(): Promise<boolean> {
     case 'apple':
       break;
     default:
-      log.warn('logout: unknown sign-in kind');
-      return false;
+      // A record without a known kind (an older build, a damaged copy) still signs out here.
+      log.warn('logout: unknown sign-in kind; signing out here only');
   }
   const removed = await AppData.resetUserInfo();
   if (!removed) log.error('logout: the user record could not be deleted');

@@ -1,3 +1,4 @@
+import { isPlainRecord } from '../decode/fields';
 import { TILVANI_API_KEY } from '../config';
 import { logger } from '../log/Logger';
 import { http } from '../platform/http';
@@ -40,7 +41,7 @@ export type AddMasjidOutcome =
   | { kind: 'ignored' }
   | { kind: 'unexpected' };
 
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const isObject = isPlainRecord;
 
 /** What an answer means for the form. A body that is not JSON counts as unexpected. */
 export function interpretAddMasjidAnswer(status: number, text: string): AddMasjidOutcome {

@@ -2,6 +2,7 @@ import { tellIqamahChanges } from '../alerts/iqamahChangeAlerts';
 import { NotificationService } from '../alerts/NotificationService';
 import { logger } from '../log/Logger';
 import type { MasjidRecord } from '../salah/MasjidRecord';
+import { decodeMasjidList } from '../decode/masjid';
 import { AppData } from '../state/AppData';
 import { GetData } from './requests';
 import { URLs } from './URLs';
@@ -49,9 +50,9 @@ export async function reloadFavourites(ids: readonly (string | number)[] | null 
   let answer: MasjidRecord[] | undefined;
   await GetData(URLs.searchByIds(favouriteIdText(ids)), (result) => {
     if (result.isError || !result.data) return;
-    const parsed: unknown = JSON.parse(result.data);
-    if (!Array.isArray(parsed)) throw new Error('The favourites answer is not a list');
-    answer = parsed as MasjidRecord[];
+    const list = decodeMasjidList(JSON.parse(result.data));
+    if (!list) throw new Error('The favourites answer is not a list');
+    answer = list;
   });
   if (answer) {
     const records = orderByIds(ids, answer);

@@ -1,5 +1,6 @@
 import { logger } from '../log/Logger';
 import { parseHijriDateResponse, type HijriDateMap } from '../salah/HijriDate';
+import { decodeHijriElements } from '../decode/hijri';
 import { AppData } from '../state/AppData';
 import { GetData } from './requests';
 import { URLs } from './URLs';
@@ -25,7 +26,7 @@ export async function loadHijriDates(): Promise<HijriDateMap | undefined> {
       log.error('getHirijiDateConfig: the answer is not JSON');
       return;
     }
-    const read = parseHijriDateResponse(parsed);
+    const read = parseHijriDateResponse(decodeHijriElements(parsed));
     if (Object.keys(read).length === 0) {
       log.warn('getHirijiDateConfig: no calendar in the answer');
       return;

@@ -11,6 +11,8 @@ import { AppData, type AdjustTimeConfig, type AppDataSnapshot, type StoredPositi
 import { DeviceConfig } from '../state/DeviceConfig';
 import { LocalStore } from '../state/LocalStore';
 import { permissionPromptType, type PermissionPromptType } from '../state/PermissionPrompt';
+import { isPlainRecord as isRecord } from '../decode/fields';
+import { decodeMasjidList } from '../decode/masjid';
 import { AnalyticsService } from './AnalyticsService';
 import { fcmService } from './fcmService';
 import { loadHijriDates } from './HijriDates';
@@ -88,7 +90,6 @@ function parseJson(text: string, what: string): unknown {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * Home's data load, refreshes and listeners, without React: the screen
@@ -204,6 +205,8 @@ export class HomeLoader {
             salahPreferences: snapshot.userSalahPreferences,
             salahAdjustment: snapshot.adjustTime,
             tileSwitch: snapshot.showCurrentLocationSalahTile === '0' ? '0' : '1',
+            // The stored dates stand until the service's answer replaces them (an outage keeps them).
+            ...(!this.state.hijriDates && Object.keys(snapshot.hijriDateConfig).length > 0 ? { hijriDates: snapshot.hijriDateConfig } : {}),
           }
         : {}),
       permissionTileShown: type !== 'none',
@@ -310,8 +313,8 @@ export class HomeLoader {
   private async fetchNearestMasjid(latitude: number, longitude: number): Promise<void> {
     await GetData(URLs.searchByLatLong(latitude, longitude, 5, 1), (result) => {
       const list = !result.isError && result.data ? parseJson(result.data, 'searchByLatLong') : undefined;
-      const first = Array.isArray(list) ? (list[0] as MasjidRecord | undefined) : undefined;
-      if (!isRecord(first)) {
+      const first = decodeMasjidList(list)?.[0];
+      if (!first) {
         log.error('no nearest masjid', result.isError ? 'request failed' : 'empty answer');
         void AnalyticsService.logEvent('onGetNearByMasajidDataError');
         return;

@@ -1,3 +1,4 @@
+import { readStored } from '../decode/stored';
 import type { Position } from '../platform/position/types';
 import type { StoredPosition } from '../state/AppData';
 import { LocalStore } from '../state/LocalStore';
@@ -24,22 +25,9 @@ export interface ChosenPlace {
 export type PositionSource = { kind: 'chosen'; place: ChosenPlace } | { kind: 'device' } | { kind: 'none' };
 export type PositionSourceKind = PositionSource['kind'];
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const inRange = (v: unknown, limit: number): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
-
 /** A stored chosen place, or null when it is absent or damaged (then the device's position serves). */
 export function decodeChosenPlace(value: unknown): ChosenPlace | null {
-  if (!isRecord(value)) return null;
-  const { name, latitude, longitude, country } = value;
-  if (typeof name !== 'string' || name.trim() === '' || !inRange(latitude, 90) || !inRange(longitude, 180)) return null;
-  const { utcOffset } = value;
-  return {
-    name: name.trim(),
-    latitude,
-    longitude,
-    country: typeof country === 'string' ? country.trim() : '',
-    ...(inRange(utcOffset, 16 * 60) ? { utcOffset } : {}),
-  };
+  return readStored('chosenPlace', value) ?? null;
 }
 
 /** Whether the place's clock differs from the device's now: its times are then read on the device's clock. */

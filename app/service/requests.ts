@@ -2,6 +2,7 @@ import { keyAuthToken } from '../salah/Identity';
 import { TILVANI_API_KEY } from '../config';
 import { logger } from '../log/Logger';
 import { http } from '../platform/http';
+import { isAbandoned, isTimeout } from '../platform/http/timeout';
 import type { HttpRequest } from '../platform/http/types';
 import { AnalyticsService } from './AnalyticsService';
 import { redactUrl, URLs } from './URLs';
@@ -18,6 +19,13 @@ export interface RequestResult {
   url: string;
   /** The HTTP status, when an answer arrived. */
   status?: number;
+  /** No answer within the request time-out. */
+  timedOut?: boolean;
+}
+
+export interface RequestOptions {
+  /** Abandons the request (a popup closed, a screen left): the callback is never called. */
+  signal?: AbortSignal;
 }
 
 export type RequestCallback = (result: RequestResult) => void;
@@ -34,7 +42,7 @@ async function headers(withBody: boolean): Promise<Record<string, string>> {
   };
 }
 
-async function run(kind: Kind, method: HttpRequest['method'], rawUrl: string, body: unknown, callback?: RequestCallback): Promise<RequestResult> {
+async function run(kind: Kind, method: HttpRequest['method'], rawUrl: string, body: unknown, callback?: RequestCallback, options: RequestOptions = {}): Promise<RequestResult> {
   const url = await URLs.addCommonParams(rawUrl);
   const shown = redactUrl(url);
   log.info(`::.. ${kind}`, shown);
@@ -42,7 +50,7 @@ async function run(kind: Kind, method: HttpRequest['method'], rawUrl: string, bo
   const failed = (error: unknown): RequestResult => {
     log.error(`::.. ${kind} Error : `, shown, String(error));
     if (kind === 'GetData') void AnalyticsService.logEvent('TilvaniDataGetData_Error', { error: String(error) });
-    return { isError: true, error, url };
+    return { isError: true, error, url, ...(isTimeout(error) ? { timedOut: true } : {}) };
   };
 
   let result: RequestResult;
@@ -52,10 +60,15 @@ async function run(kind: Kind, method: HttpRequest['method'], rawUrl: string, bo
       url,
       headers: await headers(method !== 'GET'),
       body: method === 'GET' ? undefined : JSON.stringify(body ?? null),
+      signal: options.signal,
     });
     if (kind === 'PutData') log.info('PutData.... Done', answer.text);
     result = { data: answer.text, isError: false, url, status: answer.status };
   } catch (error) {
+    if (isAbandoned(error)) {
+      log.info(`::.. ${kind} abandoned`, shown);
+      return { isError: true, error, url };
+    }
     result = failed(error);
     callback?.(result);
     return result;
@@ -76,15 +89,15 @@ async function run(kind: Kind, method: HttpRequest['method'], rawUrl: string, bo
 }
 
 /** GET with the common parameters; the callback gets the answer whatever its status. */
-export function GetData(url: string, callback: RequestCallback): Promise<RequestResult> {
-  return run('GetData', 'GET', url, undefined, callback);
+export function GetData(url: string, callback: RequestCallback, options?: RequestOptions): Promise<RequestResult> {
+  return run('GetData', 'GET', url, undefined, callback, options);
 }
 
 /** POST with a JSON body; without a callback the answer is dropped. */
-export function PostData(url: string, body: unknown, callback?: RequestCallback): Promise<RequestResult> {
-  return run('PostData', 'POST', url, body, callback);
+export function PostData(url: string, body: unknown, callback?: RequestCallback, options?: RequestOptions): Promise<RequestResult> {
+  return run('PostData', 'POST', url, body, callback, options);
 }
 
-export function PutData(url: string, body: unknown, callback: RequestCallback): Promise<RequestResult> {
-  return run('PutData', 'PUT', url, body, callback);
+export function PutData(url: string, body: unknown, callback: RequestCallback, options?: RequestOptions): Promise<RequestResult> {
+  return run('PutData', 'PUT', url, body, callback, options);
 }

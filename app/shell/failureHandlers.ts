@@ -40,7 +40,8 @@ export async function handleLogicFailure(error: unknown, isFatal: boolean): Prom
   } catch {
     // The crash log must not keep the report from going out.
   }
-  await report({ isFatal: true, error_body: message, response_reason: name, stack });
+  // The dialog comes at once; the report goes out behind it, however slow the service.
+  const sent = report({ isFatal: true, error_body: message, response_reason: name, stack });
   showDialog({
     title: FAILURE_TITLE,
     message: FAILURE_MESSAGE,
@@ -62,6 +63,7 @@ export async function handleLogicFailure(error: unknown, isFatal: boolean): Prom
       },
     ],
   });
+  await sent;
 }
 
 /** A crash below the app's logic: logged and reported, then the platform ends the app. */

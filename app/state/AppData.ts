@@ -10,6 +10,8 @@ import type { MasjidRecord } from '../salah/MasjidRecord';
 import type { SalahPreferences } from '../salah/SalahTimeEngine';
 import type { SalahAdjustment } from '../salah/SalahTables';
 import type { TimeInfo } from '../salah/TimeText';
+import { isPlainRecord as isRecord } from '../decode/fields';
+import { readStored, readStoredHijri } from '../decode/stored';
 import { queued } from './KeyQueue';
 import { LocalStore, type RawPair } from './LocalStore';
 
@@ -106,10 +108,7 @@ export interface AppDataSnapshot {
   userSharedTilvani: string;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const decoded = (key: string, raw: string | null) => LocalStore.decode(key, raw);
-const recordOr = <T>(value: unknown, fallback: T): T => (isRecord(value) ? (value as T) : fallback);
-const listOr = <T>(value: unknown, fallback: T[]): T[] => (Array.isArray(value) ? (value as T[]) : fallback);
 
 /** A user record stored without its token, whatever the caller handed over. */
 function withoutToken(user: UserRecord): UserRecord {
@@ -157,17 +156,17 @@ export const AppData = {
         appStartCount,
         appVersion: versionChanged,
         userUDID: raw.userUDID,
-        favMasajid: listOr<string>(decoded('favMasajid', raw.favMasajid), []),
-        userLastLocation: recordOr(decoded('userLastLocation', raw.userLastLocation), {}),
-        userSalahPreferences: recordOr(decoded('userSalahPreferences', raw.userSalahPreferences), {}),
+        favMasajid: readStored('favMasajid', decoded('favMasajid', raw.favMasajid)) ?? [],
+        userLastLocation: (readStored('userLastLocation', decoded('userLastLocation', raw.userLastLocation)) ?? {}) as Partial<StoredPosition>,
+        userSalahPreferences: readStored('userSalahPreferences', decoded('userSalahPreferences', raw.userSalahPreferences)) ?? {},
         userReviewedPromptCount: raw.userReviewedPromptCount,
-        userSalahNotifications: recordOr(decoded('userSalahNotifications', raw.userSalahNotifications), {}),
-        userLocalNotifications: recordOr(decoded('userLocalNotifications', raw.userLocalNotifications), {}),
+        userSalahNotifications: (readStored('userSalahNotifications', decoded('userSalahNotifications', raw.userSalahNotifications)) ?? {}) as MasjidAlertMap,
+        userLocalNotifications: (readStored('userLocalNotifications', decoded('userLocalNotifications', raw.userLocalNotifications)) ?? {}) as LocalAlertConfig,
         // A list: callers walk it, so absent or unreadable gives an empty list.
-        favMasajidData: listOr<MasjidRecord>(decoded('favMasajidData', raw.favMasajidData), []).filter(isRecord),
+        favMasajidData: readStored('favMasajidData', decoded('favMasajidData', raw.favMasajidData)) ?? [],
         subscriberId: raw.subscriberId,
-        hijriDateConfig: recordOr(decoded('hijriDateConfig', raw.hijriDateConfig), {}),
-        adjustTime: recordOr(decoded('adjustTime', raw.adjustTime), {}),
+        hijriDateConfig: readStoredHijri(decoded('hijriDateConfig', raw.hijriDateConfig)) ?? {},
+        adjustTime: (readStored('adjustTime', decoded('adjustTime', raw.adjustTime)) ?? {}) as AdjustTimeConfig,
         user_info: undefined,
         v1MigrationDone: raw.v1MigrationDone ?? '0',
         showCurrentLocationSalahTile: raw.showCurrentLocationSalahTile ?? '1',
@@ -182,8 +181,8 @@ export const AppData = {
     const pairs = await LocalStore.retrieveMulti(STARTUP_KEYS);
     return pairs?.map(([key, value]): RawPair => {
       if (key !== 'user_info' || value === null) return [key, value];
-      const user = LocalStore.decode(key, value);
-      return [key, isRecord(user) ? JSON.stringify(withoutToken(user as UserRecord)) : null];
+      const user = readStored('user_info', LocalStore.decode(key, value));
+      return [key, user ? JSON.stringify(withoutToken(user)) : null];
     });
   },
 
@@ -206,8 +205,7 @@ export const AppData = {
   },
 
   async getUserFavMasjid(): Promise<string[] | null> {
-    const list = await LocalStore.retrieveData('favMasajid');
-    return Array.isArray(list) ? list.map(String) : null;
+    return readStored('favMasajid', await LocalStore.retrieveData('favMasajid')) ?? null;
   },
 
   /** Adds a favourite, or with `removeIfPresent` toggles it. The callback sees the new list before it is written. */
@@ -247,13 +245,13 @@ export const AppData = {
 
   /** The stored favourite records; entries that are not records (a damaged copy) are passed over. */
   async getUserFavMasjidData(): Promise<MasjidRecord[]> {
-    return listOr<MasjidRecord>(await LocalStore.retrieveData('favMasajidData'), []).filter(isRecord);
+    return readStored('favMasajidData', await LocalStore.retrieveData('favMasajidData')) ?? [];
   },
 
   /** The masjid alert map; with `withContext`, the raw pairs of favourites data, masjid alerts and local alerts. */
   async getUserSalahNotifications(withContext = false): Promise<MasjidAlertMap | RawPair[] | undefined> {
     if (withContext) return LocalStore.retrieveMulti(['favMasajidData', 'userSalahNotifications', 'userLocalNotifications']);
-    return recordOr<MasjidAlertMap>(await LocalStore.retrieveData('userSalahNotifications'), {});
+    return (readStored('userSalahNotifications', await LocalStore.retrieveData('userSalahNotifications')) ?? {}) as MasjidAlertMap;
   },
 
   /** Replaces one masjid's alert configuration whole; the others stay. */
@@ -263,8 +261,8 @@ export const AppData = {
   ): Promise<MasjidAlertMap> {
     return queued('userSalahNotifications', async () => {
       const pairs = (await LocalStore.retrieveMulti(['favMasajidData', 'userSalahNotifications'])) ?? [];
-      const favourites = listOr<MasjidRecord>(decoded('favMasajidData', pairs[0]?.[1] ?? null), []);
-      const map = { ...recordOr<MasjidAlertMap>(decoded('userSalahNotifications', pairs[1]?.[1] ?? null), {}) };
+      const favourites = readStored('favMasajidData', decoded('favMasajidData', pairs[0]?.[1] ?? null)) ?? [];
+      const map = { ...((readStored('userSalahNotifications', decoded('userSalahNotifications', pairs[1]?.[1] ?? null)) ?? {}) as MasjidAlertMap) };
       map[String(config.id)] = config;
       await LocalStore.storeData('userSalahNotifications', map);
       callback?.(favourites, map);
@@ -273,7 +271,7 @@ export const AppData = {
   },
 
   async getUserLocalNotifications(): Promise<LocalAlertConfig> {
-    return recordOr<LocalAlertConfig>(await LocalStore.retrieveData('userLocalNotifications'), {});
+    return (readStored('userLocalNotifications', await LocalStore.retrieveData('userLocalNotifications')) ?? {}) as LocalAlertConfig;
   },
 
   updateUserLocalNotifications(config: LocalAlertConfig): Promise<void> {
@@ -297,14 +295,13 @@ export const AppData = {
       const v = decoded(keys[i]!, pairs?.[i]?.[1] ?? null);
       return v === undefined ? null : v;
     };
-    const favourites = value(0);
     callback(
-      Array.isArray(favourites) ? (favourites as MasjidRecord[]) : null,
-      isRecord(value(1)) ? (value(1) as MasjidAlertMap) : null,
-      isRecord(value(2)) ? (value(2) as LocalAlertConfig) : null,
-      isRecord(value(4)) ? (value(4) as StoredPosition) : null,
-      isRecord(value(3)) ? (value(3) as SalahPreferences) : null,
-      isRecord(value(5)) ? (value(5) as AdjustTimeConfig) : null,
+      readStored('favMasajidData', value(0)) ?? null,
+      (readStored('userSalahNotifications', value(1)) as MasjidAlertMap | undefined) ?? null,
+      (readStored('userLocalNotifications', value(2)) as LocalAlertConfig | undefined) ?? null,
+      (readStored('userLastLocation', value(4)) as StoredPosition | undefined) ?? null,
+      (readStored('userSalahPreferences', value(3)) as SalahPreferences | undefined) ?? null,
+      (readStored('adjustTime', value(5)) as AdjustTimeConfig | undefined) ?? null,
     );
   },
 
@@ -313,8 +310,7 @@ export const AppData = {
   },
 
   async getAdjustTimeConfig(): Promise<AdjustTimeConfig | null> {
-    const value = await LocalStore.retrieveData('adjustTime');
-    return isRecord(value) ? (value as AdjustTimeConfig) : null;
+    return (readStored('adjustTime', await LocalStore.retrieveData('adjustTime')) as AdjustTimeConfig | undefined) ?? null;
   },
 
   async resetAdjustTimeConfig(): Promise<void> {
@@ -337,8 +333,14 @@ export const AppData = {
     return both('userLastLocation', position);
   },
 
+  /** The named place of the last position: the widget's copy, and the app's own for when the lookup cannot be made. */
   async storeUserCurrentLocation(place: { place: string; country: string }): Promise<void> {
     await appGroup.setItem('userCurrentLocation', LocalStore.encode(place)).catch((error: unknown) => log.warn('shared store write failed', String(error)));
+    await LocalStore.storeData('userCurrentLocation', place);
+  },
+
+  async getUserCurrentLocation(): Promise<{ place?: string; country?: string } | null> {
+    return readStored('userCurrentLocation', await LocalStore.retrieveData('userCurrentLocation')) ?? null;
   },
 
   /** Stores the country and hands the callback the previous one (null the first time). */
@@ -372,19 +374,19 @@ export const AppData = {
 
   /** The signed-in user with the token from the credential store, or null. */
   async getUserInfo(): Promise<UserRecord | null> {
-    const stored = await LocalStore.retrieveData('user_info');
-    if (!isRecord(stored)) return null;
+    const stored = readStored('user_info', await LocalStore.retrieveData('user_info'));
+    if (!stored) return null;
     let token = await credentials.get(TOKEN_CREDENTIAL).catch(() => null);
-    const legacy = (stored as UserRecord).auth_token;
+    const legacy = stored.auth_token;
     if (legacy) {
       // An older build kept the token inside the record: move it where it belongs.
       if (!token) {
         token = String(legacy);
         await credentials.set(TOKEN_CREDENTIAL, token).catch(() => undefined);
       }
-      await LocalStore.storeData('user_info', withoutToken(stored as UserRecord));
+      await LocalStore.storeData('user_info', withoutToken(stored));
     }
-    return { ...withoutToken(stored as UserRecord), auth_token: token };
+    return { ...withoutToken(stored), auth_token: token };
   },
 
   /** Signs out: true once the record is gone. When the store refuses, the token stays with the record. */
@@ -399,8 +401,7 @@ export const AppData = {
   },
 
   async getAppleUserInfo(): Promise<Record<string, unknown> | null> {
-    const value = await LocalStore.retrieveData('appleUserInfo');
-    return isRecord(value) ? value : null;
+    return readStored('appleUserInfo', await LocalStore.retrieveData('appleUserInfo')) ?? null;
   },
 
   storeLastNotificationUpdateTime(text: string): Promise<void> {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import MapView, { Marker } from 'react-native-maps';
 
 import { MapPin, PIN_COLORS } from './MapPin';
-import type { MapSurfaceProps } from './types';
+import type { MapSurfaceProps, Region } from './types';
 
 const NO_PADDING = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -45,7 +45,8 @@ export function MapSurface({
       // A tapped pin must not move the map: a move closes what the tap opened.
       moveOnMarkerPress={false}
       onMapReady={onReady}
-      onRegionChange={onRegionChange}
+      // Where the platform cannot tell, a move counts as the user's.
+      onRegionChange={onRegionChange ? (r: Region, details?: { isGesture?: boolean }) => onRegionChange(r, details?.isGesture ?? true) : undefined}
       onRegionChangeComplete={onRegionChangeComplete}
     >
       {markers.map((marker) => (

@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useState, type Ref } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 
@@ -74,13 +74,21 @@ interface ControllerProps {
 
 function Controller({ props, handle }: ControllerProps) {
   const map = useMap();
-  const moved = useEffectEvent(() => props.onRegionChange?.(regionOf(map)));
+  // Whether the movement under way was started by the user (a drag, the wheel, the keys, a tap) rather than the screen or a layout change.
+  const userMove = useRef(false);
+  const moved = useEffectEvent(() => props.onRegionChange?.(regionOf(map), userMove.current));
   const settled = useEffectEvent(() => props.onRegionChangeComplete?.(regionOf(map)));
   const ready = useEffectEvent(() => props.onReady?.());
 
   useEffect(() => {
     const move = () => moved();
     const end = () => settled();
+    const user = () => {
+      userMove.current = true;
+    };
+    const container = map.getContainer();
+    const inputs = ['pointerdown', 'wheel', 'keydown', 'touchstart'] as const;
+    for (const name of inputs) container.addEventListener(name, user, { passive: true });
     map.on('move', move);
     map.on('moveend', end);
     // Ready once this handle is in place (the screen moves the map at once); like the
@@ -92,9 +100,13 @@ function Controller({ props, handle }: ControllerProps) {
     const ground = MAP_TILE_URL ? undefined : new GroundLayer({ maxZoom: MAX_ZOOM });
     ground?.addTo(map);
     // A map that was hidden, or whose box changed, must measure itself again.
-    const resized = new ResizeObserver(() => map.invalidateSize());
+    const resized = new ResizeObserver(() => {
+      userMove.current = false;
+      map.invalidateSize();
+    });
     resized.observe(map.getContainer());
     return () => {
+      for (const name of inputs) container.removeEventListener(name, user);
       map.off('move', move);
       map.off('moveend', end);
       ground?.remove();
@@ -106,10 +118,12 @@ function Controller({ props, handle }: ControllerProps) {
     handle,
     () => ({
       animateToRegion: (to, durationMs) => {
+        userMove.current = false;
         map.flyTo([to.latitude, to.longitude], map.getBoundsZoom(boundsOf(to)), { duration: durationMs / 1000 });
       },
       fitToCoordinates: (points: LatLng[]) => {
         if (points.length === 0) return;
+        userMove.current = false;
         map.fitBounds(L.latLngBounds(points.map((p) => [p.latitude, p.longitude] as [number, number])), { padding: [0, 0], maxZoom: FIT_MAX_ZOOM });
       },
     }),
@@ -119,6 +133,7 @@ function Controller({ props, handle }: ControllerProps) {
   const region = props.region;
   useEffect(() => {
     if (region && !sameRegion(region, regionOf(map))) {
+      userMove.current = false;
       map.setView([region.latitude, region.longitude], map.getBoundsZoom(boundsOf(region)), { animate: false });
     }
     // Only the numbers matter: a new object for the same view must not move the map.

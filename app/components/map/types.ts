@@ -40,8 +40,8 @@ export interface MapSurfaceProps {
   userLocation?: LatLng | null;
   zoomEnabled?: boolean;
   onReady?: () => void;
-  /** Every change of the visible region, user's or programmatic. */
-  onRegionChange?: (region: Region) => void;
+  /** Every change of the visible region; `byUser` is false for the screen's own moves and for layout changes. */
+  onRegionChange?: (region: Region, byUser: boolean) => void;
   /** The end of a movement. */
   onRegionChangeComplete?: (region: Region) => void;
   onMarkerPress?: (id: string) => void;

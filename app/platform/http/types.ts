@@ -5,6 +5,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** The body as text, already encoded. */
   body?: string;
+  /** Abandons the request: it rejects at once and its late answer is never read. */
+  signal?: AbortSignal;
 }
 
 /** An answer arrived: its status and the whole body as text. */
@@ -16,6 +18,6 @@ export interface HttpAnswer {
 }
 
 export interface HttpClient {
-  /** Resolves with any answer, whatever its status; rejects only when no answer arrives. */
+  /** Resolves with any answer, whatever its status; rejects when no answer arrives in time or the request is abandoned. */
   send(request: HttpRequest): Promise<HttpAnswer>;
 }

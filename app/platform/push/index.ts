@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
+import { isPlainRecord } from '../../decode/fields';
 import { logger } from '../../log/Logger';
 import type { PushMessage, PushService } from './types';
 
@@ -12,7 +13,7 @@ const log = logger('Push');
 const BACKGROUND_TASK = 'tilvani-background-push';
 
 type Json = Record<string, unknown>;
-const isRecord = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Json => isPlainRecord(value);
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 const isPush = (request: Notifications.NotificationRequest): boolean => (request.trigger as { type?: unknown } | null)?.type === 'push';

@@ -5,6 +5,7 @@ import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { showDialog } from '../../components/dialogs';
 import { InputField } from '../../components/InputField';
+import { useAbandonOnClose } from '../../components/useAbandonOnClose';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { ACCOUNT_TEXTS, changePassword, configureGoogleSignIn, passwordViewName } from '../../service/AccountService';
 import { AppData } from '../../state/AppData';
@@ -23,6 +24,7 @@ export function ChangePasswordView({ handler }: ChangePasswordViewProps) {
   const [Newpassword, setNewpassword] = useState('');
   const [Cnfpassword, setCnfpassword] = useState('');
   const [sending, setSending] = useState(false);
+  const signal = useAbandonOnClose();
 
   useEffect(() => {
     let live = true;
@@ -38,7 +40,9 @@ export function ChangePasswordView({ handler }: ChangePasswordViewProps) {
 
   const onChange = async () => {
     setSending(true);
-    const outcome = await changePassword(Currentpassword, Newpassword, Cnfpassword);
+    const request = signal();
+    const outcome = await changePassword(Currentpassword, Newpassword, Cnfpassword, request);
+    if (request.aborted) return;
     setSending(false);
     if (outcome === 'mismatch') showDialog({ title: ACCOUNT_TEXTS.passwordMismatch, buttons: [{ text: 'OK' }] });
     else if (outcome === 'failed') showDialog({ title: 'Sign-in Error', message: ACCOUNT_TEXTS.passwordChangeFailed, buttons: [{ text: 'Ok' }] });

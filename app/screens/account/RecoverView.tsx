@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { showToast } from '../../components/dialogs';
 import { InputField } from '../../components/InputField';
+import { useAbandonOnClose } from '../../components/useAbandonOnClose';
 import { RECOVERY_TOASTS, recoverPassword } from '../../service/AccountService';
 import { AccountCard, BackArrow, Fields, Heading, Lead, PrimaryButton } from './AccountCard';
 import type { BackMsg } from './types';
@@ -12,6 +13,7 @@ export function RecoverView({ backMsg }: { backMsg: BackMsg }) {
   const [email, setEmail] = useState('');
   const [modalVisible, setModalVisible] = useState(false);
   const [focused, setFocused] = useState(false);
+  const signal = useAbandonOnClose();
 
   const onRecover = async () => {
     if (!email) {
@@ -19,7 +21,9 @@ export function RecoverView({ backMsg }: { backMsg: BackMsg }) {
       return;
     }
     setModalVisible(true);
-    const outcome = await recoverPassword(email);
+    const request = signal();
+    const outcome = await recoverPassword(email, request);
+    if (request.aborted) return;
     setModalVisible(false);
     if (outcome === 'sent') backMsg('pwdSuccess');
     else showToast(typeof outcome === 'string' ? RECOVERY_TOASTS[outcome] : outcome.tooMany);

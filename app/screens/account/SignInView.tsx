@@ -6,6 +6,7 @@ import { BusyOverlay } from '../../components/BusyOverlay';
 import { Colors } from '../../components/Colors';
 import { showDialog } from '../../components/dialogs';
 import { InputField } from '../../components/InputField';
+import { useAbandonOnClose } from '../../components/useAbandonOnClose';
 import { appleSignIn, googleSignIn } from '../../platform/signIn';
 import { signInButtons } from '../../platform/signInButtons';
 import { ACCOUNT_TEXTS, emailSignIn, signInWithApple, signInWithGoogle, type SignInOutcome } from '../../service/AccountService';
@@ -26,6 +27,7 @@ export function SignInView({ backMsg }: { backMsg: BackMsg }) {
   const [focused, setFocused] = useState<Field | null>(null);
   const { GoogleButton, AppleButton } = signInButtons;
   const providers = googleSignIn.available || appleSignIn.available;
+  const signal = useAbandonOnClose();
 
   const settle = (outcome: SignInOutcome) => {
     if (outcome.kind === 'signedIn') backMsg('nav');
@@ -38,7 +40,9 @@ export function SignInView({ backMsg }: { backMsg: BackMsg }) {
       return;
     }
     setModalVisible(true);
-    const outcome = await emailSignIn(email, password);
+    const request = signal();
+    const outcome = await emailSignIn(email, password, request);
+    if (request.aborted) return;
     setModalVisible(false);
     settle(outcome);
   };

@@ -5,6 +5,7 @@ import { Text } from '../../components/AppText';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { Colors } from '../../components/Colors';
 import { InputField } from '../../components/InputField';
+import { useAbandonOnClose } from '../../components/useAbandonOnClose';
 import { ACCOUNT_TEXTS, emailSignUp } from '../../service/AccountService';
 import { AccountCard, CloseMark, Fields, FooterLink, Heading, Lead, PrimaryButton } from './AccountCard';
 import type { BackMsg } from './types';
@@ -21,6 +22,7 @@ export function SignUpView({ backMsg }: { backMsg: BackMsg }) {
   const [isError, setIsError] = useState(false);
   const [errText, setErrText] = useState('');
   const [focused, setFocused] = useState<Field | null>(null);
+  const signal = useAbandonOnClose();
   const card = useRef<ScrollView>(null);
 
   const showMessage = (text: string) => {
@@ -35,7 +37,9 @@ export function SignUpView({ backMsg }: { backMsg: BackMsg }) {
       return;
     }
     setModalVisible(true);
-    const outcome = await emailSignUp(fname, lname, email, password);
+    const request = signal();
+    const outcome = await emailSignUp(fname, lname, email, password, request);
+    if (request.aborted) return;
     setModalVisible(false);
     if (outcome.kind === 'signedIn') backMsg('nav');
     else if (outcome.kind === 'message') showMessage(outcome.message);

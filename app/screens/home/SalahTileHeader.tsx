@@ -75,9 +75,12 @@ function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', 
   useEffect(() => {
     if (!lookupAt) return;
     let live = true;
-    void lookUpPlace(lookupAt.lat, lookupAt.lng).then((found) => {
-      if (live && found) setPlace(found.place);
-    });
+    void lookUpPlace(lookupAt.lat, lookupAt.lng)
+      // Without an answer the last named place stands in, rather than "Locating..." for good.
+      .then(async (found) => found ?? (await AppData.getUserCurrentLocation()))
+      .then((found) => {
+        if (live && found?.place) setPlace(found.place);
+      });
     return () => {
       live = false;
     };

@@ -7,13 +7,16 @@ import { Colors } from '../../components/Colors';
 import { useAppNavigation } from '../../navigation/RootNavigator';
 import type { MasjidRecord } from '../../salah';
 import { AnalyticsService } from '../../service/AnalyticsService';
-import { reloadFavourites } from '../../service/FavouritesLoader';
+import { orderByIds, reloadFavourites, type FavouritesLoad } from '../../service/FavouritesLoader';
 import { INITIAL_HOME_STATE } from '../../service/HomeLoader';
+import { AppData } from '../../state/AppData';
 import { countRender } from './renderCount';
 import { SalahInfoTile } from './SalahInfoTile';
 import type { TilePosition } from './SalahTileModel';
 
 export const EMPTY_FAVOURITES_TEXT = 'You have no masajids in your favorites. You can search & add.';
+export const FAVOURITES_LAST_SAVED_TEXT = 'Tilvani cannot be reached. These are the last saved times.';
+export const FAVOURITES_UNREACHABLE_TEXT = 'Tilvani cannot be reached, so your favourite masajid cannot be shown. Check your connection and pull down to try again.';
 
 export interface UserFavMasajidTileProps {
   userFavMasajIds: string[];
@@ -24,7 +27,10 @@ export interface UserFavMasajidTileProps {
 function UserFavMasajidTileView({ userFavMasajIds, userLocation }: UserFavMasajidTileProps) {
   countRender('UserFavMasajidTile');
   const { open } = useAppNavigation();
-  const [loaded, setLoaded] = useState<{ records: (MasjidRecord | undefined)[]; changes: MasjidRecord[] }>({ records: [], changes: [] });
+  const [loaded, setLoaded] = useState<{ records: (MasjidRecord | undefined)[]; changes: MasjidRecord[]; source?: FavouritesLoad['source'] }>({
+    records: [],
+    changes: [],
+  });
   // The list a shown result answered; a new list from Home is loading until its answer.
   const [answered, setAnswered] = useState<string[]>();
 
@@ -33,20 +39,22 @@ function UserFavMasajidTileView({ userFavMasajIds, userLocation }: UserFavMasaji
     // The list Home holds before its first read is no answer yet; a read empty list is one.
     if (!userFavMasajIds || userFavMasajIds === INITIAL_HOME_STATE.favouriteIds) return;
     let live = true;
+    let settled = false;
+    // The stored copy is drawn at once, so a slow or absent service never shows an empty section.
+    void AppData.getUserFavMasjidData().then((stored) => {
+      if (!live || settled || stored.length === 0) return;
+      setLoaded((before) => (before.records.length ? before : { records: orderByIds(userFavMasajIds, stored), changes: stored }));
+    });
     void reloadFavourites(userFavMasajIds).then((result) => {
       if (!live) return;
+      settled = true;
       // Reported once per load, not once per drawing.
       if (result.records.some((record) => !record)) void AnalyticsService.logEvent('UserFavMasjidMissing');
-      if (result.source === 'service') {
-        setLoaded({ records: result.records, changes: result.nextIqamahChange });
-        setAnswered(userFavMasajIds);
-      } else if (result.source === 'stored') {
-        setLoaded((before) => ({ records: result.records, changes: before.changes }));
-        setAnswered(userFavMasajIds);
-      } else {
-        // Nothing to show: what is shown stays, but the reload is over.
-        setAnswered(userFavMasajIds);
-      }
+      if (result.source === 'service') setLoaded({ records: result.records, changes: result.nextIqamahChange, source: 'service' });
+      else if (result.source === 'stored') setLoaded({ records: result.records, changes: result.nextIqamahChange, source: 'stored' });
+      // Nothing to show: what is shown stays, marked as not reached.
+      else setLoaded((before) => ({ ...before, source: 'none' }));
+      setAnswered(userFavMasajIds);
     });
     return () => {
       live = false;
@@ -55,8 +63,10 @@ function UserFavMasajidTileView({ userFavMasajIds, userLocation }: UserFavMasaji
 
   const hasIds = !!userFavMasajIds?.length;
   const loading = hasIds && answered !== userFavMasajIds;
-  const masajidData = hasIds ? loaded.records : [];
+  const masajidData = hasIds ? loaded.records.filter((record): record is MasjidRecord => !!record) : [];
   const changes = loaded.changes;
+  // The service failed for these ids: what is drawn is the last saved copy, or nothing could be drawn.
+  const unreachable = hasIds && !loading && loaded.source !== 'service';
 
   const coords = userLocation?.coords;
   const openSearch = () =>
@@ -70,9 +80,13 @@ function UserFavMasajidTileView({ userFavMasajIds, userLocation }: UserFavMasaji
         </Text>
         {loading ? <ActivityIndicator size="small" color={Colors.iconBlue} accessibilityLabel="Loading favourites" /> : null}
       </View>
+      {unreachable ? (
+        <Text style={styles.stale} testID="home.fav_stale">
+          {masajidData.length > 0 ? FAVOURITES_LAST_SAVED_TEXT : FAVOURITES_UNREACHABLE_TEXT}
+        </Text>
+      ) : null}
       {masajidData.length > 0 ? (
         masajidData.map((masjid, index) => {
-          if (!masjid) return null;
           const change = changes.find((r) => String(r?.masjid_id) === String(masjid.masjid_id))?.next_iqamah_change ?? null;
           return (
             <SalahInfoTile
@@ -84,7 +98,7 @@ function UserFavMasajidTileView({ userFavMasajIds, userLocation }: UserFavMasaji
             />
           );
         })
-      ) : (
+      ) : hasIds ? null : (
         <Pressable accessibilityRole="button" style={styles.empty} onPress={openSearch} testID="home.fav_empty">
           <Image source={ICONS.searchMosque} style={styles.emptyPicture} accessibilityIgnoresInvertColors />
           <Text style={styles.emptyText}>{EMPTY_FAVOURITES_TEXT}</Text>
@@ -102,5 +116,6 @@ const styles = StyleSheet.create({
   heading: { color: Colors.iconBlue, fontSize: 15, fontWeight: '700', letterSpacing: 0.3 },
   empty: { backgroundColor: Colors.foreground, borderRadius: 18, padding: 20, alignItems: 'center', marginBottom: 14, borderWidth: StyleSheet.hairlineWidth, borderColor: Colors.foregroundLight },
   emptyPicture: { width: 96, height: 96, marginBottom: 10 },
+  stale: { color: Colors.logoGold, fontSize: 13, lineHeight: 18, marginBottom: 10, marginLeft: 2 },
   emptyText: { color: Colors.textLight, fontSize: 15, textAlign: 'center', lineHeight: 21 },
 });

@@ -1,4 +1,5 @@
 import type { IconName } from '../../components/Icon';
+import { decodeAnnouncements } from '../../decode/announcement';
 import { answerJson, isObject } from './answers';
 import type { RequestResult } from '../../service/requests';
 
@@ -22,10 +23,7 @@ export const announcementIcon = (type: string | undefined): IconName => CATEGORY
 
 /** The masjid's list in the answer (keyed by masjid id); empty when the answer or the member is missing. */
 export function announcementsOf(result: RequestResult, masjidId: string | number | undefined): MasjidAnnouncement[] {
-  const body = answerJson(result);
-  if (!isObject(body)) return [];
-  const list = body[String(masjidId)];
-  return Array.isArray(list) ? list.filter(isObject) : [];
+  return decodeAnnouncements(answerJson(result), masjidId);
 }
 
 /** The links worth showing, in order. */

@@ -2,6 +2,7 @@ import type { LatLng, MapMarker, Region } from '../../components/map/types';
 import { logger } from '../../log/Logger';
 import type { RequestCallback, RequestResult } from '../../service/requests';
 import { URLs } from '../../service/URLs';
+import { decodeMasjidList } from '../../decode/masjid';
 import { BUSY_HOLD_MS, MAP_SETTLE_MS, mapSearchRadius, PLACE_RADIUS_MILES, processMarkers, type DiscoveredMasjid, type MarkerContext } from './discoverRules';
 
 const log = logger('DiscoverView');
@@ -12,6 +13,8 @@ export interface DiscoverResults {
   /** A search is under way or just answered; map movements start no search meanwhile. */
   loading: boolean;
   modalVisible: boolean;
+  /** The last search got no usable answer: the results shown (if any) are older ones. */
+  failed?: boolean;
 }
 
 export interface DiscoverSearchEnv {
@@ -35,6 +38,7 @@ export class DiscoverSearch {
   private busyTimer: ReturnType<typeof setTimeout> | undefined;
   private mapTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
+  private lastFailed: string | undefined;
 
   constructor(private readonly env: DiscoverSearchEnv) {}
 
@@ -50,9 +54,9 @@ export class DiscoverSearch {
     this.run(`${URLs.searchByKeyword(description, PLACE_RADIUS_MILES)}&isKeywordSearch=${encodeURIComponent(description)}`);
   }
 
-  /** Every change of the visible region. Only the last of a burst searches, MAP_SETTLE_MS after it. */
-  regionChanged(region: Region): void {
-    if (this.disposed || this.results.loading) return;
+  /** Every change of the visible region. Only a move by the user searches, and only the last of a burst, MAP_SETTLE_MS after it. */
+  regionChanged(region: Region, byUser = true): void {
+    if (this.disposed || this.results.loading || !byUser) return;
     const radius = mapSearchRadius(region);
     clearTimeout(this.mapTimer);
     this.env.onMapMoved();
@@ -60,6 +64,11 @@ export class DiscoverSearch {
       this.mapTimer = undefined;
       this.searchAround(region.latitude, region.longitude, radius);
     }, MAP_SETTLE_MS);
+  }
+
+  /** Runs the search that last failed again. */
+  retry(): void {
+    if (this.lastFailed) this.run(this.lastFailed);
   }
 
   dispose(): void {
@@ -95,7 +104,11 @@ export class DiscoverSearch {
     if (list) {
       const { records, markers } = processMarkers(list, this.env.location());
       if (url.includes('isKeywordSearch=') && this.env.isMapShown()) this.env.fitMap(markers.map((m) => m.coordinate));
-      this.set({ masajidData: records, markers });
+      this.lastFailed = undefined;
+      this.set({ masajidData: records, markers, failed: false });
+    } else {
+      this.lastFailed = url;
+      this.set({ failed: true });
     }
     clearTimeout(this.busyTimer);
     this.busyTimer = setTimeout(() => {
@@ -111,8 +124,8 @@ export class DiscoverSearch {
       return undefined;
     }
     try {
-      const parsed: unknown = JSON.parse(result.data);
-      if (Array.isArray(parsed)) return parsed;
+      const list = decodeMasjidList(JSON.parse(result.data));
+      if (list) return list;
       log.error('search answer is not a list');
     } catch (error) {
       log.error('search answer is not JSON', String(error));

@@ -24,6 +24,7 @@ import { MasjidDetailHeaderTile } from './MasjidDetailHeaderTile';
 import { MasjidListRow } from './MasjidListRow';
 import { MasjidRowPopup } from './MasjidRowPopup';
 import { PlaceSuggestField } from './PlaceSuggestField';
+import { UnreachableNotice } from './UnreachableNotice';
 
 const log = logger('DiscoverView');
 
@@ -57,6 +58,7 @@ export function DiscoverView() {
 
   const map = useRef<MapSurfaceHandle>(null);
   const mapReady = useRef(false);
+  const placeSearched = useRef(false);
   const isMapRef = useRef(isMap);
   useEffect(() => {
     isMapRef.current = isMap;
@@ -199,7 +201,10 @@ export function DiscoverView() {
           placeholder="ZipCode / City, State"
           testID="search.place"
           left={loading ? <ActivityIndicator size="small" color={Colors.accent} accessibilityLabel="Searching" /> : <MagnifierIcon />}
-          onChoose={(place) => search.current?.searchPlace(place.description)}
+          onChoose={(place) => {
+            placeSearched.current = true;
+            search.current?.searchPlace(place.description);
+          }}
         />
         <Pressable
           accessibilityRole="button"
@@ -217,9 +222,16 @@ export function DiscoverView() {
             data={masajidData}
             keyExtractor={(item, index) => `${String(item.masjid_id)}:${index}`}
             contentContainerStyle={styles.list}
-            ListHeaderComponent={<Text style={styles.found}>{`${masajidData.length} masjids found`}</Text>}
+            ListHeaderComponent={
+              results.failed && !loading ? (
+                <UnreachableNotice onRetry={() => search.current?.retry()} testID="search.unreachable" />
+              ) : (
+                <Text style={styles.found}>{`${masajidData.length} masjids found`}</Text>
+              )
+            }
             ListEmptyComponent={
-              loading ? null : <Text style={styles.empty}>No masajid here yet. Search another place, or move the map to look around.</Text>
+              // "No masajid here" only for a real, empty answer.
+              loading || results.failed ? null : <Text style={styles.empty}>No masajid here yet. Search another place, or move the map to look around.</Text>
             }
             renderItem={({ item }) => (
               <MasjidListRow
@@ -245,11 +257,22 @@ export function DiscoverView() {
               testID="search.map"
               onReady={() => {
                 mapReady.current = true;
-                moveMapHome();
+                // The map opens on what the list showed: a searched place's masajid, else the user's area.
+                const shown = search.current?.current.markers ?? [];
+                if (placeSearched.current && shown.length > 0) map.current?.fitToCoordinates(shown.map((m) => m.coordinate));
+                else moveMapHome();
               }}
-              onRegionChange={(region) => search.current?.regionChanged(region)}
+              // A hidden map reports moves when its box collapses: only the shown map's moves count.
+              onRegionChange={(region, byUser) => {
+                if (isMapRef.current) search.current?.regionChanged(region, byUser);
+              }}
               onMarkerPress={onMarkerPress}
             />
+            {isMap && results.failed && !loading ? (
+              <View style={styles.mapNotice} pointerEvents="box-none">
+                <UnreachableNotice onRetry={() => search.current?.retry()} testID="search.unreachable" />
+              </View>
+            ) : null}
             {isMap && showMasjidDetailHeader && details ? (
               <View style={styles.preview} pointerEvents="box-none">
                 <MasjidDetailHeaderTile key={String(details.masjid_id)} masjidDetail={details} />
@@ -289,6 +312,7 @@ const styles = StyleSheet.create({
   empty: { color: Colors.textLight, fontSize: 15, lineHeight: 21, marginTop: 24, textAlign: 'center', paddingHorizontal: 20 },
   hidden: { display: 'none' },
   preview: { position: 'absolute', left: 12, right: 12, bottom: 12, zIndex: 1 },
+  mapNotice: { position: 'absolute', left: 12, right: 12, bottom: 12, zIndex: 2 },
   // The browser's header gives its side items no inset of their own.
   headerLeft: { flexDirection: 'row', alignItems: 'center', paddingLeft: Platform.OS === 'web' ? 16 : 0 },
   backButton: { paddingRight: 10, paddingVertical: 4 },

@@ -13,6 +13,7 @@ import type { MasjidRecord } from '../../salah/MasjidRecord';
 import type { SalahDayRecord } from '../../salah/SalahDayRecord';
 import { GetData } from '../../service/requests';
 import { URLs } from '../../service/URLs';
+import { decodeSalahDays } from '../../decode/salahDay';
 import { answerJson } from './answers';
 import { Timetable } from './Timetable';
 import { fullViewDate, MONTH_OPTIONS, yearOptions } from './Timetables';
@@ -40,8 +41,8 @@ export function FullView({ masjid, onClose, now }: FullViewProps) {
     const ask = ++latest.current;
     void GetData(URLs.salahandiqamatimes(masjid.masjid_id ?? '', fullViewDate(year, month)), (result) => {
       if (ask !== latest.current) return;
-      const list = answerJson(result);
-      if (Array.isArray(list)) setRows(list as SalahDayRecord[]);
+      const list = decodeSalahDays(answerJson(result));
+      if (list) setRows(list);
       else {
         // Never leave another month's days under this month's name.
         log.warn('the month could not be loaded', year, month);

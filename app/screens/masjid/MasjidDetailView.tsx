@@ -15,11 +15,13 @@ import { GetData } from '../../service/requests';
 import { URLs } from '../../service/URLs';
 import { AppData } from '../../state/AppData';
 import { Announcement } from './Announcement';
+import { decodeSalahDays } from '../../decode/salahDay';
 import { answerJson } from './answers';
 import { HeaderInfoTile } from './HeaderInfoTile';
 import { IqamahDetailsView } from './IqamahDetailsView';
 import { adminPageUrl, type AdminPage } from './MasjidAdmin';
 import { SlideShow } from './SlideShow';
+import { UnreachableNotice } from './UnreachableNotice';
 
 export const DETAIL_TITLE = 'Masjid Information';
 
@@ -43,6 +45,9 @@ export function MasjidDetailView() {
   // Without an id nothing is asked for, so nothing is awaited.
   const [calendarSettled, setCalendarSettled] = useState(!hasId);
   const [favourite, setFavourite] = useState(false);
+  // The day list got no usable answer; "Try again" asks once more.
+  const [calendarFailed, setCalendarFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useLayoutEffect(() => navigation.setOptions({ title: DETAIL_TITLE }), [navigation]);
 
@@ -59,13 +64,14 @@ export function MasjidDetailView() {
       if (live && body !== undefined) setSlideShowConfig(body);
     });
     void GetData(URLs.salahandiqamaMonthlySummary(id, formatDate(today, DATE_PATTERNS.PATH_MONTH)), (result) => {
-      const body = answerJson(result);
-      if (live && Array.isArray(body)) setCalendarMonth(body as SalahDayRecord[]);
+      const days = decodeSalahDays(answerJson(result));
+      if (live && days) setCalendarMonth(days);
     });
     void GetData(URLs.salahandiqamatimes(id, formatDate(today, DATE_PATTERNS.PATH_DATE)), (result) => {
       if (!live) return;
-      const body = answerJson(result);
-      if (Array.isArray(body)) setCalendar(body as SalahDayRecord[]);
+      const days = decodeSalahDays(answerJson(result));
+      if (days) setCalendar(days);
+      setCalendarFailed(!days);
       // The busy overlay ends with the answer, whatever it held: a failure leaves the day list out.
       setCalendarSettled(true);
     });
@@ -74,7 +80,13 @@ export function MasjidDetailView() {
     return () => {
       live = false;
     };
-  }, [id, hasId]);
+  }, [id, hasId, attempt]);
+
+  const retry = () => {
+    setCalendarFailed(false);
+    setCalendarSettled(false);
+    setAttempt((n) => n + 1);
+  };
 
   const goToAdmin = (token: string, page: AdminPage) => {
     void AnalyticsService.logEvent('MasjidDetail_goToAdmin', { masjidId: String(id ?? ''), view: page });
@@ -86,6 +98,7 @@ export function MasjidDetailView() {
       {params?.masjidDetail ? null : <Text style={styles.missing}>This masjid could not be shown.</Text>}
       <HeaderInfoTile masjidDetail={masjid} settingConfig={settingConfig} goToAdmin={goToAdmin} />
       <IqamahDetailsView masjidDetail={masjid} masjidCalendar={calendar} masjidCalendarMonth={calendarMonth} loading={!calendarSettled} />
+      {calendarFailed && !calendar ? <UnreachableNotice onRetry={retry} testID="detail.unreachable" /> : null}
       <MasjidInfo masjidDetail={masjid} isFavourite={favourite} />
       <Announcement masjidDetail={masjid} masjidId={id} />
       <SlideShow slideShowConfig={slideShowConfig} />

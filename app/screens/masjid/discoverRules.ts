@@ -1,5 +1,6 @@
 import type { LatLng, MapMarker, Region } from '../../components/map/types';
 import type { MasjidRecord } from '../../salah/MasjidRecord';
+import { decodeMasjidList } from '../../decode/masjid';
 import { LocationUtils } from '../../service/LocationUtils';
 
 /** Where the finder looks when it knows no better. */
@@ -42,7 +43,6 @@ export function mapSearchRadius(region: Pick<Region, 'latitudeDelta' | 'longitud
   return Number.isFinite(miles) && miles > 0 ? Math.floor(miles) : 0;
 }
 
-const isRecord = (v: unknown): v is MasjidRecord => !!v && typeof v === 'object' && !Array.isArray(v);
 
 export interface MarkerContext {
   locationGranted: boolean;
@@ -59,8 +59,7 @@ export function processMarkers(answer: readonly unknown[], { locationGranted, us
   const records: DiscoveredMasjid[] = [];
   const markers: MapMarker[] = [];
   const seen = new Set<string>();
-  for (const entry of answer) {
-    if (!isRecord(entry)) continue;
+  for (const entry of decodeMasjidList(answer) ?? []) {
     const id = entry.masjid_id === undefined || entry.masjid_id === null ? '' : String(entry.masjid_id);
     const latitude = parseFloat(String(entry.latitude));
     const longitude = parseFloat(String(entry.longitude));

@@ -6,6 +6,7 @@ import type { SalahPreferences } from '../../salah/SalahTimeEngine';
 import { AppData, type AdjustTimeConfig } from '../../state/AppData';
 import { queued } from '../../state/KeyQueue';
 import { LocalStore, type RawPair } from '../../state/LocalStore';
+import { isPlainRecord as isRecord } from '../../decode/fields';
 
 const log = logger('UserSalahSettings');
 
@@ -79,7 +80,6 @@ export function getSalahPreferences(s: Selections): SalahPreferences {
   return preferences;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const isCode = (v: unknown): v is SelectionCode => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
 
 /**

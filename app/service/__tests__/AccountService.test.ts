@@ -364,9 +364,11 @@ describe('logout by how the user signed in', () => {
     ['app', true, []],
     ['apple', true, []],
     ['google', true, ['google.revokeAccess', 'google.signOut']],
-    ['facebook', false, []],
+    // An unknown or missing kind still signs out of the app.
+    ['facebook', true, []],
+    [undefined, true, []],
   ])('%s: signed out %p, Google calls %p', async (loginFrom, out, calls) => {
-    await AppData.storeUserInfo({ auth_token: 'token-1', email: 'x@y.test', loginFrom });
+    await AppData.storeUserInfo({ auth_token: 'token-1', email: 'x@y.test', ...(loginFrom ? { loginFrom } : {}) });
     expect(await account.logout()).toBe(out);
     expect(signIn.calls).toEqual(calls);
     expect(await AppData.getUserInfo()).toEqual(out ? null : expect.objectContaining({ loginFrom }));

@@ -161,13 +161,13 @@ describe('the data load', () => {
     expect(showsCurrentLocationTile(home.state)).toBe(false);
   });
 
-  it.each([['[]'], ['{"error":"down"}'], ['<html>']])('a Hijri answer %p without a calendar keeps the stored dates', async (body) => {
+  it.each([['[]'], ['{"error":"down"}'], ['<html>']])('a Hijri answer %p without a calendar keeps the stored dates, which Home shows', async (body) => {
     const stored = JSON.stringify({ '1': { calendar_id: 1, month_name: 'Rajab', day: 3, year: 1448 } });
     await storage.setItem('hijriDateConfig', stored);
     serve({ '/hijridate/': () => ({ status: 200, text: body }) });
     const home = await loaded();
     expect(await storage.getItem('hijriDateConfig')).toBe(stored);
-    expect(home.state.hijriDates).toBeUndefined();
+    expect(home.state.hijriDates?.['1']?.islamicDate).toBe('Rajab 3, 1448 AH');
   });
 
   it('keeps the nearest masjid it had when a later answer is empty, and reports the miss', async () => {

@@ -74,6 +74,16 @@ describe('logic failures', () => {
     expect(appRestart.restarts).toBe(1);
   });
 
+  it('shows the dialog before the report is answered', async () => {
+    let answer: (value: { status: number; text: string }) => void = () => undefined;
+    jest.spyOn(http, 'send').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const handled = handleLogicFailure(new Error('boom'), true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(dialogs).toHaveLength(1);
+    answer({ status: 200, text: '{}' });
+    await handled;
+  });
+
   it('still shows the dialog when the report cannot be sent', async () => {
     jest.spyOn(http, 'send').mockRejectedValue(new Error('offline'));
     await handleLogicFailure(new Error('boom'), true);

@@ -168,10 +168,12 @@ describe('mirroring into the shared store', () => {
     expect(storage.data.get(key)).toBe(value);
   });
 
-  it('keeps the current place in the shared store only', async () => {
+  it('keeps the current place for the widget and for the app, which reads it back when the lookup fails', async () => {
     await AppData.storeUserCurrentLocation({ place: 'Fremont, CA', country: 'USA' });
     expect(appGroup.data.get('userCurrentLocation')).toBe('{"place":"Fremont, CA","country":"USA"}');
-    expect(storage.data.has('userCurrentLocation')).toBe(false);
+    expect(await AppData.getUserCurrentLocation()).toEqual({ place: 'Fremont, CA', country: 'USA' });
+    await storage.setItem('userCurrentLocation', '{"place":{"x":1}}');
+    expect(await AppData.getUserCurrentLocation()).toEqual({});
   });
 });
 

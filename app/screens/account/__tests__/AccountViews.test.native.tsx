@@ -101,7 +101,7 @@ describe('the account panel', () => {
     await fireEvent.changeText(field('Password'), 'wrong');
     await fireEvent.press(button('Sign In'));
     await waitFor(() => expect(dialog).toHaveBeenLastCalledWith(expect.objectContaining({ message: 'Incorrect email or password.' })));
-    expect(service.emailSignIn).toHaveBeenCalledWith('member@tilvani.test', 'wrong');
+    expect(service.emailSignIn).toHaveBeenCalledWith('member@tilvani.test', 'wrong', expect.any(AbortSignal));
     expect(field('Email').props.value).toBe('member@tilvani.test');
     expect(handler).not.toHaveBeenCalled();
 
@@ -142,7 +142,7 @@ describe('the account panel', () => {
     service.emailSignUp.mockResolvedValueOnce({ kind: 'message', message: 'User already exists!' });
     await fireEvent.press(button('Sign Up'));
     expect(await screen.findByText('User already exists!')).toBeTruthy();
-    expect(service.emailSignUp).toHaveBeenCalledWith('Amina', 'Yusuf', 'super@tilvani.test', 'long-password');
+    expect(service.emailSignUp).toHaveBeenCalledWith('Amina', 'Yusuf', 'super@tilvani.test', 'long-password', expect.any(AbortSignal));
 
     service.emailSignUp.mockResolvedValueOnce(signedIn);
     await fireEvent.press(button('Sign Up'));
@@ -239,7 +239,7 @@ describe('the change-password view', () => {
     service.changePassword.mockResolvedValueOnce('mismatch');
     await fireEvent.press(button('Change Password'));
     await waitFor(() => expect(dialog).toHaveBeenCalledWith({ title: 'New Password and Confirm Password do not match.', buttons: [{ text: 'OK' }] }));
-    expect(service.changePassword).toHaveBeenCalledWith('old', 'new-1', 'new-2');
+    expect(service.changePassword).toHaveBeenCalledWith('old', 'new-1', 'new-2', expect.any(AbortSignal));
 
     service.changePassword.mockResolvedValueOnce('failed');
     await fireEvent.press(button('Change Password'));

@@ -1,0 +1,66 @@
+import { getPathFromState, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
+
+import { ADMIN_SITE_URL } from '../config';
+import { ROUTE_PATHS, TAB_STACKS, TABS, type TabName } from './routes';
+
+// The browser build's addresses: react-navigation's linking over the route table.
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type Params = Record<string, unknown> | undefined;
+
+export const tabKey = (tab: TabName) => `${tab}Tab`;
+
+/** Routes that carry a masjid record: the address holds its id. */
+const MASJID_ROUTES = new Set(['Detail', 'MasjidSalahAlerts']);
+
+/**
+ * The parameters an address may show: texts and numbers only (a record never
+ * goes into the address bar), the masjid's id for its screens, and no admin
+ * page address, which holds the sign-in token.
+ */
+export function addressParams(name: string, params: Params): Record<string, string | number> | undefined {
+  if (!params) return undefined;
+  const out: Record<string, string | number> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (key === 'screen' || key === 'initial' || key === 'pop' || key === 'state') continue;
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) out[key] = value;
+  }
+  if (MASJID_ROUTES.has(name)) {
+    const id = (params.masjidDetail as { masjid_id?: unknown } | undefined)?.masjid_id ?? params.id;
+    if (typeof id === 'string' || typeof id === 'number') out.id = String(id);
+  }
+  if (name === 'Webview' && typeof out.url === 'string' && ADMIN_SITE_URL && out.url.startsWith(ADMIN_SITE_URL)) delete out.url;
+  return Object.keys(out).length ? out : undefined;
+}
+
+function addressable(state: AnyState, depth = 0): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      // The tabs themselves carry only the nested navigation, never their own parameters.
+      params: depth === 0 ? undefined : addressParams(route.name, route.params as Params),
+      ...(route.state ? { state: addressable(route.state, depth + 1) } : {}),
+    })),
+  } as AnyState;
+}
+
+type Options = LinkingOptions<Record<string, object | undefined>>;
+
+export const linking: Options = {
+  prefixes: [],
+  config: {
+    screens: Object.fromEntries(
+      TABS.map((tab) => [
+        tabKey(tab),
+        {
+          // No address of its own: each route's address says which tab holds it.
+          // An address deep in a tab keeps the tab's first screen beneath it, so Back stays in the app.
+          initialRouteName: TAB_STACKS[tab][0],
+          screens: ROUTE_PATHS[tab],
+        },
+      ]),
+    ) as NonNullable<Options['config']>['screens'],
+  },
+  getPathFromState: (state, options) => getPathFromState(addressable(state as AnyState) as Parameters<typeof getPathFromState>[0], options),
+};

@@ -1,0 +1,154 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { API_KEY, signIn } from './pages/masjidDetail';
+
+// Moving between tabs and screens in the browser: addresses, Back and Forward,
+// another tab's routes, the list/map switch and the focus order.
+test.use({ timezoneId: 'America/Los_Angeles', locale: 'en-US' });
+
+const HOME = { latitude: 37.5485, longitude: -121.9886 };
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['geolocation', 'notifications']);
+  await context.setGeolocation(HOME);
+});
+
+const busy = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
+/** Only what the shown screen holds: the other tabs' screens stay mounted, inert. */
+const shown = (page: Page, locator: Locator) => locator.and(page.locator(':not([inert] *)'));
+
+async function masjids(page: Page, query: string): Promise<{ masjid_id: string; title: string }[]> {
+  return (await page.request.get(`/v2/masjids?${query}`, { headers: { apikey: API_KEY } })).json();
+}
+
+test('the compass has an address: browser Back returns to Home, Forward and a reload keep the compass', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Current location Salah time' })).toBeVisible();
+  await page.getByRole('button', { name: /Qibla compass/ }).click();
+  await expect(page).toHaveURL(/\/compass(\?|$)/);
+  await expect(page.getByText('Qibla Compass')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('heading', { name: 'Current location Salah time' })).toBeVisible();
+  await page.goForward();
+  await expect(page.getByText('Qibla Compass')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Qibla Compass')).toBeVisible();
+  await expect(page).toHaveURL(/\/compass(\?|$)/);
+});
+
+test('/masjid/<id> opens that masjid\'s detail directly, with the finder beneath for Back; the address holds no record', async ({ page }) => {
+  const [masjid] = await masjids(page, `dist=8&lat=${HOME.latitude}&long=${HOME.longitude}&limit=1`);
+  await page.goto(`/masjid/${masjid!.masjid_id}`);
+  await expect(page.getByRole('heading', { name: 'Prayer Times' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: masjid!.title })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Prayer Times' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe(`/masjid/${masjid!.masjid_id}`);
+  // Back in the app goes to the Masajid tab's finder.
+  await shown(page, page.getByRole('link', { name: 'Search, back' })).click();
+  await expect(page.getByText(/\d+ masjids found/)).toBeVisible();
+  await expect(page).toHaveURL(/\/masajid(\?|$)/);
+
+  // A list row's detail gets the same address, without the record in it.
+  await page.getByTestId(`search.row.${masjid!.masjid_id}`).click();
+  await page.getByRole('button', { name: 'Masjid Details' }).click();
+  await expect(page.getByRole('heading', { name: 'Prayer Times' })).toBeVisible();
+  expect(page.url()).toMatch(new RegExp(`/masjid/${masjid!.masjid_id}(\\?|$)`));
+  expect(decodeURIComponent(page.url())).not.toContain('object');
+});
+
+test('"Setup Salah Alerts" from a masjid in the Masajid tab opens in that tab, and Back returns to the masjid', async ({ page }) => {
+  const [masjid] = await masjids(page, `dist=8&lat=${HOME.latitude}&long=${HOME.longitude}&limit=1`);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Masajid' }).click();
+  await page.getByTestId(`search.row.${masjid!.masjid_id}`).click();
+  await page.getByRole('button', { name: 'Masjid Details' }).click();
+  await expect(page.getByRole('heading', { name: 'Prayer Times' })).toBeVisible();
+  await page.getByRole('button', { name: 'Setup Salah Alerts' }).click();
+  // Alerts need the masjid among the favourites: the dialog adds it.
+  await page.getByRole('alertdialog', { name: 'Masjid not a favorite' }).getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('heading', { name: 'Setup Salah Alerts' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: `Notifications for ${masjid!.title}` })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Masajid', selected: true })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/masjid/${masjid!.masjid_id}/alerts`));
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Prayer Times' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Masajid', selected: true })).toBeVisible();
+});
+
+test('"Add Masjid" from Home\'s "Masajid nearby" keeps the finder beneath the form: Close returns to it, the tab bar never covers "Done"', async ({ page, context, request }) => {
+  await signIn(request, context, 'member@tilvani.test');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Masajid nearby' }).click();
+  await expect(page.getByText(/\d+ masjids found/)).toBeVisible();
+  await expect(busy(page)).toBeHidden();
+  await page.getByRole('button', { name: 'Add Masjid' }).click();
+  const done = page.getByRole('button', { name: 'Done' });
+  await expect(done).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeHidden();
+  await done.scrollIntoViewIfNeeded();
+  await done.click({ trial: true });
+  await page.getByRole('button', { name: 'Close' }).click();
+  // Home's "Near by Masajid" stays in its own tab; the shown finder is the Masajid tab's.
+  const shownCount = shown(page, page.getByText(/\d+ masjids found/));
+  await expect(shownCount).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Masajid', selected: true })).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  // The tab opens on its finder from now on, not on the form.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('tab', { name: 'Masajid' }).click();
+  await expect(shownCount).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Import From Google Places Picker' })).toBeHidden();
+});
+
+test('switching to the map and back keeps a searched place\'s results; a move of the map by the user searches there', async ({ page }) => {
+  const place = 'San Jose, CA, USA';
+  const found = await masjids(page, `dist=10&searchKey=${encodeURIComponent(place)}`);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Masajid' }).click();
+  await expect(busy(page)).toBeHidden();
+  const field = page.getByLabel('ZipCode / City, State');
+  await field.pressSequentially('San J', { delay: 30 });
+  await page.getByText(place, { exact: true }).click();
+  await expect(page.getByText(`${found.length} masjids found`)).toBeVisible();
+  await expect(busy(page)).toBeHidden();
+
+  await page.getByRole('button', { name: 'Show map' }).click();
+  await expect(page.locator('.tilvani-pin')).toHaveCount(found.length);
+  await page.waitForTimeout(2500);
+  await page.getByRole('button', { name: 'Show list' }).click();
+  await expect(page.getByText(`${found.length} masjids found`)).toBeVisible();
+  await expect(field).toHaveValue(place);
+
+  // The user drags the map far enough: it searches the new area.
+  await page.getByRole('button', { name: 'Show map' }).click();
+  const box = (await page.getByTestId('search.map').boundingBox())!;
+  const searches: string[] = [];
+  page.on('request', (r) => r.url().includes('/v2/masjids?') && searches.push(r.url()));
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 2 - 150, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => searches.length, { timeout: 5000 }).toBeGreaterThan(0);
+});
+
+test('after switching tabs, Tab walks only the visible screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Current location Salah time' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByRole('tab', { name: 'Settings', selected: true })).toBeVisible();
+  for (let i = 0; i < 15; i++) {
+    await page.keyboard.press('Tab');
+    // The focused control is the one a user sees at its place, not one of a screen drawn beneath.
+    const seen = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return true;
+      el.scrollIntoView({ block: 'center' });
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return !!hit && (el.contains(hit) || hit.contains(el));
+    });
+    expect(seen).toBe(true);
+  }
+});
