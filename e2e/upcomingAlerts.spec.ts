@@ -216,7 +216,11 @@ test('the masjid alert screen: minutes turn a row on, the change switch is store
     const body = (await (await route.fetch()).json()) as Answer[];
     await route.fulfill({ json: body.map(({ timezone: _t, timezoneId: _z, ...rest }) => rest) });
   });
-  await page.reload();
+  // A reload would stay on the masjid's screen (it has an address): start again from Home, and wait for
+  // the service's answer, since Home draws the stored copy (which has a zone) until it comes.
+  const answered = page.waitForResponse(/\/v2\/masjids\/1001(,|%2C)-1/);
+  await page.goto('/');
+  await answered;
   await page.getByTestId('home.tile.Detail.1001').getByRole('button').first().click();
   await page.getByRole('button', { name: 'Setup Salah Alerts' }).click();
   await expect(page.getByText('Alerts are not available for this masjid')).toBeVisible();

@@ -155,18 +155,24 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
     stopAdhan();
   }, []);
 
+  // The place is fixed, but the record it opens is the latest one drawn: a stored copy drawn first
+  // is replaced by the service's answer, and the detail must not open with the older copy.
+  const currentRecord = () => inputsRef.current.masjidDetail ?? place.masjidDetail;
+
   const onHeader = useCallback(() => {
     if (detailType === 'Search') {
-      open('Detail', { masjidDetail: place.masjidDetail ?? {}, latitude: place.latitude, longitude: place.longitude });
+      open('Detail', { masjidDetail: currentRecord() ?? {}, latitude: place.latitude, longitude: place.longitude });
       return;
     }
     void AnalyticsService.logEvent('SalahInfoTileClickDetailView', { locProps: locProps(place) });
-    if (detailType === 'Detail') open('Detail', { masjidDetail: place.masjidDetail ?? {}, latitude: place.latitude, longitude: place.longitude });
+    if (detailType === 'Detail') open('Detail', { masjidDetail: currentRecord() ?? {}, latitude: place.latitude, longitude: place.longitude });
     else open('UserSalahSettings', { latitude: place.latitude, longitude: place.longitude, elevation: place.elevation ?? 0 });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- reads the latest record through a ref
   }, [detailType, open, place]);
 
   const onNavIcon = useCallback(() => {
-    open('Search', { latitude: place.latitude, longitude: place.longitude, masjidDetail: place.masjidDetail });
+    open('Search', { latitude: place.latitude, longitude: place.longitude, masjidDetail: currentRecord() });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- reads the latest record through a ref
   }, [open, place]);
 
   const { times } = data;
