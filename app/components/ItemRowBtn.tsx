@@ -58,5 +58,5 @@ export const rowStyles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: 14 },
   label: { fontSize: 16, color: Colors.textDark },
-  subLabel: { fontSize: 14, color: Colors.textLight, marginTop: 2 },
+  subLabel: { fontSize: 14, color: Colors.textOnLight, marginTop: 2 },
 });

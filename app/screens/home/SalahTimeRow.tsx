@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
+import { rowSpeech, speakableTime } from './SalahSpeech';
 import type { ChangeNote } from './SalahTileModel';
 import { tileStyles as t } from './tileStyles';
 
@@ -15,12 +16,19 @@ export interface SalahTimeRowProps {
   currentText?: string;
   countdown?: string;
   change?: ChangeNote;
+  /** Says "iqamah" for the end column of a masjid, "ends" for the current location. */
+  isMasjid?: boolean;
 }
 
-function SalahTimeRowView({ name, start, end, current, currentText, countdown, change }: SalahTimeRowProps) {
+function SalahTimeRowView({ name, start, end, current, currentText, countdown, change, isMasjid = false }: SalahTimeRowProps) {
   const tone = current ? t.current : change ? t.changed : undefined;
   return (
-    <View style={[styles.row, current && styles.band]} testID={`tile.row.${name}`}>
+    <View
+      style={[styles.row, current && styles.band]}
+      testID={`tile.row.${name}`}
+      accessible
+      accessibilityLabel={`${rowSpeech(name, start, end, isMasjid)}${change ? `, iqamah changes to ${speakableTime(change.time)} on ${change.date}` : ''}`}
+    >
       <View style={t.nameCol}>
         <Text style={[styles.name, tone]}>{name}</Text>
         {change ? <Text style={[styles.note, t.changed]}>{change.after}</Text> : null}

@@ -5,6 +5,9 @@ import { Colors } from '../../components/Colors';
 import type { SalahDayRecord } from '../../salah/SalahDayRecord';
 import { TABLE_SALAH, timetableRows, type TableKind } from './Timetables';
 
+/** What the change mark means, in the legend and read aloud. */
+export const CHANGE_WORDS = 'iqamah changes on this day';
+
 export interface TimetableProps {
   kind: TableKind;
   list: readonly SalahDayRecord[] | null | undefined;
@@ -34,7 +37,7 @@ export function Timetable({ kind, list }: TimetableProps) {
                 key={salah.key}
                 style={styles.cell}
                 accessible
-                accessibilityLabel={`${row.day} ${salah.label}: starts ${cell.start}, iqamah ${cell.iqamah}${cell.changed ? ', iqamah changed' : ''}`}
+                accessibilityLabel={`${row.day}, ${salah.label}${cell.spokenStart ? `, starts ${cell.spokenStart}` : ''}${cell.spokenIqamah ? `, iqamah ${cell.spokenIqamah}` : ''}${cell.changed ? `, ${CHANGE_WORDS}` : ''}`}
               >
                 <Text style={styles.start}>{cell.start}</Text>
                 <Text style={cell.changed ? styles.weeklyIqamaTextchk : styles.weeklyIqamaTextbtm}>{cell.iqamah}</Text>
