@@ -20,12 +20,11 @@ export function escapeText(value: string): string {
 
 /** Lines longer than 75 octets continue on the next line after a space, never inside a UTF-8 character. */
 export function foldLine(line: string): string {
-  const encoder = new TextEncoder();
   const parts: string[] = [];
   let current = '';
   let octets = 0;
   for (const char of line) {
-    const size = encoder.encode(char).length;
+    const size = utf8Length(char.codePointAt(0) ?? 0);
     // The first line holds 75 octets, the continued ones 74 after their leading space.
     const limit = parts.length === 0 ? 75 : 74;
     if (octets + size > limit) {
@@ -40,6 +39,12 @@ export function foldLine(line: string): string {
   return parts.join(`${CRLF} `);
 }
 
+function utf8Length(codePoint: number): number {
+  if (codePoint < 0x80) return 1;
+  if (codePoint < 0x800) return 2;
+  return codePoint < 0x10000 ? 3 : 4;
+}
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** 20260309T143500Z */
@@ -50,7 +55,7 @@ export function utcStamp(at: Date): string {
 /**
  * The instant at which the wall clock of a zone shows a date and time. Two
  * rounds of "how far is the zone from UTC then" settle it also on the days the
- * clocks change; a time the change skips lands an hour on, as clocks do.
+ * clocks change; a time the change skips (never an iqamah) keeps the offset from before it.
  */
 export function zonedInstant(year: number, month: number, day: number, hour: number, minute: number, zone: string | undefined, fallbackOffsetHours?: number | string): Date {
   const wall = Date.UTC(year, month - 1, day, hour, minute);

@@ -11,6 +11,6 @@ export function useDialogName(_name: string): RefCallback<unknown> | undefined {
 }
 
 /** Marks for the print rules (data attributes on the web; nothing on the phone). */
-export const PRINT_PAGE = {};
-export const PRINT_SCROLL = {};
-export const PRINT_HIDE = {};
+export const PRINT_PAGE: Record<string, never> = {};
+export const PRINT_SCROLL: Record<string, never> = {};
+export const PRINT_HIDE: Record<string, never> = {};

@@ -46,6 +46,6 @@ export function useDialogName(name: string): RefCallback<unknown> {
 }
 
 // react-native-web writes a dataSet as data-* attributes; the phone's View has no such prop.
-export const PRINT_PAGE = { dataSet: { printMonth: 'page' } } as {};
-export const PRINT_SCROLL = { dataSet: { printMonth: 'scroll' } } as {};
-export const PRINT_HIDE = { dataSet: { print: 'hide' } } as {};
+export const PRINT_PAGE = { dataSet: { printMonth: 'page' } } as unknown as Record<string, never>;
+export const PRINT_SCROLL = { dataSet: { printMonth: 'scroll' } } as unknown as Record<string, never>;
+export const PRINT_HIDE = { dataSet: { print: 'hide' } } as unknown as Record<string, never>;
