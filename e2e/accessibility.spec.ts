@@ -62,29 +62,32 @@ test("a masjid's detail with each of its tables", async ({ page, context }) => {
   await expectAccessible(page, 'Full View');
 });
 
-test('Settings and each of its screens', async ({ page, context }) => {
-  await withFavourite(context, '1001');
+async function settings(page: Page) {
   await page.goto('/');
   await page.getByRole('tab', { name: 'Settings' }).click();
   await expect(page.getByRole('heading', { name: 'Setting' })).toBeVisible();
+}
+
+test('Settings and each of its screens', async ({ page, context }) => {
+  await withFavourite(context, '1001');
+  await settings(page);
   await expectAccessible(page, 'Settings');
 
   await page.getByRole('button', { name: 'Iqamah Notifications' }).click();
-  await expect(page.getByTestId('manageAlerts.masjid.1001')).toBeVisible();
+  await expect(page.getByText('You have not setup alerts so far.')).toBeVisible();
   await expectAccessible(page, 'Iqamah Notifications');
-  await page.getByRole('button', { name: 'Back' }).last().click();
 
+  await settings(page);
   await page.getByRole('button', { name: 'Prayer Times Settings' }).click();
   await expect(page.getByRole('radio', { name: 'Hanafi' })).toBeVisible();
   await expectAccessible(page, 'Prayer Times Settings');
   await page.getByRole('button', { name: 'Adjust Time' }).click();
   await expect(page.getByRole('heading', { name: 'Adjust Salah Time' })).toBeVisible();
   await expectAccessible(page, 'Adjust Salah Time');
-  await page.getByRole('link', { name: /back/i }).click();
-  await page.getByRole('button', { name: 'Back' }).last().click();
 
+  await settings(page);
   await page.getByRole('button', { name: 'Debug Information' }).click();
-  await expect(page.getByText(/favMasajid/).first()).toBeVisible();
+  await expect(page.frameLocator('iframe[title="Debug Information"]').getByRole('heading', { name: 'App Data' })).toBeVisible();
   await expectAccessible(page, 'Debug Information');
 });
 

@@ -38,7 +38,7 @@ export function PrintStyle(): null {
 export function useDialogName(name: string): RefCallback<unknown> {
   return useCallback(
     (node: unknown) => {
-      const dialog = (node as HTMLElement | null)?.closest?.('[role="dialog"]');
+      const dialog = (node as HTMLElement | null)?.closest?.('[aria-modal]');
       dialog?.setAttribute('aria-label', name);
     },
     [name],
