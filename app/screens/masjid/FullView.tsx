@@ -17,7 +17,7 @@ import { answerJson } from './answers';
 import { deliverCalendarFile } from './calendarFile';
 import { showToast } from '../../components/dialogs';
 import { calendarFileName, hijriMonthSpan, monthCalendar } from './MonthCalendar';
-import { PRINT_HIDE, PRINT_PAGE, PRINT_SCROLL, PrintStyle, useDialogName } from './printMonth';
+import { PRINT_CHANGED, PRINT_HIDE, PRINT_PAGE, PRINT_SCROLL, PrintStyle, useDialogName } from './printMonth';
 import { CHANGE_WORDS, Timetable } from './Timetable';
 import { fullViewDate, MONTH_OPTIONS, yearOptions } from './Timetables';
 
@@ -105,7 +105,9 @@ export function FullView({ masjid, onClose, now }: FullViewProps) {
           <Timetable kind="FullView" list={rows} />
           {rows && rows.length > 0 ? (
             <View style={styles.legend} testID="fullView.legend">
-              <Text style={styles.legendMark}>5:00</Text>
+              <Text style={styles.legendMark} {...PRINT_CHANGED}>
+                05:00
+              </Text>
               <Text style={styles.legendText}>Marked iqamah: the {CHANGE_WORDS}.</Text>
             </View>
           ) : null}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import type { SalahDayRecord } from '../../salah/SalahDayRecord';
+import { PRINT_CHANGED } from './printMonth';
 import { TABLE_SALAH, timetableRows, type TableKind } from './Timetables';
 
 /** What the change mark means, in the legend and read aloud. */
@@ -40,7 +41,9 @@ export function Timetable({ kind, list }: TimetableProps) {
                 accessibilityLabel={`${row.day}, ${salah.label}${cell.spokenStart ? `, starts ${cell.spokenStart}` : ''}${cell.spokenIqamah ? `, iqamah ${cell.spokenIqamah}` : ''}${cell.changed ? `, ${CHANGE_WORDS}` : ''}`}
               >
                 <Text style={styles.start}>{cell.start}</Text>
-                <Text style={cell.changed ? styles.weeklyIqamaTextchk : styles.weeklyIqamaTextbtm}>{cell.iqamah}</Text>
+                <Text style={cell.changed ? styles.weeklyIqamaTextchk : styles.weeklyIqamaTextbtm} {...(cell.changed ? PRINT_CHANGED : undefined)}>
+                  {cell.iqamah}
+                </Text>
               </View>
             );
           })}

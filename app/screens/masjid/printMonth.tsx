@@ -14,3 +14,4 @@ export function useDialogName(_name: string): RefCallback<unknown> | undefined {
 export const PRINT_PAGE: Record<string, never> = {};
 export const PRINT_SCROLL: Record<string, never> = {};
 export const PRINT_HIDE: Record<string, never> = {};
+export const PRINT_CHANGED: Record<string, never> = {};

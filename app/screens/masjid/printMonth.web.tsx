@@ -15,7 +15,9 @@ const PRINT_CSS = `
   [data-print-month="scroll"] { overflow: visible !important; height: auto !important; flex: none !important; }
   [data-testid="timetable.FullView"] { border: 1px solid #888; border-radius: 0 !important; }
   [data-testid="timetable.FullView"] > div { padding-top: 1px !important; padding-bottom: 1px !important; break-inside: avoid; }
-  [data-testid="timetable.FullView"] div[dir] { font-size: 10px !important; margin-bottom: 0 !important; }
+  [data-testid="timetable.FullView"] div[dir] { font-size: 10px !important; margin-bottom: 0 !important; background-color: transparent !important; }
+  [data-testid="timetable.FullView"] > div:first-child { background: #fff !important; border-bottom: 1.5px solid #000; }
+  [data-print="changed"] { background-color: transparent !important; border: 1.5px solid #000; font-weight: 700 !important; }
 }`;
 
 const STYLE_ID = 'tilvani-print-month';
@@ -49,3 +51,4 @@ export function useDialogName(name: string): RefCallback<unknown> {
 export const PRINT_PAGE = { dataSet: { printMonth: 'page' } } as unknown as Record<string, never>;
 export const PRINT_SCROLL = { dataSet: { printMonth: 'scroll' } } as unknown as Record<string, never>;
 export const PRINT_HIDE = { dataSet: { print: 'hide' } } as unknown as Record<string, never>;
+export const PRINT_CHANGED = { dataSet: { print: 'changed' } } as unknown as Record<string, never>;
