@@ -57,9 +57,11 @@ test('prints as one page: the masjid, the month and the table, without bars or b
   await expect(page.getByRole('combobox', { name: 'Month' })).toBeHidden();
   await expect(page.getByRole('tab', { name: 'Home' })).not.toBeInViewport();
   const table = page.getByTestId('timetable.FullView');
-  const box = (await table.boundingBox())!;
   // Every one of the 31 rows on the first A4 page.
-  expect(box.y + box.height).toBeLessThan(1123);
+  await expect.poll(async () => {
+    const box = (await table.boundingBox())!;
+    return box.y + box.height;
+  }).toBeLessThan(1123);
   await page.screenshot({ path: test.info().outputPath('full-view-print.png') });
   const pdf = await page.pdf({ format: 'A4', printBackground: true });
   // One page: a PDF names each of its pages once as "/Type /Page".

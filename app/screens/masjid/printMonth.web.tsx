@@ -8,12 +8,15 @@ const PRINT_CSS = `
   @page { size: A4 portrait; margin: 10mm; }
   html, body { background: #fff !important; height: auto !important; overflow: visible !important; }
   body * { visibility: hidden !important; }
+  /* A modal still sliding in would print shifted down the page. */
+  div:has(> [aria-modal]), [aria-modal] { animation: none !important; transform: none !important; }
   [data-print-month="page"], [data-print-month="page"] * { visibility: visible !important; }
   [data-print-month="page"] [data-print="hide"], [data-print-month="page"] [data-print="hide"] * { display: none !important; }
   [data-print-month="page"] { position: absolute !important; inset: 0 auto auto 0 !important; width: 100% !important; height: auto !important; background: #fff !important; }
   [data-print-month="page"] * { color: #000 !important; }
   [data-print-month="scroll"] { overflow: visible !important; height: auto !important; flex: none !important; }
-  [data-testid="timetable.FullView"] { border: 1px solid #888; border-radius: 0 !important; }
+  [data-testid="timetable.FullView"], div:has(> [data-testid="timetable.FullView"]), div:has(> div > [data-testid="timetable.FullView"]) { border-radius: 0 !important; }
+  [data-testid="timetable.FullView"] { border: 1px solid #888; }
   [data-testid="timetable.FullView"] > div { padding-top: 1px !important; padding-bottom: 1px !important; break-inside: avoid; }
   [data-testid="timetable.FullView"] div[dir] { font-size: 10px !important; margin-bottom: 0 !important; background-color: transparent !important; }
   [data-testid="timetable.FullView"] > div:first-child { background: #fff !important; border-bottom: 1.5px solid #000; }
