@@ -71,6 +71,8 @@ const config: ExpoConfig = {
     salahEngineUrl: env.TILVANI_SALAH_ENGINE_URL ?? '',
     homePageUrl: env.TILVANI_HOME_PAGE_URL ?? '',
     privacyPolicyUrl: env.TILVANI_PRIVACY_URL ?? '',
+    // Where the web build is public: the phone's masjid links point there (none without it).
+    publicWebUrl: env.TILVANI_PUBLIC_WEB_URL ?? '',
     appStoreReviewPrefix: env.TILVANI_APP_STORE_REVIEW_PREFIX ?? 'itms-apps://itunes.apple.com/app/id',
     playStoreMarketPrefix: env.TILVANI_PLAY_STORE_PREFIX ?? 'market://details?id=',
     playStoreWebPrefix: env.TILVANI_PLAY_STORE_WEB_PREFIX ?? 'https://play.google.com/store/apps/details?id=',

@@ -29,6 +29,7 @@ interface Settings {
   salahEngineUrl: string;
   homePageUrl: string;
   privacyPolicyUrl: string;
+  publicWebUrl: string;
   appStoreReviewPrefix: string;
   playStoreMarketPrefix: string;
   playStoreWebPrefix: string;
@@ -113,3 +114,6 @@ export const SHARE_MESSAGE: ShareMessage = buildShareMessage(Platform.OS, DOWNLO
 
 /** Every credential of the build, for tests and filters that must keep them out of logs. */
 export const CREDENTIAL_SETTINGS: readonly string[] = [TILVANI_IOS_API_KEY, TILVANI_ANDROID_API_KEY, GOOGLE_PLACES_API_KEY, GOOGLE_GEOCODING_API_KEY].filter(Boolean);
+
+/** The address masjid links are built on: the page's own origin in the browser, the configured public web address on the phone. */
+export const PUBLIC_WEB_URL = Platform.OS === 'web' && ORIGIN.startsWith('http') && typeof globalThis.location !== 'undefined' ? ORIGIN : setting('publicWebUrl');

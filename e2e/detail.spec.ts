@@ -22,19 +22,19 @@ test('shows today\'s day card and marks the iqamah changes of the week', async (
 
   const today = page.getByLabel('Salah times of 09 Mar, 2026');
   await expect(today).toBeVisible();
-  await expect(today.getByLabel('Fajr: 6:16 am, iqamah 6:35 am')).toBeVisible();
-  await expect(today.getByLabel("Jumu'ah I: 12:45 pm, iqamah 1:15 pm")).toBeVisible();
+  await expect(today.getByLabel('Fajr, starts 6:16 am, iqamah 6:35 am')).toBeVisible();
+  await expect(today.getByLabel("Jumu'ah I, starts 12:45 pm, iqamah 1:15 pm")).toBeVisible();
 
   await page.getByRole('button', { name: 'Week', exact: true }).click();
   const rows = page.getByTestId('timetable.Week.row');
   await expect(rows).toHaveCount(7);
   await expect(rows.first()).toContainText('Mon 09');
-  const changed = page.getByTestId('timetable.Week').getByLabel(/iqamah changed$/);
+  const changed = page.getByTestId('timetable.Week').getByLabel(/iqamah changes on this day$/);
   await expect(changed).toHaveCount(3);
   expect(await changed.evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label')))).toEqual([
-    'Fri 13 Fajr: starts 06:10, iqamah 06:25, iqamah changed',
-    'Fri 13 Asr: starts 04:40, iqamah 05:00, iqamah changed',
-    'Fri 13 Isha: starts 08:25, iqamah 08:45, iqamah changed',
+    'Fri 13, Fajr, starts 6:10 am, iqamah 6:25 am, iqamah changes on this day',
+    'Fri 13, Asr, starts 4:40 pm, iqamah 5:00 pm, iqamah changes on this day',
+    'Fri 13, Isha, starts 8:25 pm, iqamah 8:45 pm, iqamah changes on this day',
   ]);
 });
 

@@ -131,6 +131,6 @@ const styles = StyleSheet.create({
   rowIcon: { width: 34, height: 34, borderRadius: 17, backgroundColor: 'rgba(54, 168, 252, 0.15)', alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, color: Colors.white, fontSize: 15 },
   pressed: { opacity: 0.7 },
-  setup: { marginTop: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: Colors.accent, borderRadius: 24, paddingVertical: 13 },
+  setup: { marginTop: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: Colors.accentFill, borderRadius: 24, paddingVertical: 13 },
   setupText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
 });

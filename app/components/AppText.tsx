@@ -1,12 +1,16 @@
 import { Text as NativeText, TextInput as NativeTextInput, type TextInputProps, type TextProps } from 'react-native';
 
-// Text keeps its designed size: the system's font scale is not applied. React
-// no longer applies defaultProps to function components, so screens use these.
+// Text follows the system's font scale up to one and a half times its designed
+// size: large enough for the larger text settings, small enough that the fixed
+// layouts still hold. React no longer applies defaultProps to function
+// components, so screens use these.
+
+export const MAX_FONT_SCALE = 1.5;
 
 export function Text(props: TextProps) {
-  return <NativeText allowFontScaling={false} {...props} />;
+  return <NativeText allowFontScaling maxFontSizeMultiplier={MAX_FONT_SCALE} {...props} />;
 }
 
 export function TextInput(props: TextInputProps) {
-  return <NativeTextInput allowFontScaling={false} {...props} />;
+  return <NativeTextInput allowFontScaling maxFontSizeMultiplier={MAX_FONT_SCALE} {...props} />;
 }

@@ -29,7 +29,8 @@ export function Checkbox({ checked, type = 'radio', onPress, style, accessibilit
       accessibilityRole={accessible ? type : undefined}
       focusable={accessible}
       accessibilityLabel={accessibilityLabel}
-      aria-checked={checked}
+      // Only a mark that is its own radio or checkbox says whether it is checked; inside a row the row says it.
+      aria-checked={accessible ? checked : undefined}
       style={[styles.mark, checked ? styles.on : styles.off, style]}
     >
       {checked ? <View testID={testID ? `${testID}.tick` : undefined} style={styles.tick} /> : null}

@@ -7,8 +7,13 @@ export const Colors = Object.freeze({
   textDark: '#0B1A33',
   textLight: '#A9B8CF',
   textMuted: '#7D8FAD',
+  // Secondary text on white cards and rows (5.4:1 on white).
+  textOnLight: '#5F6B7D',
   iconBlue: '#7FA6D9',
-  accent: '#36A8FC',
+  // Text and icons on the dark cards (at least 4.5:1 on foregroundLight).
+  accent: '#6EC1FF',
+  // Fills behind white text, and accent text on white (5.5:1 with white).
+  accentFill: '#1769C2',
   checkbox: '#2FBF71',
   error: '#FF8A8A',
   errorBackground: '#FFE5E5',
@@ -20,6 +25,7 @@ export const Colors = Object.freeze({
   backdrop: 'rgba(0, 0, 0, 0.5)',
   busyBackdrop: 'rgba(0, 0, 0, 0.7)',
   busyRed: '#E53935',
+  badge: '#C62828',
   busyBlue: '#36A8FC',
   busyYellow: '#FBC02D',
   logoGold: '#F2C14E',

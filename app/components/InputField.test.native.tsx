@@ -5,7 +5,7 @@ import { InputField } from './InputField';
 
 describe('InputField', () => {
   it.each([
-    [true, 'rgba(54, 168, 252, 0.15)', '#36A8FC'],
+    [true, 'rgba(54, 168, 252, 0.15)', '#1769C2'],
     [false, Colors.white, '#C9D2DF'],
   ])('with currState %s draws frame %s and field %s', async (currState, frame, field) => {
     await render(<InputField placeholder="Email" currState={currState} testID="signin.email" />);

@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { MAX_FONT_SCALE } from './AppText';
 import { Colors } from './Colors';
 
 export type InputContentType = NonNullable<TextInputProps['textContentType']>;
@@ -71,7 +72,7 @@ export function InputField({
         keyboardType={keyboardType}
         autoCapitalize={contentType === 'name' || contentType === 'givenName' || contentType === 'familyName' ? 'words' : 'none'}
         autoCorrect={false}
-        allowFontScaling={false}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
         multiline={false}
       />
     </View>
@@ -92,6 +93,6 @@ const styles = StyleSheet.create({
     color: Colors.textDark,
     backgroundColor: Colors.white,
   },
-  fieldFocused: { borderColor: Colors.accent },
+  fieldFocused: { borderColor: Colors.accentFill },
   fieldIdle: { borderColor: Colors.line },
 });

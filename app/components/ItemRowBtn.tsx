@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MAX_FONT_SCALE } from './AppText';
 import { Checkbox } from './Checkbox';
 import { Colors } from './Colors';
 
@@ -34,11 +35,11 @@ export function ItemRowBtn({ label, subLabel, value, onPress, testID }: ItemRowB
 export function RowTexts({ label, subLabel, style }: { label: string; subLabel?: string; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={style}>
-      <Text style={rowStyles.label} allowFontScaling={false}>
+      <Text style={rowStyles.label} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {label}
       </Text>
       {subLabel ? (
-        <Text style={rowStyles.subLabel} allowFontScaling={false}>
+        <Text style={rowStyles.subLabel} maxFontSizeMultiplier={MAX_FONT_SCALE}>
           {subLabel}
         </Text>
       ) : null}
@@ -58,5 +59,5 @@ export const rowStyles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: 14 },
   label: { fontSize: 16, color: Colors.textDark },
-  subLabel: { fontSize: 14, color: Colors.textLight, marginTop: 2 },
+  subLabel: { fontSize: 14, color: Colors.textOnLight, marginTop: 2 },
 });

@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 13, fontWeight: '700', color: Colors.textMuted, textTransform: 'uppercase', letterSpacing: 1, paddingHorizontal: 20, paddingVertical: 8 },
   option: { paddingHorizontal: 20, paddingVertical: 14, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.line },
   optionText: { fontSize: 17, color: Colors.textDark },
-  chosen: { color: Colors.accent, fontWeight: '700' },
+  chosen: { color: Colors.accentFill, fontWeight: '700' },
 });

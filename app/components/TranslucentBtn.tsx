@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MAX_FONT_SCALE } from './AppText';
 import { Colors } from './Colors';
 
 export interface TranslucentBtnImage {
@@ -50,7 +51,7 @@ export function TranslucentBtn({
   let content: ReactElement | null = null;
   if (label) {
     content = (
-      <Text style={[styles.label, { color: textColor }, labelStyle]} allowFontScaling={false}>
+      <Text style={[styles.label, { color: textColor }, labelStyle]} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {label}
       </Text>
     );

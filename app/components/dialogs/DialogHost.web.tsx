@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 6, marginLeft: 4 },
   buttonActive: { backgroundColor: Colors.focusRing },
-  buttonText: { fontSize: 15, fontWeight: '600', color: Colors.accent },
+  buttonText: { fontSize: 15, fontWeight: '600', color: Colors.accentFill },
   cancelText: { fontWeight: 'bold' },
   destructiveText: { color: Colors.destructive },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { MAX_FONT_SCALE } from '../AppText';
 import { Colors } from '../Colors';
 import { TOAST_DURATION_MS, toastQueue } from './toastQueue';
 
@@ -19,7 +20,7 @@ export function ToastHost() {
   return (
     <View style={[styles.layer, LAYER]}>
       <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite" aria-live="polite">
-        <Text style={styles.text} allowFontScaling={false}>
+        <Text style={styles.text} maxFontSizeMultiplier={MAX_FONT_SCALE}>
           {toast.text}
         </Text>
       </View>

@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   primary: {
     height: 54,
     borderRadius: 27,
-    backgroundColor: Colors.accent,
+    backgroundColor: Colors.accentFill,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 14,
@@ -149,6 +149,6 @@ const styles = StyleSheet.create({
   quietText: { color: Colors.foreground },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginTop: 20 },
   footerText: { fontSize: 15, color: Colors.foregroundLight },
-  link: { fontSize: 15, fontWeight: '700', color: Colors.accent },
+  link: { fontSize: 15, fontWeight: '700', color: Colors.accentFill },
   textLink: { alignSelf: 'center', marginTop: 16, paddingVertical: 2 },
 });

@@ -49,7 +49,7 @@ function Layer({ onRequestClose, children }: Omit<AccountPopupProps, 'visible'>)
     };
   }, [onRequestClose]);
   return (
-    <Animated.View style={[styles.screen, FIXED, { opacity }]} role="dialog" aria-modal>
+    <Animated.View style={[styles.screen, FIXED, { opacity }]} role="dialog" aria-modal aria-label="Account">
       {children}
     </Animated.View>
   );

@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     height: 16,
     borderRadius: 8,
-    backgroundColor: Colors.busyRed,
+    backgroundColor: Colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import type { NextSalahInfo } from '../../salah';
+import { tileSpeech } from './SalahSpeech';
 import { countdownText } from './SalahTileModel';
 import { TileHeadingRow } from './TileHeadingRow';
 import { tileStyles as t } from './tileStyles';
@@ -28,7 +29,9 @@ function NextSalahSummaryView({ nextSalah, isMasjid, valid }: NextSalahSummaryPr
         <View
           style={styles.row}
           accessible
-          accessibilityLabel={`Next salah ${nextSalah?.salah ?? ''}, starts ${nextSalah?.start ?? ''}, ${nextSalah?.text ?? ''}${countdown ? ` ${nextSalah?.timeLeft.hour} hours ${nextSalah?.timeLeft.min} minutes` : ''}`}
+          // One sentence, never a live region: the minute tick changes it without announcing it.
+          accessibilityLabel={tileSpeech(nextSalah, isMasjid)}
+          testID="tile.summary"
         >
           <View style={t.nameCol}>
             <Text style={[styles.salah, t.current]}>{nextSalah?.salah ?? ''}</Text>

@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 10, marginTop: 16, alignSelf: 'stretch' },
   button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
   outlined: { flex: 1, borderWidth: 1.5, borderColor: Colors.iconBlue },
-  filled: { flex: 3, backgroundColor: Colors.accent },
+  filled: { flex: 3, backgroundColor: Colors.accentFill },
   outlinedText: { color: Colors.white, fontSize: 15, fontWeight: '600' },
   filledText: { color: Colors.white, fontSize: 15, fontWeight: '700' },
   choose: { alignSelf: 'stretch', flexDirection: 'row', gap: 8, marginTop: 10, backgroundColor: Colors.backgroud },

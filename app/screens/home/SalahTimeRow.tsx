@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
+import { rowSpeech, speakableTime } from './SalahSpeech';
 import { ESTIMATED_NOTE, type ChangeNote } from './SalahTileModel';
 import { tileStyles as t } from './tileStyles';
 
@@ -17,12 +18,19 @@ export interface SalahTimeRowProps {
   change?: ChangeNote;
   /** The time stands in for one the sky does not give today. */
   estimated?: boolean;
+  /** Says "iqamah" for the end column of a masjid, "ends" for the current location. */
+  isMasjid?: boolean;
 }
 
-function SalahTimeRowView({ name, start, end, current, currentText, countdown, change, estimated }: SalahTimeRowProps) {
+function SalahTimeRowView({ name, start, end, current, currentText, countdown, change, estimated, isMasjid = false }: SalahTimeRowProps) {
   const tone = current ? t.current : change ? t.changed : undefined;
   return (
-    <View style={[styles.row, current && styles.band]} testID={`tile.row.${name}`}>
+    <View
+      style={[styles.row, current && styles.band]}
+      testID={`tile.row.${name}`}
+      accessible
+      accessibilityLabel={`${rowSpeech(name, start, end, isMasjid)}${estimated ? `, ${ESTIMATED_NOTE}` : ''}${change ? `, iqamah changes to ${speakableTime(change.time)} on ${change.date}` : ''}`}
+    >
       <View style={t.nameCol}>
         <Text style={[styles.name, tone]}>{name}</Text>
         {change ? <Text style={[styles.note, t.changed]}>{change.after}</Text> : null}

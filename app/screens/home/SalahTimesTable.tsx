@@ -34,6 +34,7 @@ function SalahTimesTableView({ rows, nextSalah, isMasjid, nextIqamahChange, toda
             currentText={current ? nextSalah?.text : undefined}
             countdown={current ? countdown : undefined}
             change={isMasjid ? changeNote(row, nextIqamahChange, day) : undefined}
+            isMasjid={isMasjid}
           />
         );
       })}

@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     bottom: 24,
     height: 52,
     borderRadius: 26,
-    backgroundColor: Colors.accent,
+    backgroundColor: Colors.accentFill,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 2,

@@ -192,7 +192,7 @@ export function AddMasjidView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.backgroud },
-  panel: { marginHorizontal: 16, marginBottom: 8, padding: 16, borderRadius: 18, backgroundColor: Colors.accent },
+  panel: { marginHorizontal: 16, marginBottom: 8, padding: 16, borderRadius: 18, backgroundColor: Colors.accentFill },
   importRow: { flexDirection: 'row', alignItems: 'center' },
   importText: { flex: 1, marginLeft: 16, color: Colors.white, fontSize: 17, fontWeight: '700' },
   caption: { color: Colors.white, fontSize: 14, fontWeight: '700', letterSpacing: 0.5, marginBottom: 10 },
@@ -209,6 +209,6 @@ const styles = StyleSheet.create({
   messageTextOk: { color: '#1E7A47' },
   field: { marginBottom: 6 },
   label: { color: Colors.textMuted, fontSize: 14, fontWeight: '600', marginBottom: 0, marginLeft: 16 },
-  done: { marginTop: 18, marginHorizontal: 6, height: 54, borderRadius: 27, backgroundColor: Colors.accent, alignItems: 'center', justifyContent: 'center' },
+  done: { marginTop: 18, marginHorizontal: 6, height: 54, borderRadius: 27, backgroundColor: Colors.accentFill, alignItems: 'center', justifyContent: 'center' },
   doneText: { color: Colors.white, fontSize: 18, fontWeight: '700' },
 });

@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
   container: { backgroundColor: Colors.backdrop, justifyContent: 'flex-end' },
   sheet: { width: '100%', margin: 0, borderBottomLeftRadius: 0, borderBottomRightRadius: 0, paddingBottom: 28 },
   title: { color: Colors.textDark, fontWeight: '700' },
-  cancel: { color: Colors.accent, fontWeight: '700' },
+  cancel: { color: Colors.accentFill, fontWeight: '700' },
 });

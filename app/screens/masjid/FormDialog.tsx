@@ -42,8 +42,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 19, fontWeight: '700', color: Colors.textDark },
   message: { fontSize: 15, lineHeight: 21, color: Colors.textDark, marginTop: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 10 },
-  button: { minWidth: 76, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, borderWidth: 1.5, borderColor: Colors.accent, alignItems: 'center' },
-  primary: { backgroundColor: Colors.accent },
-  buttonText: { fontSize: 15, fontWeight: '700', color: Colors.accent },
+  button: { minWidth: 76, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, borderWidth: 1.5, borderColor: Colors.accentFill, alignItems: 'center' },
+  primary: { backgroundColor: Colors.accentFill },
+  buttonText: { fontSize: 15, fontWeight: '700', color: Colors.accentFill },
   primaryText: { color: Colors.white },
 });

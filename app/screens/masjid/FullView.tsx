@@ -15,8 +15,14 @@ import { GetData } from '../../service/requests';
 import { URLs } from '../../service/URLs';
 import { decodeSalahDays } from '../../decode/salahDay';
 import { answerJson } from './answers';
-import { Timetable } from './Timetable';
+import { deliverCalendarFile } from './calendarFile';
+import { showToast } from '../../components/dialogs';
+import { calendarFileName, hijriMonthSpan, monthCalendar } from './MonthCalendar';
+import { PRINT_CHANGED, PRINT_HIDE, PRINT_PAGE, PRINT_SCROLL, PrintStyle, useDialogName } from './printMonth';
+import { CHANGE_WORDS, Timetable } from './Timetable';
 import { fullViewDate, MONTH_OPTIONS, yearOptions } from './Timetables';
+
+const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 const log = logger('FullView');
 
@@ -52,6 +58,21 @@ export function FullView({ masjid, onClose, now }: FullViewProps) {
     });
   }, [masjid.masjid_id, month, year]);
 
+  const dialog = useDialogName('Full View');
+  const monthName = `${MONTH_NAMES[Number(month) - 1] ?? ''} ${year}`;
+  const hijri = hijriMonthSpan(Number(year), Number(month));
+  const canExport = !busy && !!rows && rows.length > 0;
+
+  const addToCalendar = async () => {
+    if (!rows) return;
+    try {
+      const done = await deliverCalendarFile(calendarFileName(masjid, year, month), monthCalendar(masjid, rows));
+      if (done) showToast('Calendar file ready');
+    } catch (error) {
+      log.warn('the calendar file could not be handed on', String(error));
+    }
+  };
+
   // Each new choice shows the overlay until its month arrives.
   const choose = (set: (value: string) => void, value: string) => {
     setBusy(true);
@@ -60,8 +81,9 @@ export function FullView({ masjid, onClose, now }: FullViewProps) {
 
   return (
     <Modal visible animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.screen}>
-        <View style={styles.bar}>
+      <SafeAreaView style={styles.screen} {...PRINT_PAGE}>
+        <PrintStyle />
+        <View style={styles.bar} {...PRINT_HIDE}>
           <Text style={styles.title} accessibilityRole="header">
             Full View
           </Text>
@@ -69,13 +91,33 @@ export function FullView({ masjid, onClose, now }: FullViewProps) {
             <Icon name="close" size={22} color={Colors.white} />
           </Pressable>
         </View>
-        <View style={styles.pickers}>
+        <View style={styles.heading} testID="fullView.heading" ref={dialog}>
+          <Text style={styles.masjid} numberOfLines={2}>
+            {masjid.title ?? ''}
+          </Text>
+          <Text style={styles.month}>{hijri ? `${monthName} · ${hijri}` : monthName}</Text>
+        </View>
+        <View style={styles.pickers} {...PRINT_HIDE}>
           <OptionPicker accessibilityLabel="Month" options={MONTH_OPTIONS} value={month} onChange={(m) => choose(setMonth, m)} style={styles.picker} />
           <OptionPicker accessibilityLabel="Year" options={years} value={year} onChange={(y) => choose(setYear, y)} style={styles.picker} />
         </View>
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={styles.content} focusable accessibilityLabel={`Timetable of ${monthName}`} {...PRINT_SCROLL}>
           {rows && rows.length === 0 && !busy ? <Text style={styles.empty}>No timetable for this month.</Text> : null}
           <Timetable kind="FullView" list={rows} />
+          {rows && rows.length > 0 ? (
+            <View style={styles.legend} testID="fullView.legend">
+              <Text style={styles.legendMark} {...PRINT_CHANGED}>
+                05:00
+              </Text>
+              <Text style={styles.legendText}>Marked iqamah: the {CHANGE_WORDS}.</Text>
+            </View>
+          ) : null}
+          {canExport ? (
+            <Pressable accessibilityRole="button" onPress={() => void addToCalendar()} style={styles.calendar} {...PRINT_HIDE}>
+              <Icon name="calendar" size={18} color={Colors.white} />
+              <Text style={styles.calendarText}>Add to calendar</Text>
+            </Pressable>
+          ) : null}
         </ScrollView>
         <BusyOverlay modalVisible={busy} />
       </SafeAreaView>
@@ -92,4 +134,12 @@ const styles = StyleSheet.create({
   picker: { flex: 1 },
   content: { paddingHorizontal: 12, paddingBottom: 32 },
   empty: { color: Colors.textLight, fontSize: 15, textAlign: 'center', marginTop: 24 },
+  heading: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 10 },
+  masjid: { color: Colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  month: { color: Colors.textLight, fontSize: 13, marginTop: 2, textAlign: 'center' },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12, paddingHorizontal: 4 },
+  legendMark: { fontSize: 12, fontWeight: '700', color: Colors.white, backgroundColor: '#5F6B7D', borderRadius: 6, paddingHorizontal: 5, paddingVertical: 1, overflow: 'hidden' },
+  legendText: { flex: 1, color: Colors.textLight, fontSize: 13 },
+  calendar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 18, backgroundColor: Colors.accentFill, borderRadius: 22, paddingVertical: 12 },
+  calendarText: { color: Colors.white, fontSize: 15, fontWeight: '700' },
 });

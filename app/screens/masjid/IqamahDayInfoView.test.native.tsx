@@ -11,9 +11,9 @@ describe('a day card', () => {
       />,
     );
     expect(screen.getByText('05 May, 2021')).toBeTruthy();
-    expect(screen.getByLabelText('Fajr: 4:31 AM, iqamah 5:00 AM')).toBeTruthy();
-    expect(screen.getByLabelText('Sunrise: 6:05 AM')).toBeTruthy();
-    expect(screen.getByLabelText("Jumu'ah I: 12:45 PM, iqamah 1:15 PM")).toBeTruthy();
-    expect(screen.getByLabelText("Jumu'ah II: ")).toBeTruthy();
+    expect(screen.getByLabelText('Fajr, starts 4:31 AM, iqamah 5:00 AM')).toBeTruthy();
+    expect(screen.getByLabelText('Sunrise, starts 6:05 AM')).toBeTruthy();
+    expect(screen.getByLabelText("Jumu'ah I, starts 12:45 PM, iqamah 1:15 PM")).toBeTruthy();
+    expect(screen.getByLabelText("Jumu'ah II")).toBeTruthy();
   });
 });

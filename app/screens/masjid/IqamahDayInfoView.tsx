@@ -40,7 +40,7 @@ export function IqamahDayInfoView({ day, width }: { day: SalahDayRecord; width: 
       {dayBoxes(day).map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map((box) => (
-            <View key={box.label} style={styles.box} accessible accessibilityLabel={`${box.label}: ${box.start ?? ''}${box.iqamah ? `, iqamah ${box.iqamah}` : ''}`}>
+            <View key={box.label} style={styles.box} accessible accessibilityLabel={`${box.label}${box.start ? `, starts ${box.start}` : ''}${box.iqamah ? `, iqamah ${box.iqamah}` : ''}`}>
               <Text style={styles.name} numberOfLines={1}>
                 {box.label}
               </Text>

@@ -42,9 +42,9 @@ export function IqamahDetailsView({ masjidDetail, masjidCalendar, masjidCalendar
             key={c}
             label={c}
             onPress={() => setChoice(c)}
-            color={c === choice ? Colors.accent : 'transparent'}
+            color={c === choice ? Colors.accentFill : 'transparent'}
             textColor={c === choice ? Colors.white : Colors.accent}
-            style={[styles.switchBtn, { borderColor: c === choice ? Colors.accent : Colors.foregroundLight }]}
+            style={[styles.switchBtn, { borderColor: c === choice ? Colors.accentFill : Colors.foregroundLight }]}
           />
         ))}
       </View>
@@ -54,6 +54,9 @@ export function IqamahDetailsView({ masjidDetail, masjidCalendar, masjidCalendar
           showsHorizontalScrollIndicator={false}
           snapToInterval={cardWidth + gap}
           decelerationRate="fast"
+          // Keyboard users scroll the days with the arrow keys once the strip has focus.
+          focusable
+          accessibilityLabel="Salah times by day"
           style={[styles.strip, { marginHorizontal: -16 }]}
           contentContainerStyle={{ paddingHorizontal: (width - cardWidth) / 2, gap }}
         >
@@ -65,6 +68,11 @@ export function IqamahDetailsView({ masjidDetail, masjidCalendar, masjidCalendar
       {choice === 'Week' ? <Timetable kind="Week" list={masjidCalendar} /> : null}
       {choice === 'Month' ? (
         <>
+          {masjidCalendarMonth && masjidCalendarMonth.length > 0 ? (
+            <Text style={styles.caption} accessibilityRole="header">
+              Days when iqamah changes
+            </Text>
+          ) : null}
           <Timetable kind="Month" list={masjidCalendarMonth} />
           {masjidCalendarMonth && masjidCalendarMonth.length > 0 ? (
             <Pressable accessibilityRole="button" onPress={() => setFullView(true)} style={styles.fullLink}>
@@ -86,6 +94,7 @@ const styles = StyleSheet.create({
   switch: { flexDirection: 'row', gap: 10, marginBottom: 14 },
   switchBtn: { flex: 1, paddingVertical: 9, borderRadius: 18 },
   strip: { flexGrow: 0 },
+  caption: { color: Colors.textLight, fontSize: 14, fontWeight: '700', marginBottom: 8 },
   fullLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 6, paddingVertical: 12, paddingHorizontal: 4 },
   fullText: { color: Colors.accent, fontSize: 15, fontWeight: '700' },
 });

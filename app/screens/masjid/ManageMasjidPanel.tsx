@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   picture: { alignItems: 'center', marginBottom: 14 },
   name: { color: Colors.white, fontSize: 19, fontWeight: '700', textAlign: 'center' },
   message: { color: Colors.textLight, fontSize: 15, lineHeight: 22, textAlign: 'center', marginTop: 10 },
-  request: { marginTop: 18, backgroundColor: Colors.accent, borderRadius: 22, paddingVertical: 12, alignItems: 'center' },
+  request: { marginTop: 18, backgroundColor: Colors.accentFill, borderRadius: 22, paddingVertical: 12, alignItems: 'center' },
   requestText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
   options: { marginTop: 22, backgroundColor: Colors.foreground, borderRadius: 14, overflow: 'hidden' },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, paddingHorizontal: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.foregroundLight },

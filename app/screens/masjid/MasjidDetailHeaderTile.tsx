@@ -100,7 +100,7 @@ export function MasjidDetailHeaderTile({ masjidDetail, now = new Date() }: Masji
         />
       </View>
       <View style={styles.actions}>
-        <TranslucentBtn label=" Get Directions " color={Colors.accent} style={styles.action} onPress={() => setChoosing(true)} />
+        <TranslucentBtn label=" Get Directions " color={Colors.accentFill} style={styles.action} onPress={() => setChoosing(true)} />
         {phone ? <TranslucentBtn label="  Contact " style={styles.action} onPress={call} /> : null}
       </View>
       <View style={styles.salahRow} accessibilityLabel={next?.salah ? `${next.salah} starts ${next.start ?? ''}, iqamah ${next.end ?? ''}` : undefined}>

@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { MasjidInfo } from '../../alerts/MasjidInfo';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
-import { ADMIN_SITE_URL } from '../../config';
+import { ADMIN_SITE_URL, PUBLIC_WEB_URL } from '../../config';
+import { logger } from '../../log/Logger';
+import { shareSheet } from '../../platform/share';
 import { useAppNavigation, useRouteParams } from '../../navigation/RootNavigator';
 import { DATE_PATTERNS, formatDate } from '../../salah/DisplayPatterns';
 import type { MasjidRecord } from '../../salah/MasjidRecord';
@@ -19,11 +21,14 @@ import { decodeSalahDays } from '../../decode/salahDay';
 import { answerJson } from './answers';
 import { HeaderInfoTile } from './HeaderInfoTile';
 import { IqamahDetailsView } from './IqamahDetailsView';
+import { masjidLink, masjidShareText } from './masjidShare';
 import { adminPageUrl, type AdminPage } from './MasjidAdmin';
 import { SlideShow } from './SlideShow';
 import { UnreachableNotice } from './UnreachableNotice';
 
 export const DETAIL_TITLE = 'Masjid Information';
+
+const log = logger('MasjidDetailView');
 
 /** The address of an administration page, opened in the app's web view. */
 export function adminUrlFor(token: string, masjid: MasjidRecord, page: AdminPage): string {
@@ -35,7 +40,7 @@ export function MasjidDetailView() {
   const params = useRouteParams<'Detail'>();
   const navigation = useNavigation();
   const { open } = useAppNavigation();
-  const masjid: MasjidRecord = params?.masjidDetail ?? {};
+  const masjid: MasjidRecord = useMemo(() => params?.masjidDetail ?? {}, [params?.masjidDetail]);
   const id = masjid.masjid_id;
   const hasId = id !== undefined && id !== null && id !== '';
   const [settingConfig, setSettingConfig] = useState<unknown>();
@@ -49,7 +54,22 @@ export function MasjidDetailView() {
   const [calendarFailed, setCalendarFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
-  useLayoutEffect(() => navigation.setOptions({ title: DETAIL_TITLE }), [navigation]);
+  useLayoutEffect(() => {
+    const share = () => {
+      const url = masjidLink(PUBLIC_WEB_URL, masjid.masjid_id);
+      shareSheet.share({ title: masjid.title ?? DETAIL_TITLE, message: masjidShareText(masjid), url }).catch((error: unknown) => log.warn('the share sheet did not open', String(error)));
+    };
+    navigation.setOptions({
+      title: DETAIL_TITLE,
+      headerRight: hasId
+        ? () => (
+            <Pressable accessibilityRole="button" onPress={share} hitSlop={8} style={styles.share}>
+              <Text style={styles.shareText}>Share</Text>
+            </Pressable>
+          )
+        : undefined,
+    } as object);
+  }, [navigation, masjid, hasId]);
 
   useEffect(() => {
     if (!hasId) return;
@@ -110,4 +130,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.backgroud },
   content: { padding: 16, paddingBottom: 110 },
   missing: { color: Colors.error, fontSize: 15, marginBottom: 12 },
+  share: { paddingHorizontal: 12, paddingVertical: 6 },
+  shareText: { color: Colors.accent, fontSize: 16, fontWeight: '600' },
 });

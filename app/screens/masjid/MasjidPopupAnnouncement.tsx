@@ -28,7 +28,7 @@ export function MasjidPopupAnnouncement({ announcement, onClose }: { announcemen
           {links.length > 0 ? <View style={styles.rule} /> : null}
           {links.map((link) => (
             <Pressable key={link} accessibilityRole="link" onPress={() => openInBrowser(link)} style={styles.link}>
-              <Icon name="link" size={18} color={Colors.accent} />
+              <Icon name="link" size={18} color={Colors.accentFill} />
               <Text style={styles.linkText} numberOfLines={1}>
                 {link}
               </Text>
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line, marginVertical: 14 },
   detail: { fontSize: 15, lineHeight: 22, color: '#3A4A63', textAlign: 'center' },
   link: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  linkText: { flex: 1, color: Colors.accent, fontSize: 15 },
+  linkText: { flex: 1, color: Colors.accentFill, fontSize: 15 },
 });

@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   lineBody: { flex: 1 },
   text: { fontSize: 15, color: '#3A4A63', lineHeight: 21 },
-  link: { fontSize: 15, color: Colors.accent, fontWeight: '600' },
+  link: { fontSize: 15, color: Colors.accentFill, fontWeight: '600' },
 });

@@ -52,9 +52,9 @@ const styles = StyleSheet.create({
   question: { fontSize: 15, color: Colors.textMuted, marginTop: 18, marginBottom: 12 },
   button: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   buttonText: { fontSize: 16, fontWeight: '700' },
-  primary: { backgroundColor: Colors.accent },
+  primary: { backgroundColor: Colors.accentFill },
   primaryText: { color: Colors.white },
-  secondary: { borderWidth: 1.5, borderColor: Colors.accent },
-  secondaryText: { color: Colors.accent },
+  secondary: { borderWidth: 1.5, borderColor: Colors.accentFill },
+  secondaryText: { color: Colors.accentFill },
   cancelText: { color: Colors.textMuted },
 });

@@ -1,6 +1,7 @@
 import { DATE_PATTERNS, formatDate, parseTimeOfDay } from '../../salah/DisplayPatterns';
 import type { SalahDayRecord } from '../../salah/SalahDayRecord';
 import { SALAH_TIMES_ENUM } from '../../salah/SalahTables';
+import { speakableTime } from '../home/SalahSpeech';
 
 // What the week, month and full-month tables show, apart from how they look.
 
@@ -65,6 +66,9 @@ export function cardDate(record: SalahDayRecord | undefined): string {
 export interface TableCell {
   start: string;
   iqamah: string;
+  /** "6:10 am": the form read aloud. */
+  spokenStart: string;
+  spokenIqamah: string;
   changed: boolean;
 }
 
@@ -88,6 +92,8 @@ export function timetableRows(list: readonly SalahDayRecord[] | null | undefined
       cells: TABLE_SALAH.map((salah) => ({
         start: tableTime(record[salah.start]),
         iqamah: tableTime(record[salah.iqamah]),
+        spokenStart: record[salah.start] ? speakableTime(record[salah.start]) : '',
+        spokenIqamah: record[salah.iqamah] ? speakableTime(record[salah.iqamah]) : '',
         changed: !(kind === 'Month' && salah.key === 'magrib') && iqamahChanged(previous[salah.iqamah], record[salah.iqamah]),
       })),
     };

@@ -71,7 +71,7 @@ function OffsetEditor({ preferences, latitude, longitude }: { preferences: Salah
           </View>
         );
       })}
-      <TranslucentBtn label="Save" onPress={() => void save(offsets)} style={styles.save} color={Colors.accent} labelStyle={styles.saveLabel} />
+      <TranslucentBtn label="Save" onPress={() => void save(offsets)} style={styles.save} color={Colors.accentFill} labelStyle={styles.saveLabel} />
     </View>
   );
 }
@@ -115,6 +115,6 @@ const styles = StyleSheet.create({
   stepPressed: { backgroundColor: Colors.foregroundLight },
   stepGlyph: { color: Colors.white, fontSize: 20, lineHeight: 22, fontWeight: '600' },
   offset: { color: Colors.white, fontSize: 15, minWidth: 56, textAlign: 'center', fontVariant: ['tabular-nums'] },
-  save: { marginTop: 18, paddingVertical: 12, borderRadius: 22, borderColor: Colors.accent },
+  save: { marginTop: 18, paddingVertical: 12, borderRadius: 22, borderColor: Colors.accentFill },
   saveLabel: { fontSize: 16 },
 });

@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectAccessible } from './pages/axe';
+import { openFavouriteDetail, withFavourite } from './pages/masjidDetail';
+
+// Every screen through axe: no rule of impact serious or critical may fail.
+// Fremont on a pinned March morning, with Brightwater Islamic Center (1001) as the favourite.
+test.use({ timezoneId: 'America/Los_Angeles', locale: 'en-US', geolocation: { latitude: 37.5485, longitude: -121.9886 } });
+
+test.beforeEach(async ({ context, page }) => {
+  await context.grantPermissions(['geolocation', 'notifications']);
+  await page.clock.install({ time: new Date('2026-03-09T13:03:00-07:00') });
+});
+
+async function home(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Current location Salah time' })).toBeVisible();
+  await expect(page.getByTestId('home.tile.current').getByTestId('tile.countdown')).toBeVisible();
+}
+
+test('Home, its tiles folded and unfolded, and the compass', async ({ page, context }) => {
+  await withFavourite(context, '1001');
+  await home(page);
+  await expect(page.getByTestId('home.tile.Detail.1001').getByTestId('tile.countdown')).toBeVisible();
+  await expectAccessible(page, 'Home, folded');
+  await page.getByTestId('home.tile.current').getByText('End Time').click();
+  await page.getByTestId('home.tile.Detail.1001').getByText('Iqamah Time').click();
+  await expect(page.getByTestId('home.tile.current').getByTestId('tile.row.Isha')).toBeVisible();
+  await expectAccessible(page, 'Home, unfolded');
+
+  await page.getByRole('button', { name: /^Qibla compass/ }).click();
+  await expect(page.getByText('Qibla Compass')).toBeVisible();
+  await expectAccessible(page, 'Compass');
+});
+
+test('the finder, as a list and as a map', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Masajid' }).click();
+  await expect(page.getByText(/masjids found/)).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+  await expectAccessible(page, 'Finder, list');
+  await page.getByRole('button', { name: 'Show map' }).click();
+  await expect(page.getByLabel('Map of masajid')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden({ timeout: 10_000 });
+  await expectAccessible(page, 'Finder, map');
+});
+
+test("a masjid's detail with each of its tables", async ({ page, context }) => {
+  await withFavourite(context, '1001');
+  await openFavouriteDetail(page, '1001');
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+  await expectAccessible(page, 'Detail, day');
+  await page.getByRole('button', { name: 'Week', exact: true }).click();
+  await expect(page.getByTestId('timetable.Week')).toBeVisible();
+  await expectAccessible(page, 'Detail, week');
+  await page.getByRole('button', { name: 'Month', exact: true }).click();
+  await expect(page.getByTestId('timetable.Month')).toBeVisible();
+  await expectAccessible(page, 'Detail, month');
+  await page.getByRole('button', { name: 'Full View' }).click();
+  await expect(page.getByTestId('timetable.FullView.row')).toHaveCount(31);
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+  await expectAccessible(page, 'Full View');
+});
+
+async function settings(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Setting' })).toBeVisible();
+}
+
+test('Settings and each of its screens', async ({ page, context }) => {
+  await withFavourite(context, '1001');
+  await settings(page);
+  await expectAccessible(page, 'Settings');
+
+  await page.getByRole('button', { name: 'Iqamah Notifications' }).click();
+  await expect(page.getByText('You have not setup alerts so far.')).toBeVisible();
+  await expectAccessible(page, 'Iqamah Notifications');
+
+  await settings(page);
+  await page.getByRole('button', { name: 'Prayer Times Settings' }).click();
+  await expect(page.getByRole('radio', { name: 'Hanafi' })).toBeVisible();
+  await expectAccessible(page, 'Prayer Times Settings');
+  await page.getByRole('button', { name: 'Adjust Time' }).click();
+  await expect(page.getByRole('heading', { name: 'Adjust Salah Time' })).toBeVisible();
+  await expectAccessible(page, 'Adjust Salah Time');
+
+  await settings(page);
+  await page.getByRole('button', { name: 'Debug Information' }).click();
+  await expect(page.frameLocator('iframe[title="Debug Information"]').getByRole('heading', { name: 'App Data' })).toBeVisible();
+  await expectAccessible(page, 'Debug Information');
+});
+
+test('the account popups', async ({ page }) => {
+  await home(page);
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Sign In', exact: true })).toBeVisible();
+  await expectAccessible(page, 'Sign In');
+  await page.getByRole('link', { name: 'Sign Up' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign Up', exact: true })).toBeVisible();
+  await expectAccessible(page, 'Sign Up');
+  await page.getByRole('link', { name: 'Sign In' }).click();
+  await page.getByRole('link', { name: 'Forgot Password?' }).click();
+  await expect(page.getByRole('heading', { name: 'Recover Password' })).toBeVisible();
+  await expectAccessible(page, 'Password recovery');
+});
