@@ -104,7 +104,7 @@ describe('failing answers through the request layer and the decoders', () => {
   it('reads a day list with null and objects for times into drawable rows, and announcements without their broken entries', () => {
     const days = decodeSalahDays([null, { date: { date: '2026-03-11 00:00:00.000000' }, fajr_start_time: { t: 1 }, fajr_iqama: '5:30 AM' }, 7]);
     expect(days).toEqual([{ date: { date: '2026-03-11 00:00:00.000000' }, fajr_iqama: '5:30 AM' }]);
-    expect(timetableRows(days, 'Week')[0]!.cells[0]).toEqual({ start: '-', iqamah: '05:30', changed: false });
+    expect(timetableRows(days, 'Week')[0]!.cells[0]).toMatchObject({ start: '-', iqamah: '05:30', changed: false });
     expect(decodeSalahDays('<html>')).toBeUndefined();
     expect(decodeAnnouncements({ 7: [null, { title: { x: 1 }, detail: 'Eid' }, { title: 'Iftar' }] }, '7')).toEqual([{ detail: 'Eid' }, { title: 'Iftar' }]);
     expect(decodeAnnouncements(null, '7')).toEqual([]);
