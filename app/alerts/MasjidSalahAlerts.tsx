@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../components/AppText';
 import { Colors } from '../components/Colors';
 import { logger } from '../log/Logger';
-import { useRouteParams } from '../navigation/RootNavigator';
+import { useRouteParams } from '../navigation/hooks';
 import { buildMasjidAlertConfig, keepFavouriteRecord, MASJID_ALERT_MINUTES, masjidAlertRows, type MasjidAlertRow } from './MasjidAlertSetting';
 import { NotificationService } from './NotificationService';
 import { SelectItemRowBtn } from './SelectItemRowBtn';

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useNavigation, useRoute, type NavigationState, type PartialState } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType, type ReactElement } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
@@ -7,7 +7,8 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { ICONS } from '../assets/icons';
 
 import { Colors } from '../components/Colors';
-import { HEADERLESS, TAB_STACKS, TABS, tabBarHidden, tabFor, type RouteName, type RouteParams, type TabName } from './routes';
+import { tabKey, tabOfKey } from './hooks';
+import { HEADERLESS, TAB_STACKS, TABS, tabBarHidden, type RouteName, type RouteParams, type TabName } from './routes';
 import { SCREENS } from './screens';
 
 const Tabs = createBottomTabNavigator();
@@ -69,10 +70,6 @@ function tabOptions(tab: TabName, hidden: boolean): BottomTabNavigationOptions {
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-// Tab routes get keys of their own, so that "Home" the tab and "Home" the screen do not share a name.
-const tabKey = (tab: TabName) => `${tab}Tab`;
-const tabOfKey = (key: string | undefined): TabName => (TABS.find((t) => tabKey(t) === key) ?? 'Home');
-
 /** Which tabs hide their bar, from the whole navigation state: each stack decides for itself. */
 function hiddenTabs(state: AnyState | undefined): Set<TabName> {
   const hidden = new Set<TabName>();
@@ -100,38 +97,6 @@ export function RootNavigator() {
       </Tabs.Navigator>
     </NavigationContainer>
   );
-}
-
-/** Opens a route by name: in the current tab when its stack holds it, else in the tab that does. */
-export function useAppNavigation() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  return {
-    open<R extends RouteName>(name: R, params?: RouteParams[R]) {
-      const parent = navigation.getParent();
-      const parentState = parent?.getState();
-      const currentTab = tabOfKey(parentState?.routes[parentState.index]?.name);
-      const tab = tabFor(name, currentTab);
-      if (tab === currentTab) (navigation.navigate as (n: string, p?: object) => void)(name, params as object | undefined);
-      else (parent?.navigate as (n: string, p?: object) => void)(tabKey(tab), { screen: name, params });
-    },
-    /** Like open, but goes back to the route when its stack already holds it instead of stacking another. */
-    returnTo<R extends RouteName>(name: R, params?: RouteParams[R]) {
-      const parent = navigation.getParent();
-      const parentState = parent?.getState();
-      const currentTab = tabOfKey(parentState?.routes[parentState.index]?.name);
-      const tab = tabFor(name, currentTab);
-      if (tab === currentTab) (navigation as unknown as { popTo: (n: string, p?: object) => void }).popTo(name, params as object | undefined);
-      else (parent?.navigate as (n: string, p?: object) => void)(tabKey(tab), { screen: name, params, pop: true });
-    },
-    goBack: () => navigation.goBack(),
-    route,
-  };
-}
-
-/** The parameters of the current route. */
-export function useRouteParams<R extends RouteName>(): RouteParams[R] {
-  return useRoute().params as RouteParams[R];
 }
 
 const styles = StyleSheet.create({

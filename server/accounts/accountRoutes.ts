@@ -3,7 +3,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import { HttpError, badRequest, notFound } from '../http/HttpError';
 import { Reply, type Router } from '../http/Router';
 import { optionalText, record, requiredText } from '../http/validate';
-import type { Deps } from '../service';
+import type { Deps } from '../deps';
 import { Sessions, type UserRow } from './auth';
 import { hashPassword, newToken, tokenHash, verifyPassword } from './passwords';
 

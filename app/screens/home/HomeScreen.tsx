@@ -9,7 +9,7 @@ import { BusyOverlay, PatternBackground } from '../../components';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { logger } from '../../log/Logger';
-import { useAppNavigation } from '../../navigation/RootNavigator';
+import { useAppNavigation } from '../../navigation/hooks';
 import { localNotifications } from '../../platform/notifications';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { HomeLoader, showsCurrentLocationTile, type HomeState } from '../../service/HomeLoader';

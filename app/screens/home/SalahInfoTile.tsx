@@ -5,7 +5,7 @@ import { ICONS } from '../../assets/icons';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { logger } from '../../log/Logger';
-import { useAppNavigation } from '../../navigation/RootNavigator';
+import { useAppNavigation } from '../../navigation/hooks';
 import { DATE_PATTERNS, SalahTimeEngine, formatDate, haveValidIqamahTime, type NextFastEvent } from '../../salah';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { LocalStore } from '../../state/LocalStore';

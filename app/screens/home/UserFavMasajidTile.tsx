@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { ICONS } from '../../assets/icons';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
-import { useAppNavigation } from '../../navigation/RootNavigator';
+import { useAppNavigation } from '../../navigation/hooks';
 import type { MasjidRecord } from '../../salah';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { reloadFavourites } from '../../service/FavouritesLoader';

@@ -9,7 +9,7 @@ import { Colors } from '../../components/Colors';
 import { MapSurface } from '../../components/map/MapSurface';
 import type { LatLng, MapSurfaceHandle, Region } from '../../components/map/types';
 import { logger } from '../../log/Logger';
-import { useAppNavigation, useRouteParams } from '../../navigation/RootNavigator';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { LocationUtils, type LocationResult } from '../../service/LocationUtils';
 import { GetData } from '../../service/requests';

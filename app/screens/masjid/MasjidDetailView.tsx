@@ -6,7 +6,7 @@ import { MasjidInfo } from '../../alerts/MasjidInfo';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { ADMIN_SITE_URL } from '../../config';
-import { useAppNavigation, useRouteParams } from '../../navigation/RootNavigator';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { DATE_PATTERNS, formatDate } from '../../salah/DisplayPatterns';
 import type { MasjidRecord } from '../../salah/MasjidRecord';
 import type { SalahDayRecord } from '../../salah/SalahDayRecord';

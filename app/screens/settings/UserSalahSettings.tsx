@@ -7,7 +7,7 @@ import { Colors } from '../../components/Colors';
 import { ItemRowBtn } from '../../components/ItemRowBtn';
 import { ItemRowNav } from '../../components/ItemRowNav';
 import { PatternBackground } from '../../components/PatternBackground';
-import { useAppNavigation, useRouteParams } from '../../navigation/RootNavigator';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import type { HijriDateMap } from '../../salah/HijriDate';
 import { SALAH_TIMES_ENUM } from '../../salah/SalahTables';
 import { AppData } from '../../state/AppData';
