@@ -2,9 +2,9 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType, type ReactElement } from 'react';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { ICONS } from '../assets/icons';
+import { Drawing, type DrawingName } from '../components/Drawing';
 
 import { Colors } from '../components/Colors';
 import { tabKey, tabOfKey } from './hooks';
@@ -17,17 +17,11 @@ const stacks = Object.fromEntries(TABS.map((tab) => [tab, createNativeStackNavig
 /** Header titles the screens set for themselves. */
 const TITLES: Partial<Record<RouteName, string>> = { Compass: 'Qibla Compass' };
 
-const TAB_ICONS: Record<TabName, ImageSourcePropType> = { Home: ICONS.tabHome, Masajid: ICONS.tabMasajid, Settings: ICONS.tabSettings };
+const TAB_ICONS: Record<TabName, DrawingName> = { Home: 'tabHome', Masajid: 'tabMasajid', Settings: 'tabSettings' };
 
 function TabIcon({ tab, focused }: { tab: TabName; focused: boolean }) {
   return (
-    <Image
-      source={TAB_ICONS[tab]}
-      style={[styles.icon, { tintColor: focused ? Colors.white : Colors.iconBlue }]}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-      accessibilityIgnoresInvertColors
-    />
+    <Drawing name={TAB_ICONS[tab]} style={styles.icon} color={focused ? Colors.white : Colors.iconBlue} />
   );
 }
 

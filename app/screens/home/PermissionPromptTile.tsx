@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ICONS } from '../../assets/icons';
+import { Drawing } from '../../components/Drawing';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import {
@@ -22,7 +22,7 @@ export interface PermissionPromptTileProps {
 export function PermissionPromptTile({ type, action }: PermissionPromptTileProps) {
   return (
     <View style={styles.card} testID="home.permission_tile">
-      <Image source={ICONS.searchMosque} style={styles.picture} accessibilityIgnoresInvertColors />
+      <Drawing name="searchMosque" style={styles.picture} />
       <Text style={styles.title}>{PERMISSION_PROMPT_TITLE}</Text>
       <Text style={styles.text}>{permissionPromptText(type)}</Text>
       <View style={styles.buttons}>

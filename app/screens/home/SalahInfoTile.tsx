@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ICONS } from '../../assets/icons';
+import { Drawing } from '../../components/Drawing';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { logger } from '../../log/Logger';
@@ -195,7 +195,7 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
         ) : (
           <NextSalahSummary nextSalah={times.next} isMasjid={isMasjid} valid={valid} />
         )}
-        <Image source={expanded ? ICONS.chevronUp : ICONS.chevronDown} style={styles.arrow} accessibilityIgnoresInvertColors />
+        <Drawing name={expanded ? 'chevronUp' : 'chevronDown'} style={styles.arrow} />
       </Pressable>
       {ramadanShown && fast && !popup ? (
         <Pressable accessibilityRole="button" accessibilityHint="Opens the du'a and the countdown" onPress={openPopup} style={styles.ramadan} testID="home.ramadan_box">

@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } fr
 import { Text } from '../../components/AppText';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { Colors } from '../../components/Colors';
-import { MapSurface } from '../../components/map/MapSurface';
+import { MapSurface } from '../../components/map/Map';
 import type { LatLng, MapSurfaceHandle, Region } from '../../components/map/types';
 import { logger } from '../../log/Logger';
 import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
