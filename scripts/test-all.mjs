@@ -1,6 +1,6 @@
-// Every check and test of the project, in order: types, lint, unit and
-// component tests, the zone suites, then the browser tests against the web
-// build. Stops at the first failing step.
+// Every check and test of the project, in order: types, lint, unused files
+// and dependencies, unit and component tests, the zone suites, the phone build
+// configuration and bundles, then the browser tests against the web build. Stops at the first failing step.
 import { execFileSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -12,6 +12,7 @@ const steps = [
   { name: 'zone suites', command: ['node', 'scripts/test-zones.mjs'] },
   { name: 'phone build configuration (expo prebuild)', command: ['node', 'scripts/check-prebuild.mjs'] },
   // Into the browser tests' own folder (see playwright.config.ts): a running `npm start` keeps dist/.
+  { name: 'phone bundles (expo export for Android and iOS)', command: ['node', 'scripts/export-phone.mjs'] },
   { name: 'web build', command: ['node', 'scripts/build-web.mjs', '--out', join('.expo', 'e2e-web')] },
   { name: 'browser tests', command: ['npx', 'playwright', 'test'], counts: /^\s+(?:(\d+) failed[\s\S]*?)?(\d+) passed/m },
 ];
