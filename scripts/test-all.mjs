@@ -11,8 +11,8 @@ const steps = [
   { name: 'unit and component tests', command: ['npx', 'jest', '--ci'], counts: /^Tests:\s+(?:(\d+) failed, )?(?:\d+ skipped, )?(\d+) passed/m },
   { name: 'zone suites', command: ['node', 'scripts/test-zones.mjs'] },
   { name: 'phone build configuration (expo prebuild)', command: ['node', 'scripts/check-prebuild.mjs'] },
-  // Into the browser tests' own folder (see playwright.config.ts): a running `npm start` keeps dist/.
   { name: 'phone bundles (expo export for Android and iOS)', command: ['node', 'scripts/export-phone.mjs'] },
+  // Into the browser tests' own folder (see playwright.config.ts): a running `npm start` keeps dist/.
   { name: 'web build', command: ['node', 'scripts/build-web.mjs', '--out', join('.expo', 'e2e-web')] },
   { name: 'browser tests', command: ['npx', 'playwright', 'test'], counts: /^\s+(?:(\d+) failed[\s\S]*?)?(\d+) passed/m },
 ];
