@@ -1,8 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { DRAWINGS, type DrawingName } from '../assets/icons/drawings';
 import { Colors } from './Colors';
+import { SvgImage } from './SvgImage';
 
 export type { DrawingName } from '../assets/icons/drawings';
 
@@ -25,7 +25,7 @@ export function Drawing({ name, style, color = Colors.white }: DrawingProps) {
   const height = typeof flat.height === 'number' ? flat.height : width;
   return (
     <View style={[{ width, height }, style]} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <SvgXml xml={XML[name]} width={width} height={height} color={color} />
+      <SvgImage xml={XML[name]} width={width} height={height} color={color} />
     </View>
   );
 }

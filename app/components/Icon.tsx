@@ -1,9 +1,9 @@
 import { View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { GLYPHS } from '../assets/icons/drawings';
 import { Colors } from './Colors';
 import { glyphXml } from './Drawing';
+import { SvgImage } from './SvgImage';
 import type { IconName, IconProps } from './IconNames';
 
 export type { IconName, IconProps } from './IconNames';
@@ -14,7 +14,7 @@ const XML = Object.fromEntries(Object.entries(GLYPHS).map(([name, body]) => [nam
 export function Icon({ name, size = 20, color = Colors.iconBlue }: IconProps) {
   return (
     <View style={{ width: size, height: size }} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <SvgXml xml={XML[name]} width={size} height={size} color={color} />
+      <SvgImage xml={XML[name]} width={size} height={size} color={color} />
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Drawing, type DrawingName } from '../components/Drawing';
 
@@ -35,6 +35,8 @@ function Stack({ tab }: { tab: TabName }) {
         headerTitleStyle: { fontWeight: '700' },
         contentStyle: { backgroundColor: Colors.backgroud },
       }}
+      // A screen opened for the first time may still be loading its code: the page's ground shows meanwhile.
+      screenLayout={({ children }) => <Suspense fallback={<View style={styles.loading} />}>{children}</Suspense>}
     >
       {TAB_STACKS[tab].map((name) => (
         <S.Screen
@@ -106,4 +108,5 @@ const styles = StyleSheet.create({
   },
   tabLabel: { fontSize: 12, fontWeight: '600' },
   icon: { width: 26, height: 26 },
+  loading: { flex: 1, backgroundColor: Colors.backgroud },
 });
