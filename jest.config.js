@@ -69,7 +69,7 @@ const app = (preset, displayName, setupFile, extra = {}) => ({
   transformIgnorePatterns,
   testPathIgnorePatterns: [...testPathIgnorePatterns, ...pureRoots, '<rootDir>/server/', '<rootDir>/app/state/', '<rootDir>/app/service/', '<rootDir>/app/alerts/.*\\.test\\.ts$', '<rootDir>/app/screens/settings/.*\\.test\\.ts$', '<rootDir>/app/shell/'],
   setupFiles: [setupFile],
-  setupFilesAfterEnv,
+  setupFilesAfterEnv: [...setupFilesAfterEnv, `<rootDir>/jest/waits${setupFile.endsWith('web.js') ? '.web' : ''}.js`],
   ...extra,
 });
 
