@@ -40,7 +40,7 @@ const config: ExpoConfig = {
     'expo-apple-authentication',
     ...(googleIosUrlScheme ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }] as [string, unknown]] : []),
   ],
-  web: { output: 'single', bundler: 'metro', name: 'Tilvani', shortName: 'Tilvani', themeColor: '#0E6B5C' },
+  web: { output: 'single', bundler: 'metro', favicon: './app/assets/images/favicon.png', name: 'Tilvani', shortName: 'Tilvani', themeColor: '#0E6B5C' },
   extra: {
     tilvaniIosApiKey: env.TILVANI_IOS_API_KEY ?? '7d3f2a9c-4b1e-4c6a-9e8d-1f2a3b4c5d6e',
     tilvaniAndroidApiKey: env.TILVANI_ANDROID_API_KEY ?? '2c8e6b4a-0f1d-4e3b-8a7c-9d5e1f3a2b4c',

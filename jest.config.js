@@ -17,12 +17,14 @@ const transformIgnorePatterns = [
 ];
 const testPathIgnorePatterns = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '\\.zone\\.test\\.ts$'];
 const pureRoots = ['<rootDir>/app/salah/', '<rootDir>/app/log/'];
+const setupFilesAfterEnv = ['<rootDir>/jest/timeout.js', '<rootDir>/jest/quiet.js'];
 
 const salah = {
   displayName: 'Salah',
   testEnvironment: 'node',
   roots: pureRoots,
   testPathIgnorePatterns,
+  setupFilesAfterEnv,
 };
 
 const service = {
@@ -30,7 +32,7 @@ const service = {
   testEnvironment: 'node',
   roots: ['<rootDir>/server/'],
   testPathIgnorePatterns,
-  setupFilesAfterEnv: ['<rootDir>/jest/timeout.js'],
+  setupFilesAfterEnv,
 };
 
 // App services (state, service client, alerts) in plain Node against the
@@ -49,7 +51,7 @@ const appServices = {
   testMatch: ['**/*.test.ts'],
   testPathIgnorePatterns,
   moduleNameMapper: serviceModules,
-  setupFilesAfterEnv: ['<rootDir>/jest/timeout.js'],
+  setupFilesAfterEnv,
 };
 
 const zones = {
@@ -59,6 +61,7 @@ const zones = {
   roots: [...pureRoots, ...serviceRoots, '<rootDir>/app/screens/home/'],
   testMatch: ['**/*.zone.test.ts'],
   moduleNameMapper: serviceModules,
+  setupFilesAfterEnv,
 };
 
 const app = (preset, displayName, setupFile, extra = {}) => ({
@@ -67,7 +70,7 @@ const app = (preset, displayName, setupFile, extra = {}) => ({
   transformIgnorePatterns,
   testPathIgnorePatterns: [...testPathIgnorePatterns, ...pureRoots, '<rootDir>/server/', '<rootDir>/app/state/', '<rootDir>/app/service/', '<rootDir>/app/alerts/.*\\.test\\.ts$', '<rootDir>/app/screens/settings/.*\\.test\\.ts$', '<rootDir>/app/shell/'],
   setupFiles: [setupFile],
-  setupFilesAfterEnv: ['<rootDir>/jest/timeout.js'],
+  setupFilesAfterEnv: [...setupFilesAfterEnv, `<rootDir>/jest/waits${setupFile.endsWith('web.js') ? '.web' : ''}.js`],
   ...extra,
 });
 

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 const PORT = Number(process.env.E2E_PORT ?? 8791);
+/** The browser tests' web build; scripts/test-all.mjs builds the same folder. */
+const E2E_WEB_ROOT = join('.expo', 'e2e-web');
 
 // Debian's chromium from PATH (or CHROMIUM_PATH); Playwright never downloads a browser here.
 function chromiumPath(): string | undefined {
@@ -41,7 +43,8 @@ export default defineConfig({
   webServer: {
     // Builds the web app when it is stale, then starts the service (which serves it) on a fresh database.
     command: 'node scripts/start.mjs',
-    env: { PORT: String(PORT), TILVANI_DB: join(tmpdir(), `tilvani-e2e-${Date.now()}.sqlite`), TILVANI_LOG: '0' },
+    // Its own build folder (the one `npm test` builds), so a running `npm start` keeps serving dist/.
+    env: { PORT: String(PORT), TILVANI_DB: join(tmpdir(), `tilvani-e2e-${Date.now()}.sqlite`), TILVANI_LOG: '0', TILVANI_WEB_ROOT: E2E_WEB_ROOT },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

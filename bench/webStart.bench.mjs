@@ -1,5 +1,6 @@
 /* global document, performance, MutationObserver -- parts of this script run in the page */
-// The web build's size, and the time from navigation start to the first drawn
+// The web build's size (what the page loads first, and all of it with the
+// files loaded later), and the time from navigation start to the first drawn
 // tab bar in headless Chromium (median of 5 cold loads), against the service.
 // Run: npm run bench:web
 import { execFileSync, spawn } from 'node:child_process';
@@ -10,17 +11,23 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-const PORT = 8793;
+const PORT = Number(process.env.BENCH_PORT ?? 8793);
 const LOADS = 5;
 
 execFileSync(process.execPath, ['scripts/build-web.mjs'], { stdio: 'inherit' });
 const jsDir = 'dist/_expo/static/js/web';
-let raw = 0;
-let gzip = 0;
+// The first load is the scripts index.html names; the other files come with the screens that need them.
+const firstLoad = new Set([...readFileSync('dist/index.html', 'utf8').matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]));
+const sizes = { first: { raw: 0, gzip: 0 }, all: { raw: 0, gzip: 0 } };
 for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
-  raw += statSync(join(jsDir, file)).size;
-  gzip += gzipSync(readFileSync(join(jsDir, file))).length;
+  const raw = statSync(join(jsDir, file)).size;
+  const gzip = gzipSync(readFileSync(join(jsDir, file))).length;
+  for (const key of firstLoad.has(file) ? ['first', 'all'] : ['all']) {
+    sizes[key].raw += raw;
+    sizes[key].gzip += gzip;
+  }
 }
+const bytes = (n) => n.toLocaleString('en-US');
 
 const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   env: { ...process.env, PORT: String(PORT), TILVANI_DB: join(tmpdir(), `tilvani-bench-${Date.now()}.sqlite`), TILVANI_LOG: '0' },
@@ -53,5 +60,5 @@ try {
   service.kill();
 }
 times.sort((a, b) => a - b);
-console.log(`Web start benchmark: JavaScript ${(raw / 1024).toFixed(0)} KB (${(gzip / 1024).toFixed(0)} KB gzipped)`);
+console.log(`Web start benchmark: JavaScript on first load ${bytes(sizes.first.raw)} bytes (${bytes(sizes.first.gzip)} gzipped; goal ≤ 1,000,000), all files ${bytes(sizes.all.raw)} bytes (${bytes(sizes.all.gzip)} gzipped)`);
 console.log(`  navigation start to first tab bar: median ${times[Math.floor(LOADS / 2)].toFixed(0)} ms (of ${times.map((t) => t.toFixed(0)).join(', ')} ms)`);

@@ -1,12 +1,13 @@
-// Exports the web build into dist/ when it is missing or older than the
-// sources it comes from.
+// Exports the web build into dist/ (or the folder given with --out, or
+// TILVANI_WEB_ROOT) when it is missing or older than the sources it comes from.
+// Each output folder keeps its own stamp and cache, so the browser tests'
+// build never replaces the one a running `npm start` serves.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const SOURCES = ['app', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
-const MARKER = join('dist', 'index.html');
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -24,23 +25,30 @@ function newest(path) {
 // does not cover them, so a changed app.config.ts (or setting variable) would
 // ship the old settings: the cache is cleared then. The cache lives in this
 // checkout, not in the machine's temporary folder that other checkouts share.
-const CACHE_ROOT = resolve('.expo', 'tmp');
-const CONFIG_STAMP = join('.expo', 'web-config.sha1');
-
-function configHash() {
-  const settings = Object.entries(process.env).filter(([k]) => /^(TILVANI_|GOOGLE_)/.test(k)).sort();
-  return createHash('sha1').update(readFileSync('app.config.ts')).update(JSON.stringify(settings)).digest('hex');
+function places(outDir) {
+  const name = outDir === 'dist' ? '' : `-${outDir.replace(/[^\w.-]+/g, '_')}`;
+  return { marker: join(outDir, 'index.html'), cacheRoot: resolve('.expo', `tmp${name}`), stamp: join('.expo', `web-config${name}.sha1`) };
 }
 
-export function buildWeb({ force = false } = {}) {
+// Only the variables app.config.ts reads go into the app; the service's own
+// (TILVANI_DB, TILVANI_LOG, …) must not force a rebuild.
+function configHash() {
+  const config = readFileSync('app.config.ts', 'utf8');
+  const read = new Set([...config.matchAll(/\benv\.([A-Z][A-Z0-9_]*)/g)].map((m) => m[1]));
+  const settings = Object.entries(process.env).filter(([k]) => read.has(k)).sort();
+  return createHash('sha1').update(config).update(JSON.stringify(settings)).digest('hex');
+}
+
+export function buildWeb({ force = false, outDir = process.env.TILVANI_WEB_ROOT || 'dist' } = {}) {
+  const { marker: MARKER, cacheRoot: CACHE_ROOT, stamp: CONFIG_STAMP } = places(outDir);
   const built = existsSync(MARKER) ? statSync(MARKER).mtimeMs : 0;
   const changed = Math.max(...SOURCES.map(newest));
   const hash = configHash();
   const configChanged = !existsSync(CONFIG_STAMP) || readFileSync(CONFIG_STAMP, 'utf8') !== hash;
   if (!force && !configChanged && built > changed) return false;
-  console.log('Building the web app…');
+  console.log(`Building the web app into ${outDir}…`);
   mkdirSync(CACHE_ROOT, { recursive: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...(configChanged ? ['--clear'] : [])];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(configChanged ? ['--clear'] : [])];
   const result = spawnSync('npx', args, {
     stdio: 'inherit',
     env: { ...process.env, TMPDIR: CACHE_ROOT, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' },
@@ -51,5 +59,6 @@ export function buildWeb({ force = false } = {}) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  buildWeb({ force: process.argv.includes('--force') });
+  const out = process.argv.indexOf('--out');
+  buildWeb({ force: process.argv.includes('--force'), ...(out > 0 ? { outDir: process.argv[out + 1] } : {}) });
 }

@@ -1,15 +1,19 @@
-// Every check and test of the project, in order: types, lint, unit and
-// component tests, the zone suites, then the browser tests against the web
-// build. Stops at the first failing step.
+// Every check and test of the project, in order: types, lint, unused files
+// and dependencies, unit and component tests, the zone suites, the phone build
+// configuration and bundles, then the browser tests against the web build. Stops at the first failing step.
 import { execFileSync, spawn } from 'node:child_process';
+import { join } from 'node:path';
 
 const steps = [
   { name: 'typecheck', command: ['npm', 'run', '--silent', 'typecheck'] },
   { name: 'lint', command: ['npm', 'run', '--silent', 'lint'] },
+  { name: 'unused files and dependencies (knip)', command: ['npx', 'knip', '--no-progress'] },
   { name: 'unit and component tests', command: ['npx', 'jest', '--ci'], counts: /^Tests:\s+(?:(\d+) failed, )?(?:\d+ skipped, )?(\d+) passed/m },
   { name: 'zone suites', command: ['node', 'scripts/test-zones.mjs'] },
   { name: 'phone build configuration (expo prebuild)', command: ['node', 'scripts/check-prebuild.mjs'] },
-  { name: 'web build', command: ['node', 'scripts/build-web.mjs'] },
+  { name: 'phone bundles (expo export for Android and iOS)', command: ['node', 'scripts/export-phone.mjs'] },
+  // Into the browser tests' own folder (see playwright.config.ts): a running `npm start` keeps dist/.
+  { name: 'web build', command: ['node', 'scripts/build-web.mjs', '--out', join('.expo', 'e2e-web')] },
   { name: 'browser tests', command: ['npx', 'playwright', 'test'], counts: /^\s+(?:(\d+) failed[\s\S]*?)?(\d+) passed/m },
 ];
 

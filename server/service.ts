@@ -5,6 +5,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { registerAccountRoutes } from './accounts/accountRoutes';
 import { registerAdminSite } from './admin/adminSite';
 import type { ServiceConfig } from './config';
+import type { Deps } from './deps';
 import { openDatabase, type Db } from './db/Database';
 import { registerGoogleRoutes } from './google/googleRoutes';
 import { HttpError, unauthorized } from './http/HttpError';
@@ -16,12 +17,6 @@ import { registerCollectorRoutes } from './routes/collectorRoutes';
 import { registerMasjidRoutes } from './routes/masjidRoutes';
 import { registerMediaRoutes } from './routes/mediaRoutes';
 import { registerPageRoutes } from './routes/pageRoutes';
-
-export interface Deps {
-  db: Db;
-  config: ServiceConfig;
-  records: MasjidRecords;
-}
 
 export interface Service {
   server: Server;

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 
 import App from '../App';
 
@@ -8,8 +8,10 @@ describe('opening screen on the web', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('opens on Home with its header and the favourites section', () => {
+  it('opens on Home with its header and the favourites section', async () => {
     render(<App />);
+    // Let Home's start-up load settle inside act, so its updates land before the test ends.
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByRole('heading', { name: 'Tilvani' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Qibla compass' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Show or hide current location times' })).toBeTruthy();

@@ -8,7 +8,7 @@ import { SettingsSection, sectionStyles } from '../screens/settings/SettingsSect
 import type { SalahPreferences } from '../salah/SalahTimeEngine';
 import { AppData } from '../state/AppData';
 import { LocalStore } from '../state/LocalStore';
-import { useRouteParams } from '../navigation/RootNavigator';
+import { useRouteParams } from '../navigation/hooks';
 import { configFrom, LOCAL_ALERT_ROWS, MINUTE_OPTIONS, NOT_AVAILABLE_TODAY, rowsFrom, unavailableToday, type LocalRows } from './localAlertsModel';
 import { NotificationService } from './NotificationService';
 import { SelectItemRowBtn } from './SelectItemRowBtn';

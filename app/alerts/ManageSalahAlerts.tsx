@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../components/AppText';
 import { Colors } from '../components/Colors';
 import { PatternBackground } from '../components/PatternBackground';
-import { useAppNavigation } from '../navigation/RootNavigator';
+import { useAppNavigation } from '../navigation/hooks';
 import { AppData, type MasjidAlertConfig } from '../state/AppData';
 import type { RawPair } from '../state/LocalStore';
 import { overviewFrom, type Overview, type OverviewTile } from './localAlertsModel';

@@ -6,7 +6,7 @@ import { Text } from '../components/AppText';
 import { Colors } from '../components/Colors';
 import { showDialog } from '../components/dialogs';
 import { Icon, type IconName } from '../components/Icon';
-import { useAppNavigation } from '../navigation/RootNavigator';
+import { useAppNavigation } from '../navigation/hooks';
 import type { MasjidRecord } from '../salah/MasjidRecord';
 import { dial, openInBrowser } from '../screens/masjid/MasjidContact';
 import { MasjidMapView } from '../screens/masjid/MasjidMapView';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text } from '../components/AppText';
 import { Colors } from '../components/Colors';
 import { logger } from '../log/Logger';
-import { useRouteParams } from '../navigation/RootNavigator';
+import { useRouteParams } from '../navigation/hooks';
 import { iqamahChangeAlertsOn, setIqamahChangeAlerts } from './iqamahChangeAlerts';
 import { buildMasjidAlertConfig, keepFavouriteRecord, masjidAlertRows, minutesOptions, type MasjidAlertRow } from './MasjidAlertSetting';
 import { alertsAvailable, NotificationService } from './NotificationService';

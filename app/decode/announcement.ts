@@ -1,7 +1,14 @@
-import type { MasjidAnnouncement } from '../screens/masjid/Announcements';
 import { decode, isPlainRecord, listOf, member, record, text } from './fields';
 
 // A masjid's announcements: the answer is keyed by masjid id.
+
+export interface MasjidAnnouncement {
+  type?: string;
+  title?: string;
+  detail?: string;
+  image_url?: string;
+  links?: { key1?: string; key2?: string } | null;
+}
 
 const links = record<NonNullable<MasjidAnnouncement['links']>>({ key1: member(text), key2: member(text) });
 

@@ -1,6 +1,5 @@
 import * as v from 'valibot';
 
-import type { UserRecord } from '../state/AppData';
 import { decode, isPlainRecord, listOf, member, numberLike, record, text } from './fields';
 import { decodeHijriMap } from './hijri';
 import { masjidRecord } from './masjid';
@@ -23,6 +22,17 @@ const coords = record<{ latitude?: number | string; longitude?: number | string 
   altitude: member(v.nullable(v.number())),
 });
 const position = record<Record<string, unknown>>({ coords: member(coords) });
+
+/** The signed-in user; the stored copy never holds the token, which lives in the credential store. */
+export interface UserRecord {
+  auth_token?: string | null;
+  email?: string;
+  first_name?: string;
+  last_name?: string;
+  userId?: string;
+  isSuperAdmin?: string;
+  loginFrom?: 'app' | 'google' | 'apple' | string;
+}
 
 const userRecord = record<UserRecord>({
   auth_token: member(v.nullable(text)),

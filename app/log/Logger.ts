@@ -19,7 +19,14 @@ const consoleTransport: LogTransport = ({ level, message, details }) => {
   write(message, ...details);
 };
 
+let defaults: LogTransport[] = [consoleTransport];
 let transports: LogTransport[] = [consoleTransport];
+
+/** What the app writes to when nothing else is set; tests start with none, so only what a test attaches sees lines. */
+export function setDefaultLogTransports(next: LogTransport[]): void {
+  defaults = [...next];
+  transports = [...next];
+}
 
 /** Replaces the transports (tests capture lines; production may add a crash log). */
 export function setLogTransports(next: LogTransport[]): void {
@@ -34,7 +41,7 @@ export function addLogTransport(transport: LogTransport): () => void {
 }
 
 export function resetLogTransports(): void {
-  transports = [consoleTransport];
+  transports = [...defaults];
 }
 
 export interface Logger {

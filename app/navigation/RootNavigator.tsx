@@ -1,14 +1,15 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useNavigation, useRoute, type NavigationState, type PartialState } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState, type ComponentType, type ReactElement } from 'react';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { ICONS } from '../assets/icons';
+import { Drawing, type DrawingName } from '../components/Drawing';
 
 import { Colors } from '../components/Colors';
-import { HEADERLESS, TAB_STACKS, TABS, tabBarHidden, tabFor, type RouteName, type RouteParams, type TabName } from './routes';
-import { linking, tabKey } from './linking';
+import { tabKey, tabOfKey } from './hooks';
+import { linking } from './linking';
+import { HEADERLESS, TAB_STACKS, TABS, tabBarHidden, type RouteName, type RouteParams, type TabName } from './routes';
 import { SCREENS } from './screens';
 
 const Tabs = createBottomTabNavigator();
@@ -17,17 +18,11 @@ const stacks = Object.fromEntries(TABS.map((tab) => [tab, createNativeStackNavig
 /** Header titles the screens set for themselves. */
 const TITLES: Partial<Record<RouteName, string>> = { Compass: 'Qibla Compass', ChoosePlace: 'Choose a Place' };
 
-const TAB_ICONS: Record<TabName, ImageSourcePropType> = { Home: ICONS.tabHome, Masajid: ICONS.tabMasajid, Settings: ICONS.tabSettings };
+const TAB_ICONS: Record<TabName, DrawingName> = { Home: 'tabHome', Masajid: 'tabMasajid', Settings: 'tabSettings' };
 
 function TabIcon({ tab, focused }: { tab: TabName; focused: boolean }) {
   return (
-    <Image
-      source={TAB_ICONS[tab]}
-      style={[styles.icon, { tintColor: focused ? Colors.white : Colors.iconBlue }]}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-      accessibilityIgnoresInvertColors
-    />
+    <Drawing name={TAB_ICONS[tab]} style={styles.icon} color={focused ? Colors.white : Colors.iconBlue} />
   );
 }
 
@@ -41,6 +36,8 @@ function Stack({ tab }: { tab: TabName }) {
         headerTitleStyle: { fontWeight: '700' },
         contentStyle: { backgroundColor: Colors.backgroud },
       }}
+      // A screen opened for the first time may still be loading its code: the page's ground shows meanwhile.
+      screenLayout={({ children }) => <Suspense fallback={<View style={styles.loading} />}>{children}</Suspense>}
     >
       {TAB_STACKS[tab].map((name) => (
         <S.Screen
@@ -69,9 +66,6 @@ function tabOptions(tab: TabName, hidden: boolean): BottomTabNavigationOptions {
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
-
-// Tab routes get keys of their own (tabKey), so that "Home" the tab and "Home" the screen do not share a name.
-const tabOfKey = (key: string | undefined): TabName => (TABS.find((t) => tabKey(t) === key) ?? 'Home');
 
 /** Which tabs hide their bar, from the whole navigation state: each stack decides for itself. */
 function hiddenTabs(state: AnyState | undefined): Set<TabName> {
@@ -103,39 +97,6 @@ export function RootNavigator() {
   );
 }
 
-/** Opens a route by name: in the current tab when its stack holds it, else in the tab that does. */
-export function useAppNavigation() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  return {
-    open<R extends RouteName>(name: R, params?: RouteParams[R]) {
-      const parent = navigation.getParent();
-      const parentState = parent?.getState();
-      const currentTab = tabOfKey(parentState?.routes[parentState.index]?.name);
-      const tab = tabFor(name, currentTab);
-      if (tab === currentTab) (navigation.navigate as (n: string, p?: object) => void)(name, params as object | undefined);
-      // The other tab keeps its first screen beneath (initial: false), so it never opens on this route alone.
-      else (parent?.navigate as (n: string, p?: object) => void)(tabKey(tab), { screen: name, params, initial: false });
-    },
-    /** Like open, but goes back to the route when its stack already holds it instead of stacking another. */
-    returnTo<R extends RouteName>(name: R, params?: RouteParams[R]) {
-      const parent = navigation.getParent();
-      const parentState = parent?.getState();
-      const currentTab = tabOfKey(parentState?.routes[parentState.index]?.name);
-      const tab = tabFor(name, currentTab);
-      if (tab === currentTab) (navigation as unknown as { popTo: (n: string, p?: object) => void }).popTo(name, params as object | undefined);
-      else (parent?.navigate as (n: string, p?: object) => void)(tabKey(tab), { screen: name, params, pop: true, initial: false });
-    },
-    goBack: () => navigation.goBack(),
-    route,
-  };
-}
-
-/** The parameters of the current route. */
-export function useRouteParams<R extends RouteName>(): RouteParams[R] {
-  return useRoute().params as RouteParams[R];
-}
-
 const styles = StyleSheet.create({
   tabBar: {
     position: 'absolute',
@@ -149,4 +110,5 @@ const styles = StyleSheet.create({
   },
   tabLabel: { fontSize: 12, fontWeight: '600' },
   icon: { width: 26, height: 26 },
+  loading: { flex: 1, backgroundColor: Colors.backgroud },
 });

@@ -1,14 +1,13 @@
 import { getPathFromState, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { ADMIN_SITE_URL } from '../config';
-import { ROUTE_PATHS, TAB_STACKS, TABS, type TabName } from './routes';
+import { tabKey } from './hooks';
+import { ROUTE_PATHS, TAB_STACKS, TABS } from './routes';
 
 // The browser build's addresses: react-navigation's linking over the route table.
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Params = Record<string, unknown> | undefined;
-
-export const tabKey = (tab: TabName) => `${tab}Tab`;
 
 /** Routes that carry a masjid record: the address holds its id. */
 const MASJID_ROUTES = new Set(['Detail', 'MasjidSalahAlerts']);

@@ -1,43 +1,33 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 
-import { MasjidSalahAlerts } from '../alerts/MasjidSalahAlerts';
-import { LocalSalahAlerts } from '../alerts/LocalSalahAlerts';
-import { ManageSalahAlerts } from '../alerts/ManageSalahAlerts';
-import { UpcomingAlerts } from '../alerts/UpcomingAlerts';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { DETAIL_TITLE, MasjidDetailView } from '../screens/masjid/MasjidDetailView';
-import { withMasjidFromAddress } from '../screens/masjid/MasjidFromAddress';
-import { AddMasjidPlacePicker } from '../screens/masjid/AddMasjidPlacePicker';
-import { AddMasjidView } from '../screens/masjid/AddMasjidView';
-import { DiscoverView } from '../screens/masjid/DiscoverView';
-import { ChoosePlaceScreen } from '../screens/place/ChoosePlaceScreen';
-import { CompassScreen } from '../screens/qibla/CompassScreen';
-import { AdjustTimeScreen } from '../screens/settings/AdjustTimeScreen';
-import { DebugView } from '../screens/settings/DebugView';
-import { SettingView } from '../screens/settings/SettingView';
-import { UserSalahSettings } from '../screens/settings/UserSalahSettings';
-import { WebPageView } from '../screens/settings/WebPageView';
 import type { RouteName } from './routes';
 import { withFocusScope, withScreenBoundary } from './ScreenBoundary';
+
+// Home draws first and comes with the app; every other screen loads when it is first opened (in the browser
+// with its tab's other screens, from a file of their own, so the first load carries only what Home needs).
+function later<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<never> | ComponentType): ComponentType {
+  return lazy(async () => ({ default: pick(await load()) as ComponentType }));
+}
 
 // The screen of every route.
 const PLAIN_SCREENS: Record<RouteName, ComponentType> = {
   Home: HomeScreen,
-  Search: DiscoverView,
-  Detail: withMasjidFromAddress(MasjidDetailView, DETAIL_TITLE),
-  Compass: CompassScreen,
-  ChoosePlace: ChoosePlaceScreen,
-  UserSalahSettings: UserSalahSettings as ComponentType,
-  LocalSalahAlerts: LocalSalahAlerts as ComponentType,
-  MasjidSalahAlerts: withMasjidFromAddress(MasjidSalahAlerts, 'Setup Salah Alerts'),
-  AdjustTime: AdjustTimeScreen as ComponentType,
-  ManageSalahAlerts: ManageSalahAlerts as ComponentType,
-  UpcomingAlerts,
-  Webview: WebPageView as ComponentType,
-  DebugView: DebugView as ComponentType,
-  Settings: SettingView as ComponentType,
-  AddMasjidView,
-  AddMasjidPlacePicker,
+  Search: later(() => import('./masjidScreens'), (m) => m.DiscoverView),
+  Detail: later(() => import('./masjidScreens'), (m) => m.MasjidDetailFromAddress),
+  Compass: later(() => import('./settingsScreens'), (m) => m.CompassScreen),
+  ChoosePlace: later(() => import('./masjidScreens'), (m) => m.ChoosePlaceScreen),
+  UserSalahSettings: later(() => import('./settingsScreens'), (m) => m.UserSalahSettings),
+  LocalSalahAlerts: later(() => import('./settingsScreens'), (m) => m.LocalSalahAlerts),
+  MasjidSalahAlerts: later(() => import('./masjidScreens'), (m) => m.MasjidSalahAlertsFromAddress),
+  AdjustTime: later(() => import('./settingsScreens'), (m) => m.AdjustTimeScreen),
+  ManageSalahAlerts: later(() => import('./settingsScreens'), (m) => m.ManageSalahAlerts),
+  UpcomingAlerts: later(() => import('./settingsScreens'), (m) => m.UpcomingAlerts),
+  Webview: later(() => import('./settingsScreens'), (m) => m.WebPageView),
+  DebugView: later(() => import('./settingsScreens'), (m) => m.DebugView),
+  Settings: later(() => import('./settingsScreens'), (m) => m.SettingView),
+  AddMasjidView: later(() => import('./masjidScreens'), (m) => m.AddMasjidView),
+  AddMasjidPlacePicker: later(() => import('./masjidScreens'), (m) => m.AddMasjidPlacePicker),
 };
 
 /** Each screen inside its own error boundary (one screen's failure leaves the tabs working) and out of the focus order while hidden. */

@@ -15,6 +15,8 @@ export interface CalculationMethod {
 
 const DEFAULTS = { maghrib: '0 min', midnight: 'Standard' } as const;
 
+// Fajr / Isha as each authority publishes them, the same values the adhan library (our cross-check) and
+// other prayer-time references use.
 export const CALCULATION_METHODS: Readonly<Record<MethodCode, Readonly<CalculationMethod>>> = Object.freeze({
   MWL: { code: 'MWL', id: 1, name: 'Muslim World League', fajr: 18, isha: 17, ...DEFAULTS },
   ISNA: { code: 'ISNA', id: 2, name: 'Islamic Society of North America (ISNA)', fajr: 15, isha: 15, ...DEFAULTS },
@@ -45,6 +47,7 @@ export function isMinutes(value: number | string): boolean {
 }
 
 /** Shadow factor of an Asr setting: Standard 1, Hanafi 2, else its leading number. */
+// Asr begins when an object's shadow is its noon shadow plus once (Shafi'i, Maliki, Hanbali) or twice (Hanafi) its length.
 export function asrFactor(setting: string): number {
   if (setting === 'Standard') return 1;
   if (setting === 'Hanafi') return 2;

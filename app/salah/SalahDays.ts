@@ -2,7 +2,7 @@
 // salah day run from Fajr to Isha; an evening time written after midnight
 // ("01:19" for Isha in a northern summer) belongs to the evening it follows,
 // and a morning time written before midnight to the morning it precedes.
-import type { DaySalahTimeKey, DaySalahTimes } from './SalahTimeEngine';
+import type { DaySalahTimeKey, DaySalahTimes } from './DaySalahTimes';
 import { canonicalMinutes } from './TimeText';
 
 export interface CalendarDate {

@@ -10,6 +10,7 @@ import {
   type CalculationMethod,
 } from './CalculationMethods';
 import { arcsin, arctan2, cos, fixAngle, fixHour, sin } from './DMath';
+import type { DaySalahTimeKey, DaySalahTimes } from './DaySalahTimes';
 import { addDays, calendarDateOf, instantOf, isSalahDays, type CalendarDate, type SalahDays } from './SalahDays';
 import { nightPortion, POLAR_FALLBACK_LATITUDE, readHighLatitudeRule, type HighLatitudeRule } from './HighLatitude';
 import { buildFastEvent, decideFastEvent, type NextFastEvent } from './FastEvent';
@@ -39,24 +40,7 @@ export interface SalahPreferences {
   highLatitudeRule?: HighLatitudeRule | null;
 }
 
-/** One day's times as 24-hour texts ("HH:mm") or the invalid time. */
-export interface DaySalahTimes {
-  tahajjud: string;
-  imsak: string;
-  fajr: string;
-  sunrise: string;
-  chasht: string;
-  dhuhr: string;
-  asr: string;
-  sunset: string;
-  maghrib: string;
-  isha: string;
-  zawal: string;
-  ishraq?: string;
-  midnight: string;
-}
-
-export type DaySalahTimeKey = keyof DaySalahTimes;
+export type { DaySalahTimeKey, DaySalahTimes } from './DaySalahTimes';
 
 /** A calendar date, or an instant whose date on the device is taken. */
 export type SalahDate = Date | { year: number; month: number; day: number };
@@ -97,6 +81,7 @@ const ISHRAQ_MINUTES = 15;
 /** Tahajjud is taken with the sun this much deeper than the Fajr angle. */
 const TAHAJJUD_EXTRA_DEGREES = 13;
 /** Sunrise and sunset: refraction plus the sun's radius. */
+// 34′ of mean refraction at the horizon and 16′ of semi-diameter, the Astronomical Almanac's 0°50′.
 const RISE_SET_ANGLE = 0.833;
 const CHASHT_ALTITUDE = 45;
 /** Minutes before a salah in which the tile announces it. */
@@ -114,6 +99,7 @@ export function gmtOffset(year: number, month: number, day: number): number {
   return minutesWest === 0 ? 0 : -minutesWest / 60;
 }
 
+// Meeus, Astronomical Algorithms (2nd ed.), eq. 7.1, Gregorian calendar.
 export function julianDay(year: number, month: number, day: number): number {
   if (month <= 2) {
     year -= 1;
@@ -133,6 +119,8 @@ interface SunAt {
   noon: number;
 }
 
+// The U.S. Naval Observatory's low-precision solar coordinates ("Approximate Solar Coordinates"): mean
+// anomaly g, mean longitude q, ecliptic longitude l and obliquity e, good to about 1′ for 1950–2050.
 function sunAt(jd: number): SunAt {
   const d = jd - 2451545.0;
   const g = fixAngle(357.529 + 0.98560028 * d);

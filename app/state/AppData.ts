@@ -11,7 +11,7 @@ import type { SalahPreferences } from '../salah/SalahTimeEngine';
 import type { SalahAdjustment } from '../salah/SalahTables';
 import type { TimeInfo } from '../salah/TimeText';
 import { isPlainRecord as isRecord } from '../decode/fields';
-import { readStored, readStoredHijri } from '../decode/stored';
+import { readStored, readStoredHijri, type UserRecord } from '../decode/stored';
 import { queued } from './KeyQueue';
 import { LocalStore, type RawPair } from './LocalStore';
 
@@ -45,15 +45,7 @@ export const STARTUP_KEYS = [
 
 export type StartupKey = (typeof STARTUP_KEYS)[number];
 
-export interface UserRecord {
-  auth_token?: string | null;
-  email?: string;
-  first_name?: string;
-  last_name?: string;
-  userId?: string;
-  isSuperAdmin?: string;
-  loginFrom?: 'app' | 'google' | 'apple' | string;
-}
+export type { UserRecord } from '../decode/stored';
 
 export interface AlertEntry {
   time: string;

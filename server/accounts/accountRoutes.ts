@@ -4,7 +4,7 @@ import { HttpError, badRequest, notFound } from '../http/HttpError';
 import { clientAddress, RateLimit } from '../http/rateLimit';
 import { Reply, type RequestContext, type Router } from '../http/Router';
 import { optionalText, record, requiredText } from '../http/validate';
-import type { Deps } from '../service';
+import type { Deps } from '../deps';
 import { Sessions, type UserRow } from './auth';
 import { hashPassword, hashPasswordSync, newToken, tokenHash, verifyPassword } from './passwords';
 

@@ -1,7 +1,7 @@
 import { Sessions } from '../accounts/auth';
 import { badRequest, HttpError, notFound } from '../http/HttpError';
 import { Reply, type Router } from '../http/Router';
-import type { Deps } from '../service';
+import type { Deps } from '../deps';
 
 const PAGES: Record<string, string> = {
   masjid: 'Masjid Information',

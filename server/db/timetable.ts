@@ -1,5 +1,6 @@
 import { CalculationParameters, Coordinates, HighLatitudeRule, Madhab, PrayerTimes } from 'adhan';
 
+import { zoneTime } from '../zoneDate';
 import type { Metro } from './seedData';
 
 /** How a masjid sets its iqamah times from the start times. */
@@ -34,21 +35,9 @@ export interface DayRow {
   isha_iqama: string;
 }
 
-const partsFormatters = new Map<string, Intl.DateTimeFormat>();
-
 function minutesInZone(instant: Date, zone: string): number {
-  let formatter = partsFormatters.get(zone);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', hour: '2-digit', minute: '2-digit' });
-    partsFormatters.set(zone, formatter);
-  }
-  let hour = 0;
-  let minute = 0;
-  for (const part of formatter.formatToParts(instant)) {
-    if (part.type === 'hour') hour = Number(part.value) % 24;
-    else if (part.type === 'minute') minute = Number(part.value);
-  }
-  return hour * 60 + minute;
+  const t = zoneTime(zone, instant);
+  return t.hour * 60 + t.minute;
 }
 
 /** "5:07 am", the service's 12-hour text. */

@@ -1,7 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 
 import type { Handler, Router } from '../http/Router';
-import type { Deps } from '../service';
+import type { Deps } from '../deps';
 import { autocomplete, countryComponents, typesFilter } from './autocomplete';
 import { Gazetteer, reverseGeocode, utcOffsetMinutes, type GazetteerPlace, type LatLng } from './gazetteer';
 

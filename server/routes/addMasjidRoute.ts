@@ -4,7 +4,7 @@ import { Reply, type Router } from '../http/Router';
 import { originOf } from '../http/origin';
 import type { MasjidRow } from '../masjidRecords';
 import { NearbySearch } from '../nearby';
-import type { Deps } from '../service';
+import type { Deps } from '../deps';
 import { zoneForPosition } from './zoneForPosition';
 
 const WARNING_MILES = 0.5;

@@ -1,7 +1,7 @@
 import { badRequest } from '../http/HttpError';
 import type { Router } from '../http/Router';
 import { record } from '../http/validate';
-import type { Deps } from '../service';
+import type { Deps } from '../deps';
 
 const MAX_EVENTS = 100;
 // Event names carry values such as a du'a title or a share activity: any printable text.

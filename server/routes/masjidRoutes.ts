@@ -6,7 +6,7 @@ import type { RequestContext, Router } from '../http/Router';
 import { integer, likePattern, number, requiredText, searchText } from '../http/validate';
 import type { MasjidRow } from '../masjidRecords';
 import { NearbySearch } from '../nearby';
-import type { Deps } from '../service';
+import type { Deps } from '../deps';
 import type { DayRow } from '../db/timetable';
 import { addDays, isoDay } from '../zoneDate';
 import { registerAddMasjid } from './addMasjidRoute';

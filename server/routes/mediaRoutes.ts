@@ -1,6 +1,6 @@
 import { notFound } from '../http/HttpError';
 import { Reply, type Router } from '../http/Router';
-import type { Deps } from '../service';
+import type { Deps } from '../deps';
 
 // Pictures drawn by the service itself: logos, header pictures, slides and
 // announcement images, each a simple SVG made from the masjid's id.

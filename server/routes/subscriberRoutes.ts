@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { badRequest } from '../http/HttpError';
 import type { Router } from '../http/Router';
 import { optionalText } from '../http/validate';
-import type { Deps } from '../service';
+import type { Deps } from '../deps';
 
 interface SubscriberRow {
   id: number;

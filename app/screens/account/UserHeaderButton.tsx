@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ICONS } from '../../assets/icons';
+import { Drawing } from '../../components/Drawing';
 import { logger } from '../../log/Logger';
 import { AppData } from '../../state/AppData';
 import { AccountPanel } from './AccountPanel';
@@ -34,7 +34,7 @@ export function UserHeaderButton({ style }: UserHeaderButtonProps) {
   return (
     <>
       <Pressable accessibilityRole="button" accessibilityLabel="Account" onPress={() => void onPress()} style={[styles.button, style]} testID="home.account">
-        <Image source={ICONS.account} style={styles.picture} accessibilityIgnoresInvertColors />
+        <Drawing name="account" style={styles.picture} />
       </Pressable>
       <AccountPopup visible={!!opened} onRequestClose={close}>
         {opened?.view === 'profile' ? <ProfileView key={opened.key} handler={close} /> : null}

@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ICONS } from '../../assets/icons';
+import { Drawing } from '../../components/Drawing';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 
@@ -20,7 +20,7 @@ export function LocateHeaderButton({ onPress, shown }: LocateHeaderButtonProps) 
       hitSlop={8}
       style={styles.button}
     >
-      <Image source={ICONS.locate} style={styles.icon} />
+      <Drawing name="locate" style={styles.icon} />
     </Pressable>
   );
 }
@@ -42,7 +42,7 @@ export function CompassHeaderButton({ badgeCount, onPress }: CompassHeaderButton
       hitSlop={8}
       style={styles.button}
     >
-      <Image source={ICONS.compass} style={styles.icon} />
+      <Drawing name="compass" style={styles.icon} />
       {badge ? (
         <View style={styles.badge} testID="home.compass_badge">
           <Text style={styles.badgeText}>{`${badgeCount}°`}</Text>

@@ -1,15 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ICONS } from '../../assets/icons';
+import { Drawing } from '../../components/Drawing';
 import { BusyOverlay, PatternBackground } from '../../components';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { logger } from '../../log/Logger';
-import { useAppNavigation } from '../../navigation/RootNavigator';
+import { useAppNavigation } from '../../navigation/hooks';
 import { localNotifications } from '../../platform/notifications';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { HomeLoader, showsCurrentLocationTile, usesPosition, type HomeState } from '../../service/HomeLoader';
@@ -74,7 +74,7 @@ export function HomeScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <View style={styles.header}>
-        <Image source={ICONS.flower} style={styles.flower} accessibilityIgnoresInvertColors />
+        <Drawing name="flower" style={styles.flower} />
         <Text style={styles.brand} accessibilityRole="header">
           Tilvani
         </Text>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ICONS } from '../../assets/icons';
+import { Drawing } from '../../components/Drawing';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { Icon } from '../../components/Icon';
@@ -33,7 +33,7 @@ export function PermissionPromptTile({ type, action, onChoosePlace }: Permission
   };
   return (
     <View style={styles.card} testID="home.permission_tile">
-      <Image source={ICONS.searchMosque} style={styles.picture} accessibilityIgnoresInvertColors />
+      <Drawing name="searchMosque" style={styles.picture} />
       <Text style={styles.title}>{PERMISSION_PROMPT_TITLE}</Text>
       <Text style={styles.text}>{permissionPromptText(type)}</Text>
       {noSettings ? (

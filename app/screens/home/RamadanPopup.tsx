@@ -1,6 +1,6 @@
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { ICONS } from '../../assets/icons';
+import { Drawing } from '../../components/Drawing';
 import { AppLogo } from '../../components';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
@@ -19,11 +19,11 @@ export function RamadanPopup({ visible, event, onClose }: RamadanPopupProps) {
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal testID="home.ramadan_popup">
           <View style={styles.texture} pointerEvents="none">
-            <Image source={ICONS.flower} style={styles.flowerA} />
-            <Image source={ICONS.flower} style={styles.flowerB} />
+            <Drawing name="flower" style={styles.flowerA} />
+            <Drawing name="flower" style={styles.flowerB} />
           </View>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={10} style={styles.close}>
-            <Image source={ICONS.close} style={styles.closeIcon} />
+            <Drawing name="close" style={styles.closeIcon} />
           </Pressable>
           <AppLogo size={72} decorative style={styles.logo} />
           <Text style={styles.title}>{event?.duaTitle ?? ''}</Text>

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SalahInfoTile } from './SalahInfoTile';
 import { TEST_MASJID } from './testing/masjidFixture';
 
-jest.mock('../../navigation/RootNavigator', () => ({ useAppNavigation: () => ({ open: jest.fn() }) }));
+jest.mock('../../navigation/hooks', () => ({ useAppNavigation: () => ({ open: jest.fn() }) }));
 
 const renders = () => (globalThis as unknown as { __tilvaniRenders: Record<string, number> }).__tilvaniRenders.SalahInfoTile ?? 0;
 

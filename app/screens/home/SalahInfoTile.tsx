@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
-import { ICONS } from '../../assets/icons';
+import { Drawing } from '../../components/Drawing';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { logger } from '../../log/Logger';
-import { useAppNavigation } from '../../navigation/RootNavigator';
+import { useAppNavigation } from '../../navigation/hooks';
 import { SalahTimeEngine, haveValidIqamahTime, type NextFastEvent } from '../../salah';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { LocalStore } from '../../state/LocalStore';
@@ -205,7 +205,7 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
         ) : (
           <NextSalahSummary nextSalah={times.next} isMasjid={isMasjid} valid={valid} />
         )}
-        <Image source={expanded ? ICONS.chevronUp : ICONS.chevronDown} style={styles.arrow} accessibilityIgnoresInvertColors />
+        <Drawing name={expanded ? 'chevronUp' : 'chevronDown'} style={styles.arrow} />
       </Pressable>
       {ramadanShown && fast && !popup ? (
         <Pressable accessibilityRole="button" accessibilityHint="Opens the du'a and the countdown" onPress={openPopup} style={styles.ramadan} testID="home.ramadan_box">

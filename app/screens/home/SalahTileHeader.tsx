@@ -1,8 +1,8 @@
 import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppEvents, emitAppEvent } from '../../AppEvents';
-import { ICONS } from '../../assets/icons';
+import { Drawing, type DrawingName } from '../../components/Drawing';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { Icon } from '../../components/Icon';
@@ -21,10 +21,10 @@ export const CHOOSE_PLACE = 'Choose a place';
 
 export type NavIcon = 'md-options' | 'ios-navigate' | 'chevron';
 
-const NAV_ICONS: Record<NavIcon, { source: ImageSourcePropType; label: string }> = {
-  'md-options': { source: ICONS.options, label: 'Salah settings' },
-  'ios-navigate': { source: ICONS.navigate, label: 'Masajid nearby' },
-  chevron: { source: ICONS.chevronCircle, label: 'Open masjid' },
+const NAV_ICONS: Record<NavIcon, { source: DrawingName; label: string }> = {
+  'md-options': { source: 'options', label: 'Salah settings' },
+  'ios-navigate': { source: 'navigate', label: 'Masajid nearby' },
+  chevron: { source: 'chevronCircle', label: 'Open masjid' },
 };
 
 export interface SalahTileHeaderProps {
@@ -95,7 +95,7 @@ function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', 
         <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.main}>
           {userLocation ? (
             <View style={styles.iconWrap}>
-              <Image source={ICONS.pin} style={styles.pin} />
+              <Drawing name="pin" style={styles.pin} />
             </View>
           ) : (
             <MasjidLogo uri={headerImg} size={44} style={styles.logo} />
@@ -119,11 +119,11 @@ function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', 
           </View>
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel={nav.label} onPress={actionIconClick ?? onPress} hitSlop={6} style={styles.action}>
-          <Image source={nav.source} style={styles.navIcon} />
+          <Drawing name={nav.source} style={styles.navIcon} />
         </Pressable>
         {current ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={confirmCloseTile} hitSlop={6} style={[styles.action, styles.close]}>
-            <Image source={ICONS.closeCircle} style={styles.closeIcon} />
+            <Drawing name="closeCircle" style={styles.closeIcon} />
           </Pressable>
         ) : null}
       </View>

@@ -1,10 +1,10 @@
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { ICONS } from '../../assets/icons';
+import { Drawing } from '../../components/Drawing';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
-import { useAppNavigation } from '../../navigation/RootNavigator';
+import { useAppNavigation } from '../../navigation/hooks';
 import type { MasjidRecord } from '../../salah';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { orderByIds, reloadFavourites, type FavouritesLoad } from '../../service/FavouritesLoader';
@@ -100,7 +100,7 @@ function UserFavMasajidTileView({ userFavMasajIds, userLocation }: UserFavMasaji
         })
       ) : hasIds ? null : (
         <Pressable accessibilityRole="button" style={styles.empty} onPress={openSearch} testID="home.fav_empty">
-          <Image source={ICONS.searchMosque} style={styles.emptyPicture} accessibilityIgnoresInvertColors />
+          <Drawing name="searchMosque" style={styles.emptyPicture} />
           <Text style={styles.emptyText}>{EMPTY_FAVOURITES_TEXT}</Text>
         </Pressable>
       )}

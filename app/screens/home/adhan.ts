@@ -1,4 +1,4 @@
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import type { AudioPlayer } from 'expo-audio';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import adhanSound from '../../assets/sounds/adhan.wav';
@@ -8,22 +8,30 @@ const log = logger('SalahInfoTile');
 const KEEP_AWAKE_TAG = 'ramadan-popup';
 
 let player: AudioPlayer | undefined;
+let loading: Promise<AudioPlayer | undefined> | undefined;
 
-/** Loads the adhan once, at start; a failure only means no sound later. */
-export function loadAdhan(): void {
-  if (player) return;
-  try {
-    player = createAudioPlayer(adhanSound);
-  } catch (error) {
-    log.warn('the adhan could not be loaded', String(error));
-  }
+/**
+ * Loads the adhan once, soon after start; a failure only means no sound later. The audio library comes in
+ * its own file in the browser, so the first load does not carry it.
+ */
+export function loadAdhan(): Promise<AudioPlayer | undefined> {
+  loading ??= import('expo-audio')
+    .then(({ createAudioPlayer }) => {
+      player = createAudioPlayer(adhanSound);
+      return player;
+    })
+    .catch((error: unknown) => {
+      log.warn('the adhan could not be loaded', String(error));
+      loading = undefined;
+      return undefined;
+    });
+  return loading;
 }
 
 /** Plays the adhan from the start; true when it played to the end. */
-export function playAdhan(): Promise<boolean> {
-  loadAdhan();
-  const p = player;
-  if (!p) return Promise.resolve(false);
+export async function playAdhan(): Promise<boolean> {
+  const p = player ?? (await loadAdhan());
+  if (!p) return false;
   return new Promise((resolve) => {
     let settled = false;
     const done = (ok: boolean) => {

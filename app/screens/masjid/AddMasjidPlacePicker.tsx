@@ -7,7 +7,7 @@ import { Text, TextInput } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import type { Region } from '../../components/map/types';
 import { logger } from '../../log/Logger';
-import { useAppNavigation, useRouteParams } from '../../navigation/RootNavigator';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { firstAddressAt } from '../../service/GeocodeService';
 import type { PlaceData } from './addMasjidForm';
 import { AddMasjidHeader } from './AddMasjidHeader';

@@ -7,7 +7,7 @@ import { Text, TextInput } from '../../components/AppText';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { Colors } from '../../components/Colors';
 import { InputField, type InputContentType } from '../../components/InputField';
-import { useAppNavigation, useRouteParams } from '../../navigation/RootNavigator';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { ADD_MASJID_UNEXPECTED, sendAddMasjid } from '../../service/AddMasjidService';
 import { addMasjidBody, EMPTY_FORM, firstMissing, formFromPlace, isPlaceData, type AddMasjidFormValues, type FormField } from './addMasjidForm';
 import { FormDialog } from './FormDialog';

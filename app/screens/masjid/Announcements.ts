@@ -1,15 +1,9 @@
 import type { IconName } from '../../components/Icon';
-import { decodeAnnouncements } from '../../decode/announcement';
+import { decodeAnnouncements, type MasjidAnnouncement } from '../../decode/announcement';
 import { answerJson, isObject } from './answers';
 import type { RequestResult } from '../../service/requests';
 
-export interface MasjidAnnouncement {
-  type?: string;
-  title?: string;
-  detail?: string;
-  image_url?: string;
-  links?: { key1?: string; key2?: string } | null;
-}
+export type { MasjidAnnouncement } from '../../decode/announcement';
 
 const CATEGORY_ICONS: Record<string, IconName> = {
   General: 'megaphone',

@@ -6,10 +6,10 @@ import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } fr
 import { Text } from '../../components/AppText';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { Colors } from '../../components/Colors';
-import { MapSurface } from '../../components/map/MapSurface';
+import { MapSurface } from '../../components/map/Map';
 import type { LatLng, MapSurfaceHandle, Region } from '../../components/map/types';
 import { logger } from '../../log/Logger';
-import { useAppNavigation, useRouteParams } from '../../navigation/RootNavigator';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { LocationUtils, type LocationResult } from '../../service/LocationUtils';
 import { ChosenPlaceStore } from '../../service/PositionSource';

@@ -5,7 +5,7 @@ import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { TranslucentBtn } from '../../components/TranslucentBtn';
 import { logger } from '../../log/Logger';
-import { useAppNavigation } from '../../navigation/RootNavigator';
+import { useAppNavigation } from '../../navigation/hooks';
 import { computeNextPrayer, haveValidIqamahTime, type NextSalahInfo } from '../../salah';
 import { AppData } from '../../state/AppData';
 import { DirectionsChooser } from './DirectionsChooser';

@@ -8,7 +8,7 @@ import { Colors } from '../../components/Colors';
 import { ADMIN_SITE_URL, PUBLIC_WEB_URL } from '../../config';
 import { logger } from '../../log/Logger';
 import { shareSheet } from '../../platform/share';
-import { useAppNavigation, useRouteParams } from '../../navigation/RootNavigator';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { DATE_PATTERNS, formatDate } from '../../salah/DisplayPatterns';
 import type { MasjidRecord } from '../../salah/MasjidRecord';
 import type { SalahDayRecord } from '../../salah/SalahDayRecord';

@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../components/Colors';
-import { MapSurface } from '../../components/map/MapSurface';
+import { MapSurface } from '../../components/map/Map';
 import type { MapSurfaceHandle, Region } from '../../components/map/types';
 import { TranslucentBtn } from '../../components/TranslucentBtn';
 import { DirectionsChooser } from './DirectionsChooser';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MapPin, PIN_COLORS } from '../../components/map/MapPin';
-import { MapSurface } from '../../components/map/MapSurface';
+import { MapSurface } from '../../components/map/Map';
 import type { Region } from '../../components/map/types';
 
 const PIN = 48;

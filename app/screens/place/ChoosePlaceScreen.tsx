@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NotificationService } from '../../alerts/NotificationService';
-import { ICONS } from '../../assets/icons';
+import { Drawing } from '../../components/Drawing';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { Icon } from '../../components/Icon';
 import { PatternBackground } from '../../components/PatternBackground';
 import { showToast } from '../../components/dialogs/showToast';
 import { logger } from '../../log/Logger';
-import { useAppNavigation } from '../../navigation/RootNavigator';
+import { useAppNavigation } from '../../navigation/hooks';
 import { ChosenPlaceStore, countryOfAddress, type ChosenPlace } from '../../service/PositionSource';
 import { DeviceConfig } from '../../state/DeviceConfig';
 import { MagnifierIcon } from '../masjid/icons';
@@ -87,7 +87,7 @@ export function ChoosePlaceScreen() {
       <View style={styles.content}>
         {granted ? (
           <Pressable accessibilityRole="button" onPress={() => void switchToDevice()} style={styles.mine} testID="choosePlace.useMyLocation">
-            <Image source={ICONS.locate} style={styles.locate} />
+            <Drawing name="locate" style={styles.locate} />
             <View style={styles.mineTexts}>
               <Text style={styles.mineTitle}>{USE_MY_LOCATION}</Text>
               <Text style={styles.mineSub}>{current ? "Switch back to this device's position" : "Now showing this device's position"}</Text>

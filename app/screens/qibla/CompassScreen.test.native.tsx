@@ -6,7 +6,7 @@ import { DeviceConfig } from '../../state/DeviceConfig';
 import { CompassScreen, NO_COMPASS_AFTER_MS, NO_COMPASS_NOTE, NO_HEADING_PERMISSION_NOTE, NO_POSITION_NOTE } from './CompassScreen';
 
 let mockParams: { qiblaDirection: number; placeName?: string } = { qiblaDirection: 0 };
-jest.mock('../../navigation/RootNavigator', () => ({ useAppNavigation: () => ({ open: jest.fn() }), useRouteParams: () => mockParams }));
+jest.mock('../../navigation/hooks', () => ({ useAppNavigation: () => ({ open: jest.fn() }), useRouteParams: () => mockParams }));
 jest.mock('../../platform/heading', () => ({ heading: { watch: jest.fn() } }));
 const watch = heading.watch as jest.Mock;
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
-import { useAppNavigation, useRouteParams } from '../../navigation/RootNavigator';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { heading } from '../../platform/heading';
 import type { HeadingReading } from '../../platform/heading/types';
 import { LocationUtils } from '../../service/LocationUtils';

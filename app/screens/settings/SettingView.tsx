@@ -6,7 +6,7 @@ import { ItemRowNav } from '../../components/ItemRowNav';
 import { PatternBackground } from '../../components/PatternBackground';
 import { showToast } from '../../components/dialogs';
 import { logger } from '../../log/Logger';
-import { useAppNavigation } from '../../navigation/RootNavigator';
+import { useAppNavigation } from '../../navigation/hooks';
 import { device } from '../../platform/device';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { DeviceConfig } from '../../state/DeviceConfig';

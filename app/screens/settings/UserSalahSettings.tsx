@@ -9,7 +9,7 @@ import { ItemRowNav } from '../../components/ItemRowNav';
 import { PatternBackground } from '../../components/PatternBackground';
 import { NotificationService } from '../../alerts/NotificationService';
 import { logger } from '../../log/Logger';
-import { useAppNavigation, useRouteParams } from '../../navigation/RootNavigator';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import type { HijriDateMap } from '../../salah/HijriDate';
 import { HIGH_LATITUDE_RULE_ROWS, type HighLatitudeRule } from '../../salah/HighLatitude';
 import { SALAH_TIMES_ENUM } from '../../salah/SalahTables';

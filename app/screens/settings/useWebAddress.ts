@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
-import { useRouteParams } from '../../navigation/RootNavigator';
+import { useRouteParams } from '../../navigation/hooks';
 import { safeWebAddress } from './webAddress';
 
 /** The screen's `url` input, else the navigation parameter; with the header title set. */

@@ -7,7 +7,7 @@ const mockOpen = jest.fn();
 let mockParams: { data?: unknown } | undefined;
 const mockSend = jest.fn<Promise<AddMasjidOutcome>, [unknown, boolean]>();
 
-jest.mock('../../../navigation/RootNavigator', () => ({
+jest.mock('../../../navigation/hooks', () => ({
   useAppNavigation: () => ({ open: mockOpen, goBack: jest.fn(), returnTo: jest.fn() }),
   useRouteParams: () => mockParams,
 }));

@@ -15,26 +15,26 @@ jest.mock('react-native-webview', () => {
 describe('the Settings tab on the phone', () => {
   beforeEach(async () => {
     await render(<App />);
-    fireEvent.press(screen.getByText('Settings'));
+    await fireEvent.press(screen.getByText('Settings'));
     await screen.findByText('Prayer Times Settings');
   });
 
   it('opens a page in the web view by address', async () => {
-    fireEvent.press(screen.getByText('About'));
+    await fireEvent.press(screen.getByText('About'));
     const page = await screen.findByTestId('webview.page');
     expect(page.props.source.uri).toMatch(/\/pages\/about$/);
     expect(page.props.originWhitelist).toEqual(['http://*', 'https://*']);
   });
 
   it('shows the debug page as HTML in a web view', async () => {
-    fireEvent.press(screen.getByText('Debug Information'));
+    await fireEvent.press(screen.getByText('Debug Information'));
     const debug = await screen.findByTestId('debug.document');
     await waitFor(() => expect(debug.props.source.html).toContain('<h2>App Data</h2>'));
   });
 
   it('shares the invitation through the system share sheet', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction } as never);
-    fireEvent.press(screen.getByText('Share with your friends'));
+    await fireEvent.press(screen.getByText('Share with your friends'));
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
     expect(share.mock.calls[0]![0]).toMatchObject({ title: 'Share Tilvani with friends' });
   });

@@ -1,0 +1,14 @@
+// The Masajid tab's screens (and the masjid screens Home opens), loaded together: they share most of their
+// code, and a chunk of code shared between lazily loaded files would be loaded with the page.
+import { MasjidSalahAlerts } from '../alerts/MasjidSalahAlerts';
+import { DETAIL_TITLE, MasjidDetailView } from '../screens/masjid/MasjidDetailView';
+import { withMasjidFromAddress } from '../screens/masjid/MasjidFromAddress';
+
+export { AddMasjidPlacePicker } from '../screens/masjid/AddMasjidPlacePicker';
+export { AddMasjidView } from '../screens/masjid/AddMasjidView';
+export { DiscoverView } from '../screens/masjid/DiscoverView';
+export { ChoosePlaceScreen } from '../screens/place/ChoosePlaceScreen';
+
+// Opened from an address, these two have only the masjid's id: the record is asked for first.
+export const MasjidDetailFromAddress = withMasjidFromAddress(MasjidDetailView, DETAIL_TITLE);
+export const MasjidSalahAlertsFromAddress = withMasjidFromAddress(MasjidSalahAlerts, 'Setup Salah Alerts');
