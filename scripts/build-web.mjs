@@ -3,11 +3,12 @@
 // Each output folder keeps its own stamp and cache, so the browser tests'
 // build never replaces the one a running `npm start` serves.
 import { spawnSync } from 'node:child_process';
+import { buildSync } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-const SOURCES = ['app', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
+const SOURCES = ['app', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -39,6 +40,33 @@ function configHash() {
   return createHash('sha1').update(config).update(JSON.stringify(settings)).digest('hex');
 }
 
+// The valibot functions the app imports by name, bundled alone (esbuild drops the rest of the library):
+// about 7 KB instead of the 106 KB Metro would take.
+function slimValibot(cacheRoot) {
+  const names = new Set();
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== '__tests__' && entry.name !== 'testing') walk(path);
+      } else if (/\.tsx?$/.test(entry.name) && !/\.test\./.test(entry.name)) {
+        for (const match of readFileSync(path, 'utf8').matchAll(/import\s*\{([^}]*)\}\s*from\s*'valibot'/g)) {
+          for (const part of match[1].split(',')) {
+            const name = part.trim();
+            if (name && !name.startsWith('type ')) names.add(name);
+          }
+        }
+      }
+    }
+  };
+  walk('app');
+  const entry = join(cacheRoot, 'valibot-entry.mjs');
+  const outfile = join(cacheRoot, 'valibot-web.mjs');
+  writeFileSync(entry, `export { ${[...names].sort().join(', ')} } from 'valibot';\n`);
+  buildSync({ entryPoints: [entry], bundle: true, format: 'esm', minify: true, outfile, nodePaths: [resolve('node_modules')], logLevel: 'warning' });
+  return outfile;
+}
+
 export function buildWeb({ force = false, outDir = process.env.TILVANI_WEB_ROOT || 'dist' } = {}) {
   const { marker: MARKER, cacheRoot: CACHE_ROOT, stamp: CONFIG_STAMP } = places(outDir);
   const built = existsSync(MARKER) ? statSync(MARKER).mtimeMs : 0;
@@ -48,10 +76,22 @@ export function buildWeb({ force = false, outDir = process.env.TILVANI_WEB_ROOT 
   if (!force && !configChanged && built > changed) return false;
   console.log(`Building the web app into ${outDir}…`);
   mkdirSync(CACHE_ROOT, { recursive: true });
+  const valibot = slimValibot(CACHE_ROOT);
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(configChanged ? ['--clear'] : [])];
   const result = spawnSync('npx', args, {
     stdio: 'inherit',
-    env: { ...process.env, TMPDIR: CACHE_ROOT, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' },
+    // Tree shaking drops what the app never imports from a library (parts of react-navigation and others).
+    env: {
+      ...process.env,
+      TMPDIR: CACHE_ROOT,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_HEADLESS: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      TILVANI_WEB_VALIBOT: valibot,
+    },
   });
   if (result.status !== 0) throw new Error('The web build failed');
   writeFileSync(CONFIG_STAMP, hash);

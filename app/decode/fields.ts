@@ -1,10 +1,13 @@
-import * as v from 'valibot';
+import { array, custom, fallback, finite, looseObject, number, optional, pipe, safeParse, string, transform, union, unknown, type GenericSchema, type ObjectEntries } from 'valibot';
+
+// Named one by one, so the browser build's tree shaking keeps only these parts of the library.
+const v = { array, custom, fallback, finite, looseObject, number, optional, pipe, safeParse, string, transform, union, unknown };
 
 // The building blocks of every decoder: what the service sends and what the
 // store holds is read through these at the boundary, so the screens only ever
 // see records of the declared shape.
 
-type Schema<T> = v.GenericSchema<unknown, T>;
+type Schema<T> = GenericSchema<unknown, T>;
 
 /** A plain object (not a list, not null). */
 export const isPlainRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
@@ -21,7 +24,7 @@ export const text: Schema<string> = v.union([v.string(), v.pipe(v.number(), v.fi
 export const numberLike: Schema<number | string> = v.union([v.pipe(v.number(), v.finite()), v.string()]);
 
 /** A record with the given members; other members are kept as they are. */
-export function record<T>(entries: v.ObjectEntries): Schema<T> {
+export function record<T>(entries: ObjectEntries): Schema<T> {
   return v.pipe(v.custom<Record<string, unknown>>(isPlainRecord), v.looseObject(entries)) as unknown as Schema<T>;
 }
 

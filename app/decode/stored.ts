@@ -1,4 +1,7 @@
-import * as v from 'valibot';
+import { array, custom, finite, maxValue, minValue, nonEmpty, nullable, number, pipe, string, transform, trim, unknown, type GenericSchema, type InferOutput } from 'valibot';
+
+// Named one by one, so the browser build's tree shaking keeps only these parts of the library.
+const v = { array, custom, finite, maxValue, minValue, nonEmpty, nullable, number, pipe, string, transform, trim, unknown };
 
 import { decode, isPlainRecord, listOf, member, numberLike, record, text } from './fields';
 import { decodeHijriMap } from './hijri';
@@ -90,8 +93,8 @@ export const STORED_VALUES = {
 export type StoredKey = keyof typeof STORED_VALUES;
 
 /** The decoded value of a key, or undefined when it is absent or does not have the key's shape. */
-export function readStored<K extends StoredKey>(key: K, value: unknown): v.InferOutput<(typeof STORED_VALUES)[K]> | undefined {
-  return decode(STORED_VALUES[key] as v.GenericSchema<unknown, v.InferOutput<(typeof STORED_VALUES)[K]>>, value);
+export function readStored<K extends StoredKey>(key: K, value: unknown): InferOutput<(typeof STORED_VALUES)[K]> | undefined {
+  return decode(STORED_VALUES[key] as GenericSchema<unknown, InferOutput<(typeof STORED_VALUES)[K]>>, value);
 }
 
 /** The stored Hijri dates (rebuilt as dates), or undefined. */

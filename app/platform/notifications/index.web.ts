@@ -1,4 +1,4 @@
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import type { AudioPlayer } from 'expo-audio';
 
 import knockSound from '../../assets/sounds/knock.wav';
 import type { LocalNotificationRequest, LocalNotifications, NotificationHandlers, ScheduledNotification } from './types';
@@ -53,20 +53,26 @@ function advance(item: Stored, now: number): number {
   return next;
 }
 
-let knock: AudioPlayer | undefined;
+let knock: Promise<AudioPlayer | undefined> | undefined;
 
-/** The alert sound the phone plays with every notification; a page that may not play sound stays silent. */
+/**
+ * The alert sound the phone plays with every notification; a page that may not play sound stays silent. The
+ * audio library comes in its own file, asked for with the first alert, so the page's first load does not carry it.
+ */
 function playKnock(): void {
-  try {
-    knock ??= createAudioPlayer(knockSound);
-    const player = knock;
-    void player
-      .seekTo(0)
-      .then(() => player.play())
-      .catch(() => undefined);
-  } catch {
-    // No audio in this browser.
-  }
+  knock ??= import('expo-audio')
+    .then(({ createAudioPlayer }) => createAudioPlayer(knockSound))
+    .catch(() => {
+      knock = undefined;
+      return undefined;
+    });
+  void knock
+    .then(async (player) => {
+      if (!player) return;
+      await player.seekTo(0);
+      player.play();
+    })
+    .catch(() => undefined);
 }
 
 function deliver(item: { id: string; title: string; message: string }): void {
