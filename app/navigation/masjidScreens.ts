@@ -1,6 +1,6 @@
 // The Masajid tab's screens (and the masjid screens Home opens), loaded together: they share most of their
 // code, and a chunk of code shared between lazily loaded files would be loaded with the page.
-import { MasjidSalahAlerts } from '../alerts/MasjidSalahAlerts';
+import { MasjidSalahAlerts } from '../screens/alerts/MasjidSalahAlerts';
 import { DETAIL_TITLE, MasjidDetailView } from '../screens/masjid/MasjidDetailView';
 import { withMasjidFromAddress } from '../screens/masjid/MasjidFromAddress';
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { MasjidInfo } from '../../alerts/MasjidInfo';
+import { MasjidInfo } from './MasjidInfo';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { ADMIN_SITE_URL, PUBLIC_WEB_URL } from '../../config';

@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { Text } from '../components/AppText';
-import { Colors } from '../components/Colors';
-import { logger } from '../log/Logger';
-import { useRouteParams } from '../navigation/hooks';
-import { iqamahChangeAlertsOn, setIqamahChangeAlerts } from './iqamahChangeAlerts';
-import { buildMasjidAlertConfig, keepFavouriteRecord, masjidAlertRows, minutesOptions, type MasjidAlertRow } from './MasjidAlertSetting';
-import { alertsAvailable, NotificationService } from './NotificationService';
+import { Text } from '../../components/AppText';
+import { Colors } from '../../components/Colors';
+import { logger } from '../../log/Logger';
+import { useRouteParams } from '../../navigation/hooks';
+import { iqamahChangeAlertsOn, setIqamahChangeAlerts } from '../../alerts/iqamahChangeAlerts';
+import { buildMasjidAlertConfig, keepFavouriteRecord, masjidAlertRows, minutesOptions, type MasjidAlertRow } from '../../alerts/MasjidAlertSetting';
+import { alertsAvailable, NotificationService } from '../../alerts/NotificationService';
 import { SelectItemRowBtn } from './SelectItemRowBtn';
 
 const log = logger('MasjidSalahAlerts');

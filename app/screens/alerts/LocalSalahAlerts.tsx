@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { PatternBackground } from '../components/PatternBackground';
-import { logger } from '../log/Logger';
-import { SettingsSection, sectionStyles } from '../screens/settings/SettingsSection';
-import type { SalahPreferences } from '../salah/SalahTimeEngine';
-import { AppData } from '../state/AppData';
-import { LocalStore } from '../state/LocalStore';
-import { useRouteParams } from '../navigation/hooks';
-import { configFrom, LOCAL_ALERT_ROWS, MINUTE_OPTIONS, NOT_AVAILABLE_TODAY, rowsFrom, unavailableToday, type LocalRows } from './localAlertsModel';
-import { NotificationService } from './NotificationService';
+import { PatternBackground } from '../../components/PatternBackground';
+import { logger } from '../../log/Logger';
+import { SettingsSection, sectionStyles } from '../settings/SettingsSection';
+import type { SalahPreferences } from '../../salah/SalahTimeEngine';
+import { AppData } from '../../state/AppData';
+import { LocalStore } from '../../state/LocalStore';
+import { useRouteParams } from '../../navigation/hooks';
+import { configFrom, LOCAL_ALERT_ROWS, MINUTE_OPTIONS, NOT_AVAILABLE_TODAY, rowsFrom, unavailableToday, type LocalRows } from '../../alerts/localAlertsModel';
+import { NotificationService } from '../../alerts/NotificationService';
 import { SelectItemRowBtn } from './SelectItemRowBtn';
 
 const log = logger('LocalSalahAlerts');

@@ -2,17 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../components/AppText';
-import { Colors } from '../components/Colors';
-import { PatternBackground } from '../components/PatternBackground';
-import { showToast } from '../components/dialogs';
-import { logger } from '../log/Logger';
-import { device } from '../platform/device';
-import { permissions } from '../platform/permissions';
-import type { PermissionState } from '../platform/permissions/types';
-import { AppData } from '../state/AppData';
-import { NotificationService, TEST_ALERT_DELAY_MS } from './NotificationService';
-import { limitText, permissionView, upcomingDeliveries, type UpcomingDelivery } from './upcomingAlerts';
+import { Text } from '../../components/AppText';
+import { Colors } from '../../components/Colors';
+import { PatternBackground } from '../../components/PatternBackground';
+import { showToast } from '../../components/dialogs';
+import { logger } from '../../log/Logger';
+import { device } from '../../platform/device';
+import { permissions } from '../../platform/permissions';
+import type { PermissionState } from '../../platform/permissions/types';
+import { AppData } from '../../state/AppData';
+import { NotificationService, TEST_ALERT_DELAY_MS } from '../../alerts/NotificationService';
+import { limitText, permissionView, upcomingDeliveries, type UpcomingDelivery } from '../../alerts/upcomingAlerts';
 
 const log = logger('UpcomingAlerts');
 

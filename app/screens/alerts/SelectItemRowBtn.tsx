@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../components/AppText';
-import { Checkbox } from '../components/Checkbox';
-import { Colors } from '../components/Colors';
-import { OptionPicker, type PickerOption } from '../components/OptionPicker';
+import { Text } from '../../components/AppText';
+import { Checkbox } from '../../components/Checkbox';
+import { Colors } from '../../components/Colors';
+import { OptionPicker, type PickerOption } from '../../components/OptionPicker';
 
 export interface SelectItemRowBtnProps {
   label: string;

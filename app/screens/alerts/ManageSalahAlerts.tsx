@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../components/AppText';
-import { Colors } from '../components/Colors';
-import { PatternBackground } from '../components/PatternBackground';
-import { useAppNavigation } from '../navigation/hooks';
-import { AppData, type MasjidAlertConfig } from '../state/AppData';
-import type { RawPair } from '../state/LocalStore';
-import { overviewFrom, type Overview, type OverviewTile } from './localAlertsModel';
+import { Text } from '../../components/AppText';
+import { Colors } from '../../components/Colors';
+import { PatternBackground } from '../../components/PatternBackground';
+import { useAppNavigation } from '../../navigation/hooks';
+import { AppData, type MasjidAlertConfig } from '../../state/AppData';
+import type { RawPair } from '../../state/LocalStore';
+import { overviewFrom, type Overview, type OverviewTile } from '../../alerts/localAlertsModel';
 
 export const NO_ALERTS_TEXT = 'You have not setup alerts so far.';
 

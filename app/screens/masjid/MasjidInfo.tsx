@@ -2,17 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../components/AppText';
-import { Colors } from '../components/Colors';
-import { showDialog } from '../components/dialogs';
-import { Icon, type IconName } from '../components/Icon';
-import { useAppNavigation } from '../navigation/hooks';
-import type { MasjidRecord } from '../salah/MasjidRecord';
-import { dial, openInBrowser } from '../screens/masjid/MasjidContact';
-import { MasjidMapView } from '../screens/masjid/MasjidMapView';
-import { MasjidPopupInfo } from '../screens/masjid/MasjidPopupInfo';
-import { AppData, type MasjidAlertConfig, type MasjidAlertMap } from '../state/AppData';
-import { queued } from '../state/KeyQueue';
+import { Text } from '../../components/AppText';
+import { Colors } from '../../components/Colors';
+import { showDialog } from '../../components/dialogs';
+import { Icon, type IconName } from '../../components/Icon';
+import { useAppNavigation } from '../../navigation/hooks';
+import type { MasjidRecord } from '../../salah/MasjidRecord';
+import { dial, openInBrowser } from './MasjidContact';
+import { MasjidMapView } from './MasjidMapView';
+import { MasjidPopupInfo } from './MasjidPopupInfo';
+import { AppData, type MasjidAlertConfig, type MasjidAlertMap } from '../../state/AppData';
+import { queued } from '../../state/KeyQueue';
 
 export const NOT_FAVOURITE_TITLE = 'Masjid not a favorite';
 export const NOT_FAVOURITE_TEXT = 'Would you like to add masjid to favorite to proceed?';
