@@ -1,3 +1,5 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import type { MasjidRecord } from '../salah/MasjidRecord';
 import type { SalahPreferences } from '../salah/SalahTimeEngine';
 import type { LocalAlertConfig, MasjidAlertConfig, StoredPosition } from '../state/AppData';
@@ -32,6 +34,10 @@ export type RouteName = keyof RouteParams;
 
 export const TABS = ['Home', 'Masajid', 'Settings'] as const;
 export type TabName = (typeof TABS)[number];
+
+/** The tabs' own route names, and what each is opened with: a route of its stack. */
+export type TabKey = `${TabName}Tab`;
+export type TabParams = Record<TabKey, NavigatorScreenParams<RouteParams> | undefined>;
 
 /** Each tab's stack, its start screen first. */
 export const TAB_STACKS: Readonly<Record<TabName, readonly RouteName[]>> = {

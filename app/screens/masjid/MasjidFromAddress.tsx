@@ -1,10 +1,12 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { decodeMasjidList } from '../../decode/masjid';
+import type { StackNavigation } from '../../navigation/hooks';
+import type { RouteParams } from '../../navigation/routes';
 import type { MasjidRecord } from '../../salah/MasjidRecord';
 import { favouriteIdText } from '../../service/FavouritesLoader';
 import { GetData } from '../../service/requests';
@@ -22,8 +24,8 @@ export const MASJID_NOT_FOUND_TEXT = 'This masjid could not be found.';
  */
 export function withMasjidFromAddress(Screen: ComponentType, title: string): ComponentType {
   function FromAddress() {
-    const params = useRoute().params as { masjidDetail?: MasjidRecord; id?: string } | undefined;
-    const navigation = useNavigation();
+    const params = useRoute<RouteProp<RouteParams, 'Detail' | 'MasjidSalahAlerts'>>().params as { masjidDetail?: MasjidRecord; id?: string } | undefined;
+    const navigation = useNavigation<StackNavigation<'Detail' | 'MasjidSalahAlerts'>>();
     const id = params?.masjidDetail ? undefined : params?.id;
     const [outcome, setOutcome] = useState<{ id: string; state: 'failed' | 'missing' }>();
     const [attempt, setAttempt] = useState(0);
@@ -41,7 +43,7 @@ export function withMasjidFromAddress(Screen: ComponentType, title: string): Com
           const list = decodeMasjidList(answerJson(result));
           const found = list?.find((record) => String(record.masjid_id) === id);
           if (found) {
-            navigation.setParams({ masjidDetail: found } as never);
+            navigation.setParams({ masjidDetail: found });
             return;
           }
           if (list) {
@@ -52,7 +54,7 @@ export function withMasjidFromAddress(Screen: ComponentType, title: string): Com
           void AppData.getUserFavMasjidData().then((stored) => {
             if (controller.signal.aborted) return;
             const kept = stored.find((record) => String(record.masjid_id) === id);
-            if (kept) navigation.setParams({ masjidDetail: kept } as never);
+            if (kept) navigation.setParams({ masjidDetail: kept });
             else setOutcome({ id, state: 'failed' });
           });
         },
