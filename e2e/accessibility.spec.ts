@@ -104,3 +104,26 @@ test('the account popups', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Recover Password' })).toBeVisible();
   await expectAccessible(page, 'Password recovery');
 });
+
+test('Upcoming Alerts, a masjid\'s alert setup, Choose a Place and the finder when Tilvani cannot be reached', async ({ page, context }) => {
+  await withFavourite(context, '1001');
+  await settings(page);
+  await page.getByRole('button', { name: 'Upcoming Alerts' }).click();
+  await expect(page.getByRole('heading', { name: 'Upcoming Alerts' })).toBeVisible();
+  await expectAccessible(page, 'Upcoming Alerts');
+
+  await openFavouriteDetail(page, '1001');
+  await page.getByRole('button', { name: 'Setup Salah Alerts' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Fajr alert' })).toBeVisible();
+  await expectAccessible(page, 'Setup Salah Alerts');
+
+  await home(page);
+  await page.getByTestId('home.tile.current').getByRole('button', { name: 'Choose a place' }).click();
+  await expect(page.getByRole('heading', { name: 'Choose a Place' })).toBeVisible();
+  await expectAccessible(page, 'Choose a Place');
+
+  await page.route(/\/v2\/masjids\?/, (route) => route.abort());
+  await page.goto('/masajid');
+  await expect(page.getByText('Tilvani cannot be reached')).toBeVisible();
+  await expectAccessible(page, 'Finder without the service');
+});

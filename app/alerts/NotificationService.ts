@@ -1,8 +1,8 @@
-import { Platform } from 'react-native';
 
 import { AppEvents, emitAppEvent } from '../AppEvents';
 import { logger } from '../log/Logger';
 import { localNotifications } from '../platform/notifications';
+import { alertRequest } from './alertRequest';
 import { tellIqamahChanges } from './iqamahChangeAlerts';
 import type { LocalNotificationRequest, NotificationPermissions } from '../platform/notifications/types';
 import { createDateInZone, isKnownZone } from '../salah/AlertTime';
@@ -55,19 +55,7 @@ const addDays = (date: Date, days: number) => {
 };
 
 function request(kind: RequestKind, date: Date, title: string, message: string, repeatType?: 'day' | 'week'): PlannedNotification {
-  return {
-    kind,
-    date,
-    title,
-    message,
-    playSound: true,
-    soundName: Platform.OS === 'ios' ? 'knock1.caf' : 'knock.mp3',
-    priority: 'high',
-    visibility: 'public',
-    importance: 'high',
-    allowWhileIdle: true,
-    ...(repeatType ? { repeatType } : {}),
-  };
+  return { kind, ...alertRequest(date, title, message), ...(repeatType ? { repeatType } : {}) };
 }
 
 /** Keeps a request only when it is still to come. */

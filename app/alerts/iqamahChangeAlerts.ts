@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
-import { Platform } from 'react-native';
 
 import { logger } from '../log/Logger';
+import { alertRequest } from './alertRequest';
 import { readStored } from '../decode/stored';
 import { localNotifications } from '../platform/notifications';
 import type { LocalNotificationRequest } from '../platform/notifications/types';
@@ -82,17 +82,7 @@ export function comingChanges(records: readonly (MasjidRecord | null | undefined
 }
 
 function request(message: string, now: Date): LocalNotificationRequest {
-  return {
-    date: now,
-    title: IQAMAH_CHANGE_TITLE,
-    message,
-    playSound: true,
-    soundName: Platform.OS === 'ios' ? 'knock1.caf' : 'knock.mp3',
-    priority: 'high',
-    visibility: 'public',
-    importance: 'high',
-    allowWhileIdle: true,
-  };
+  return alertRequest(now, IQAMAH_CHANGE_TITLE, message);
 }
 
 const toldDate = (key: string) => key.slice(key.lastIndexOf('|') + 1);

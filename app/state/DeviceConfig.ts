@@ -69,6 +69,15 @@ export const DeviceConfig = {
     }
   },
 
+  /** Whether location access is granted; read here, without asking, when no screen has read it yet. */
+  async locationGranted(): Promise<boolean> {
+    const data = DeviceConfig.deviceData;
+    if (data?.geoLocationPermissionType !== undefined) return data.isLocationGranted();
+    DeviceConfig.deviceData ??= DeviceConfig.newDeviceData();
+    await DeviceConfig.checkLocationPermission();
+    return DeviceConfig.deviceData?.isLocationGranted() ?? false;
+  },
+
   /** Reads the location state without asking; true when it was read. */
   async checkLocationPermission(): Promise<boolean> {
     const data = DeviceConfig.deviceData;

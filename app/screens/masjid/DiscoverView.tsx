@@ -28,15 +28,6 @@ import { UnreachableNotice } from './UnreachableNotice';
 
 const log = logger('DiscoverView');
 
-/** Whether location access is granted; read here when the start-up load has not read it yet. */
-async function locationGranted(): Promise<boolean> {
-  const data = DeviceConfig.deviceData;
-  if (data?.geoLocationPermissionType !== undefined) return data.isLocationGranted();
-  DeviceConfig.deviceData ??= DeviceConfig.newDeviceData();
-  await DeviceConfig.checkLocationPermission();
-  return DeviceConfig.deviceData?.isLocationGranted() ?? false;
-}
-
 /** The masjid finder: a list or a map of the masajid around a point or a place. */
 export function DiscoverView() {
   const navigation = useNavigation();
@@ -113,7 +104,7 @@ export function DiscoverView() {
       void AppData.storeUserLastLocation({ ...result, coords: { ...result.coords } } satisfies StoredPosition);
     };
     void (async () => {
-      const granted = await locationGranted();
+      const granted = await DeviceConfig.locationGranted();
       if (!live) return;
       where.current = { ...where.current, locationGranted: granted };
       // Without location access the start point (the route's, or the default centre) is searched.

@@ -20,15 +20,6 @@ const log = logger('ChoosePlace');
 export const USE_MY_LOCATION = 'Use my location';
 export const CHOOSE_PLACE_NOTE = 'Salah times, the nearest masjid, the Qibla and your local alerts follow this place until you switch back.';
 
-/** Whether location access is granted; read here when no other screen has read it yet. */
-async function locationGranted(): Promise<boolean> {
-  const data = DeviceConfig.deviceData;
-  if (data?.geoLocationPermissionType !== undefined) return data.isLocationGranted();
-  DeviceConfig.deviceData ??= DeviceConfig.newDeviceData();
-  await DeviceConfig.checkLocationPermission();
-  return DeviceConfig.deviceData?.isLocationGranted() ?? false;
-}
-
 /** The place a suggestion names, or undefined when its details brought no position. */
 export function placeOfSuggestion(suggestion: Suggestion): ChosenPlace | undefined {
   if (!suggestion.location) return undefined;
@@ -54,7 +45,7 @@ export function ChoosePlaceScreen() {
 
   useEffect(() => {
     let live = true;
-    void locationGranted().then((yes) => live && setGranted(yes));
+    void DeviceConfig.locationGranted().then((yes) => live && setGranted(yes));
     void ChosenPlaceStore.get().then((place) => live && setCurrent(place));
     return () => {
       live = false;
