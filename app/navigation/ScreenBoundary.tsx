@@ -95,6 +95,6 @@ const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: Colors.backgroud },
   title: { color: Colors.white, fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 10 },
   lead: { color: Colors.textLight, fontSize: 15, lineHeight: 21, textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: Colors.accent, borderRadius: 22, paddingHorizontal: 28, paddingVertical: 12 },
+  button: { backgroundColor: Colors.accentFill, borderRadius: 22, paddingHorizontal: 28, paddingVertical: 12 },
   buttonText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
 });

@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
   switchCard: { marginTop: 16, flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16, gap: 12 },
   switchText: { flex: 1 },
   switchLabel: { fontSize: 17, color: Colors.textDark, fontWeight: '600' },
-  switchSub: { fontSize: 13, color: Colors.textMuted, marginTop: 3, lineHeight: 17 },
+  switchSub: { fontSize: 13, color: Colors.textOnLight, marginTop: 3, lineHeight: 17 },
 });

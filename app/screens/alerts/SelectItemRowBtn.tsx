@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   toggle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 6 },
   labels: { flex: 1 },
   label: { fontSize: 17, color: Colors.textDark, fontWeight: '600' },
-  note: { fontSize: 13, color: Colors.textMuted, marginTop: 2 },
+  note: { fontSize: 13, color: Colors.textOnLight, marginTop: 2 },
 });

@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   when: { color: Colors.accent, fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
   deliveryTitle: { color: Colors.white, fontSize: 16, fontWeight: '600', marginTop: 2 },
   deliveryText: { color: Colors.textLight, fontSize: 14, marginTop: 1 },
-  button: { marginTop: 12, alignSelf: 'flex-start', backgroundColor: Colors.accent, borderRadius: 20, paddingVertical: 9, paddingHorizontal: 18, minWidth: 120, alignItems: 'center' },
+  button: { marginTop: 12, alignSelf: 'flex-start', backgroundColor: Colors.accentFill, borderRadius: 20, paddingVertical: 9, paddingHorizontal: 18, minWidth: 120, alignItems: 'center' },
   buttonPressed: { opacity: 0.7 },
   buttonText: { color: Colors.white, fontSize: 15, fontWeight: '700' },
 });

@@ -33,6 +33,6 @@ const styles = StyleSheet.create({
   },
   title: { color: Colors.white, fontSize: 17, fontWeight: '700', marginBottom: 6, textAlign: 'center' },
   text: { color: Colors.textLight, fontSize: 15, lineHeight: 21, textAlign: 'center', marginBottom: 14 },
-  button: { backgroundColor: Colors.accent, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  button: { backgroundColor: Colors.accentFill, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
   buttonText: { color: Colors.white, fontSize: 15, fontWeight: '700' },
 });

@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   place: { color: Colors.textLight, marginTop: 4, textAlign: 'center' },
   unknown: { alignItems: 'center', gap: 10 },
   unknownText: { color: Colors.white, textAlign: 'center', lineHeight: 21 },
-  choose: { height: 40, borderRadius: 20, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.accent },
+  choose: { height: 40, borderRadius: 20, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.accentFill },
   chooseText: { color: Colors.white, fontSize: 15, fontWeight: '700' },
   pointer: {
     marginTop: 14,
