@@ -54,3 +54,34 @@ describe('the minute tick', () => {
     expect(renders()).toBeGreaterThan(drawn);
   });
 });
+
+describe('the Ramadan box across midnight', () => {
+  const ramadan = { 1: { islamicDate: 'Ramadan 30, 1448 AH', short_name: 'UQ', month_name: 'Ramadan' } };
+  const shawwal = { 1: { islamicDate: 'Shawwal 1, 1448 AH', short_name: 'UQ', month_name: 'Shawwal' } };
+  const tile = (hijri: object) => (
+    <SalahInfoTile
+      detailType="UserSalahSettings"
+      userSalahPreferences={{ salahCalcMethod: 'MWL', hijriDateMethod: 1 }}
+      hijriDateConfig={hijri as never}
+      userLocation={{ coords: { latitude: 51.48, longitude: 0 } } as never}
+    />
+  );
+  beforeEach(() => jest.useFakeTimers({ now: new Date(Date.UTC(2027, 2, 9, 23, 50, 0)) }));
+  afterEach(() => jest.useRealTimers());
+
+  it("goes on Eid when the new day's date comes after the tile has moved on", async () => {
+    const view = await render(tile(ramadan));
+    expect(screen.getByTestId('home.ramadan_box')).toBeTruthy();
+    // The tile's tick at midnight comes first, still holding the 30th of Ramadan.
+    await act(async () => jest.advanceTimersByTime(10 * 60_000));
+    await view.rerender(tile(shawwal));
+    expect(screen.queryByTestId('home.ramadan_box')).toBeNull();
+  });
+
+  it('stays for the rest of a day that showed it, after the date moves on at sunset', async () => {
+    jest.setSystemTime(new Date(Date.UTC(2027, 2, 9, 12, 0, 0)));
+    const view = await render(tile(ramadan));
+    await view.rerender(tile(shawwal));
+    expect(screen.getByTestId('home.ramadan_box')).toBeTruthy();
+  });
+});

@@ -16,6 +16,7 @@ import { countRender } from './renderCount';
 import { SalahTileHeader, type NavIcon } from './SalahTileHeader';
 import {
   advanceTile,
+  hijriSourceKey,
   hijriState,
   ramadanBoxShown,
   startTile,
@@ -57,6 +58,8 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
   const [expanded, setExpanded] = useState(false);
   // The day on which the Ramadan box was last shown.
   const [ramadanSeen, setRamadanSeen] = useState<string>();
+  // The Hijri date the tile was last handed, and the tile's day when it came.
+  const [hijriArrived, setHijriArrived] = useState(() => ({ key: hijriSourceKey(props), day: data.today }));
   const [popup, setPopup] = useState<NextFastEvent>();
 
   // The latest inputs, for timers that outlive a drawing.
@@ -121,8 +124,13 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
   }, [stateKey]);
 
   // Once shown, the Ramadan box stays for the rest of that day; a new day asks the Hijri date again.
+  // Only a Hijri date handed on the tile's current day marks it: at midnight the tile moves on before
+  // the new date arrives, and yesterday's "Ramadan 30" must not keep the box up on Eid.
   const hijri = hijriState(props);
-  if (hijri.ramadan && ramadanSeen !== data.today) setRamadanSeen(data.today);
+  const hijriKey = hijriSourceKey(props);
+  if (hijriArrived.key !== hijriKey) setHijriArrived({ key: hijriKey, day: data.today });
+  const hijriToday = hijriArrived.key !== hijriKey || hijriArrived.day === data.today;
+  if (hijri.ramadan && hijriToday && ramadanSeen !== data.today) setRamadanSeen(data.today);
   const ramadanShown = ramadanBoxShown(hijri.ramadan, ramadanSeen, data.today);
 
   // The pop-up's second timer; the adhan in the last second before the event.

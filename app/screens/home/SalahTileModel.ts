@@ -152,6 +152,11 @@ export function tileSubtitle(inputs: TileInputs): string | undefined {
 }
 
 /** Whether the Hijri month is Ramadan, and the Hijri notice, for the tile's kind. */
+/** What the tile's Hijri line is read from, as one comparable text. */
+export function hijriSourceKey(inputs: TileInputs): string {
+  return JSON.stringify(inputs.detailType === 'Detail' ? (inputs.masjidDetail?.hijri_date_full ?? null) : (inputs.hijriDateConfig ?? null));
+}
+
 export function hijriState(inputs: TileInputs): { ramadan: boolean; notice?: string } {
   if (inputs.detailType === 'Detail') {
     const full = inputs.masjidDetail?.hijri_date_full;
