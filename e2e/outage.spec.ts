@@ -44,6 +44,15 @@ test('a cold start without the service draws the stored favourites, place and Hi
   await expect(page.getByTestId('home.ramadan_box')).toBeVisible();
 });
 
+test('a first start without the service names the position rather than locating it for good', async ({ page }) => {
+  await page.route(SERVICE, unreachable);
+  await page.goto('/');
+  const tile = page.getByTestId('home.tile.current');
+  await expect(tile.getByText('37.55°N, 121.99°W', { exact: true })).toBeVisible();
+  await expect(tile.getByText('Locating...')).toHaveCount(0);
+  await expect(page.getByTestId('home.fav_empty')).toBeVisible();
+});
+
 test('the finder says Tilvani cannot be reached, and its retry finds the masajid once the service is back', async ({ page }) => {
   const found = await nearby(page, 50);
   await page.route(/\/v2\/masjids\?/, unreachable);

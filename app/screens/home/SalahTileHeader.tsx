@@ -63,6 +63,11 @@ export function confirmCloseTile(): void {
   });
 }
 
+/** A position written for a title: 37.53°N, 121.96°W. */
+export function positionName(lat: number, lng: number): string {
+  return `${Math.abs(lat).toFixed(2)}°${lat < 0 ? 'S' : 'N'}, ${Math.abs(lng).toFixed(2)}°${lng < 0 ? 'W' : 'E'}`;
+}
+
 function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', onPress, actionIconClick, headerImg, userLocation, placeName, placeNote, onChoosePlace }: SalahTileHeaderProps) {
   const current = detailType === 'UserSalahSettings';
   const [place, setPlace] = useState(LOCATING);
@@ -79,7 +84,8 @@ function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', 
       // Without an answer the last named place stands in, rather than "Locating..." for good.
       .then(async (found) => found ?? (await AppData.getUserCurrentLocation()))
       .then((found) => {
-        if (live && found?.place) setPlace(found.place);
+        // With neither, the position itself: the times are for it, and nothing is still being located.
+        if (live) setPlace(found?.place || positionName(lookupAt.lat, lookupAt.lng));
       });
     return () => {
       live = false;
