@@ -114,13 +114,23 @@ test.describe('New York before the clocks go forward', () => {
     await expect(tile(page).getByTestId('tile.countdown')).toHaveText('06h 55m');
   });
 
-  test('a night left open moves Home to Eid morning: times, Hijri line and no Ramadan box', async ({ page }) => {
+  test('a night left open moves Home to Eid morning: times, Hijri line, the masajid asked again and no Ramadan box', async ({ page }) => {
     // By the civil calendar 9 March 2027 is the 30th of Ramadan.
-    await seed(page, 'ISNA', {}, 2);
+    await seed(page, 'ISNA', { favMasajid: ['1001'] }, 2);
+    // The masajid's records hold one day's times: the new day asks for them again.
+    const asked = { favourites: 0, nearest: 0 };
+    page.on('request', (request) => {
+      if (/\/v2\/masjids\/[\d,-]+\?/.test(request.url())) asked.favourites += 1;
+      if (/\/v2\/masjids\?.*lat=/.test(request.url())) asked.nearest += 1;
+    });
     await openAt(page, NEW_YORK, '2027-03-09T23:50:00-05:00');
     await expect(tile(page).getByText(/Ramadan 30, 1448 AH/)).toBeVisible();
     await expect(page.getByTestId('home.ramadan_box')).toContainText('Time to Fajr');
+    await expect.poll(() => asked.favourites * asked.nearest).toBeGreaterThan(0);
+    const before = { ...asked };
     await page.clock.fastForward('10:00:00');
+    await expect.poll(() => asked.favourites).toBeGreaterThan(before.favourites);
+    await expect.poll(() => asked.nearest).toBeGreaterThan(before.nearest);
     await expect(tile(page).getByText(/Shawwal 1, 1448 AH/)).toBeVisible();
     await expect(page.getByTestId('home.ramadan_box')).toHaveCount(0);
     await expect(tile(page).getByText('Zuhr', { exact: true })).toBeVisible();

@@ -347,7 +347,18 @@ export class HomeLoader {
     this.cleanups.push(ChosenPlaceStore.onChange(() => void this.locate(null)));
     // A favourite added or removed on another screen reloads the section at once.
     this.cleanups.push(AppData.onFavouritesChanged(() => void this.reloadFavouriteIds()));
-    this.cleanups.push(atEachMidnight(() => void this.fetchHijriDates()));
+    this.cleanups.push(atEachMidnight(() => void this.onNewDay()));
+  }
+
+  /**
+   * A night left open: the Hijri date, and the masajid's records, which hold one day's times, belong to the
+   * new day. The position stays; only its nearest masjid is asked again.
+   */
+  async onNewDay(): Promise<void> {
+    void this.fetchHijriDates();
+    void this.reloadFavouriteIds();
+    const at = this.state.position?.coords;
+    if (at && !this.state.position?.isError) await this.fetchNearestMasjid(at.latitude, at.longitude);
   }
 
   private async reloadFavouriteIds(): Promise<void> {

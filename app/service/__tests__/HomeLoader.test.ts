@@ -204,6 +204,23 @@ describe('the data load', () => {
     home.close();
   });
 
+  it('on a new day asks again for the Hijri date, the favourites and the nearest masjid, without asking for the position', async () => {
+    await storage.setItem('favMasajid', JSON.stringify(['12', '34']));
+    const home = await loaded();
+    const first = home.state.favouriteIds;
+    const asked = position.calls;
+    requests = [];
+    serve({ '&lat=': () => ({ status: 200, text: JSON.stringify([{ ...NEAREST, title: 'Nearest, new day' }]) }) });
+    await home.onNewDay();
+    await settle();
+    expect(home.state.favouriteIds).toEqual(['12', '34']);
+    expect(home.state.favouriteIds).not.toBe(first);
+    expect(home.state.nearestMasjid?.title).toBe('Nearest, new day');
+    expect(requests.some((u) => u.includes('/hijridate/'))).toBe(true);
+    expect(position.calls).toBe(asked);
+    home.close();
+  });
+
   it('refreshes on a return to the foreground, not on other state changes', async () => {
     const home = await loaded();
     const spy = jest.spyOn(home, 'refreshOnFocus').mockResolvedValue();
