@@ -138,6 +138,26 @@ test.describe('New York before the clocks go forward', () => {
   });
 });
 
+test.describe('New York on Eid morning', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test("a start that shows yesterday's stored Ramadan date drops the box once the service's Eid date comes", async ({ page }) => {
+    await seed(page, 'ISNA', {}, 2);
+    await openAt(page, NEW_YORK, '2027-03-09T20:00:00-05:00');
+    await expect(tile(page).getByText(/Ramadan 30, 1448 AH/)).toBeVisible();
+    // The next morning the service answers late: the stored date is drawn first.
+    await page.route(/\/v2\/hijridate\//, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.clock.setSystemTime(new Date('2027-03-10T09:50:00-05:00'));
+    await page.reload();
+    await expect(page.getByTestId('home.ramadan_box')).toBeVisible();
+    await expect(tile(page).getByText(/Shawwal 1, 1448 AH/)).toBeVisible();
+    await expect(page.getByTestId('home.ramadan_box')).toHaveCount(0);
+  });
+});
+
 test.describe('a masjid on the nights the clocks change', () => {
   test.use({ timezoneId: 'America/Los_Angeles' });
   const record = {

@@ -44,6 +44,8 @@ export interface HomeState {
   salahPreferences?: SalahPreferences;
   salahAdjustment?: AdjustTimeConfig;
   hijriDates?: HijriDateMap;
+  /** The Hijri dates are the stored copy: the service has not answered since the start. */
+  hijriStored?: boolean;
   tileSwitch: string;
   permissionTileShown: boolean;
   permissionTileType: PermissionPromptType;
@@ -206,7 +208,7 @@ export class HomeLoader {
             salahAdjustment: snapshot.adjustTime,
             tileSwitch: snapshot.showCurrentLocationSalahTile === '0' ? '0' : '1',
             // The stored dates stand until the service's answer replaces them (an outage keeps them).
-            ...(!this.state.hijriDates && Object.keys(snapshot.hijriDateConfig).length > 0 ? { hijriDates: snapshot.hijriDateConfig } : {}),
+            ...(!this.state.hijriDates && Object.keys(snapshot.hijriDateConfig).length > 0 ? { hijriDates: snapshot.hijriDateConfig, hijriStored: true } : {}),
           }
         : {}),
       permissionTileShown: type !== 'none',
@@ -328,7 +330,7 @@ export class HomeLoader {
 
   async fetchHijriDates(): Promise<void> {
     const map = await loadHijriDates();
-    if (map) this.set({ hijriDates: map, busy: false });
+    if (map) this.set({ hijriDates: map, hijriStored: false, busy: false });
   }
 
   private registerListeners(): void {

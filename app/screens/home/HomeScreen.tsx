@@ -109,6 +109,7 @@ export function HomeScreen() {
                 userSalahPreferences={state.salahPreferences}
                 salahAdjustmentConfiguration={state.salahAdjustment}
                 hijriDateConfig={state.hijriDates}
+                hijriStored={state.hijriStored}
                 NextIqamahChange={null}
               />
             </>

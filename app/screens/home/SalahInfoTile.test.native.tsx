@@ -58,11 +58,12 @@ describe('the minute tick', () => {
 describe('the Ramadan box across midnight', () => {
   const ramadan = { 1: { islamicDate: 'Ramadan 30, 1448 AH', short_name: 'UQ', month_name: 'Ramadan' } };
   const shawwal = { 1: { islamicDate: 'Shawwal 1, 1448 AH', short_name: 'UQ', month_name: 'Shawwal' } };
-  const tile = (hijri: object) => (
+  const tile = (hijri: object, stored = false) => (
     <SalahInfoTile
       detailType="UserSalahSettings"
       userSalahPreferences={{ salahCalcMethod: 'MWL', hijriDateMethod: 1 }}
       hijriDateConfig={hijri as never}
+      hijriStored={stored}
       userLocation={{ coords: { latitude: 51.48, longitude: 0 } } as never}
     />
   );
@@ -74,6 +75,14 @@ describe('the Ramadan box across midnight', () => {
     expect(screen.getByTestId('home.ramadan_box')).toBeTruthy();
     // The tile's tick at midnight comes first, still holding the 30th of Ramadan.
     await act(async () => jest.advanceTimersByTime(10 * 60_000));
+    await view.rerender(tile(shawwal));
+    expect(screen.queryByTestId('home.ramadan_box')).toBeNull();
+  });
+
+  it("goes on Eid when the start showed yesterday's stored date until the service answered", async () => {
+    jest.setSystemTime(new Date(Date.UTC(2027, 2, 10, 7, 0, 0)));
+    const view = await render(tile(ramadan, true));
+    expect(screen.getByTestId('home.ramadan_box')).toBeTruthy();
     await view.rerender(tile(shawwal));
     expect(screen.queryByTestId('home.ramadan_box')).toBeNull();
   });

@@ -124,13 +124,14 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
   }, [stateKey]);
 
   // Once shown, the Ramadan box stays for the rest of that day; a new day asks the Hijri date again.
-  // Only a Hijri date handed on the tile's current day marks it: at midnight the tile moves on before
-  // the new date arrives, and yesterday's "Ramadan 30" must not keep the box up on Eid.
+  // Only the service's Hijri date, handed on the tile's current day, marks it: at midnight the tile moves
+  // on before the new date arrives, and a stored copy may be yesterday's; either "Ramadan 30" must not keep
+  // the box up on Eid.
   const hijri = hijriState(props);
   const hijriKey = hijriSourceKey(props);
   if (hijriArrived.key !== hijriKey) setHijriArrived({ key: hijriKey, day: data.today });
-  const hijriToday = hijriArrived.key !== hijriKey || hijriArrived.day === data.today;
-  if (hijri.ramadan && hijriToday && ramadanSeen !== data.today) setRamadanSeen(data.today);
+  const arrived = hijriArrived.key === hijriKey ? hijriArrived.day : data.today;
+  if (hijri.ramadan && !props.hijriStored && arrived === data.today && ramadanSeen !== data.today) setRamadanSeen(data.today);
   const ramadanShown = ramadanBoxShown(hijri.ramadan, ramadanSeen, data.today);
 
   // The pop-up's second timer; the adhan in the last second before the event.
@@ -263,6 +264,7 @@ function sameInputs(a: SalahInfoTileProps, b: SalahInfoTileProps): boolean {
     same(a.userSalahPreferences, b.userSalahPreferences) &&
     same(a.salahAdjustmentConfiguration, b.salahAdjustmentConfiguration) &&
     same(a.hijriDateConfig, b.hijriDateConfig) &&
+    !a.hijriStored === !b.hijriStored &&
     same(a.NextIqamahChange, b.NextIqamahChange)
   );
 }

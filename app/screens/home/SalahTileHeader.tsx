@@ -64,7 +64,7 @@ export function confirmCloseTile(): void {
 }
 
 /** A position written for a title: 37.53°N, 121.96°W. */
-export function positionName(lat: number, lng: number): string {
+function positionName(lat: number, lng: number): string {
   return `${Math.abs(lat).toFixed(2)}°${lat < 0 ? 'S' : 'N'}, ${Math.abs(lng).toFixed(2)}°${lng < 0 ? 'W' : 'E'}`;
 }
 

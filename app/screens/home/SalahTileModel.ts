@@ -40,6 +40,8 @@ export interface TileInputs {
   userSalahPreferences?: SalahPreferences | null;
   salahAdjustmentConfiguration?: SalahAdjustment | null;
   hijriDateConfig?: HijriDateMap | null;
+  /** The Hijri date (the map, or the masjid record's) is a stored copy of an unknown day, not the service's answer. */
+  hijriStored?: boolean;
   NextIqamahChange?: NextIqamahChange | null;
 }
 
@@ -151,12 +153,12 @@ export function tileSubtitle(inputs: TileInputs): string | undefined {
   return `${hijri.islamicDate} - Source: ${hijri.short_name ?? ''}`;
 }
 
-/** Whether the Hijri month is Ramadan, and the Hijri notice, for the tile's kind. */
 /** What the tile's Hijri line is read from, as one comparable text. */
 export function hijriSourceKey(inputs: TileInputs): string {
   return JSON.stringify(inputs.detailType === 'Detail' ? (inputs.masjidDetail?.hijri_date_full ?? null) : (inputs.hijriDateConfig ?? null));
 }
 
+/** Whether the Hijri month is Ramadan, and the Hijri notice, for the tile's kind. */
 export function hijriState(inputs: TileInputs): { ramadan: boolean; notice?: string } {
   if (inputs.detailType === 'Detail') {
     const full = inputs.masjidDetail?.hijri_date_full;

@@ -93,6 +93,7 @@ function UserFavMasajidTileView({ userFavMasajIds, userLocation }: UserFavMasaji
               key={String(masjid.masjid_id ?? index)}
               detailType="Detail"
               masjidDetail={masjid}
+              hijriStored={loaded.source !== 'service'}
               NextIqamahChange={change}
               userLocation={undefined}
             />

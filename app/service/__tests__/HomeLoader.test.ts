@@ -89,6 +89,7 @@ describe('the data load', () => {
     expect(home.state.nearestMasjid?.title).toBe('Nearest');
     expect(home.state.nextIqamahChange).toEqual(NEAREST.next_iqamah_change);
     expect(home.state.hijriDates?.['1']?.month_name).toBe('Rajab');
+    expect(home.state.hijriStored).toBe(false);
     expect(home.state.busy).toBe(false);
     expect(showsCurrentLocationTile(home.state)).toBe(true);
     expect(requests.find((u) => u.includes('&lat='))).toMatch(/40\.71.*-74\.01/);
@@ -168,6 +169,8 @@ describe('the data load', () => {
     const home = await loaded();
     expect(await storage.getItem('hijriDateConfig')).toBe(stored);
     expect(home.state.hijriDates?.['1']?.islamicDate).toBe('Rajab 3, 1448 AH');
+    // A stored copy may be another day's: the tile does not hold its Ramadan box by it.
+    expect(home.state.hijriStored).toBe(true);
   });
 
   it('keeps the nearest masjid it had when a later answer is empty, and reports the miss', async () => {
