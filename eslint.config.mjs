@@ -8,7 +8,7 @@ import tseslint from 'typescript-eslint';
 const platformPackages = ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-native-*/*', '@react-navigation/*'];
 
 export default tseslint.config(
-  { ignores: ['.scratch/', 'node_modules/', 'dist/', '.expo/', 'test-results/', 'playwright-report/', 'coverage/'] },
+  { ignores: ['.scratch/', '.cache/', 'node_modules/', 'dist/', '.expo/', 'test-results/', 'playwright-report/', 'coverage/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

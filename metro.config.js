@@ -10,4 +10,9 @@ if (slimValibot) {
     platform === 'web' && moduleName === 'valibot' ? { type: 'sourceFile', filePath: slimValibot } : context.resolveRequest(context, moduleName, platform);
 }
 
+// The CI's Node lives in .cache; nothing there belongs to the app.
+const ownCache = new RegExp(`^${__dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/\.cache/.*`);
+const blockList = config.resolver.blockList;
+config.resolver.blockList = [...(Array.isArray(blockList) ? blockList : blockList ? [blockList] : []), ownCache];
+
 module.exports = config;

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const dir = mkdtempSync(join(tmpdir(), 'tilvani-prebuild-'));
-const skip = new Set(['node_modules', 'dist', '.data', '.git', 'test-results', '.scratch', 'android', 'ios', '.expo']);
+const skip = new Set(['node_modules', 'dist', '.data', '.git', 'test-results', '.scratch', '.cache', 'android', 'ios', '.expo']);
 try {
   cpSync('.', dir, { recursive: true, filter: (src) => !skip.has(src.split('/').pop()) || src === '.' });
   symlinkSync(join(process.cwd(), 'node_modules'), join(dir, 'node_modules'));

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Component, useEffect, useRef, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { Text } from '../components/AppText';
 import { Colors } from '../components/Colors';
@@ -74,7 +74,7 @@ export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): 
 export function withFocusScope<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Scoped(props: P) {
     const focused = useIsFocused();
-    const box = useRef<View>(null);
+    const box = useRef<HostInstance>(null);
     useEffect(() => {
       if (Platform.OS !== 'web') return;
       const node = box.current as unknown as HTMLElement | null;

@@ -124,7 +124,8 @@ export class HomeLoader {
   private cleanups: (() => void)[] = [];
   private listening = false;
   private closed = false;
-  private appState: AppStateStatus | string = AppState.currentState;
+  // Null or undefined before the platform has reported a state.
+  private appState: AppStateStatus | string | null | undefined = AppState.currentState;
 
   subscribe(listener: (state: HomeState) => void): () => void {
     this.listeners.add(listener);

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type HostInstance, type ViewStyle } from 'react-native';
 
 import { Colors } from '../Colors';
 import { dialogQueue } from './dialogQueue';
@@ -27,7 +27,7 @@ function keyOf(dialog: DialogOptions): number {
 function Dialog({ dialog }: { dialog: DialogOptions }) {
   const titleId = useId();
   const messageId = useId();
-  const firstButton = useRef<View>(null);
+  const firstButton = useRef<HostInstance>(null);
   const buttons = dialog.buttons.length > 0 ? dialog.buttons : OK;
 
   useEffect(() => {

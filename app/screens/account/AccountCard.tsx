@@ -1,5 +1,5 @@
 import { forwardRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
@@ -12,7 +12,7 @@ export interface AccountCardProps {
 }
 
 /** A white card, 88% of the width, with rounded corners; its content scrolls when the screen is short. */
-export const AccountCard = forwardRef<ScrollView, AccountCardProps>(function AccountCard({ children, testID }, ref) {
+export const AccountCard = forwardRef<ScrollViewInstance, AccountCardProps>(function AccountCard({ children, testID }, ref) {
   return (
     <View style={styles.card} testID={testID}>
       <ScrollView ref={ref} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bounces={false}>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type ScrollView } from 'react-native';
+import { StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { Text } from '../../components/AppText';
 import { BusyOverlay } from '../../components/BusyOverlay';
@@ -23,7 +23,7 @@ export function SignUpView({ backMsg }: { backMsg: BackMsg }) {
   const [errText, setErrText] = useState('');
   const [focused, setFocused] = useState<Field | null>(null);
   const signal = useAbandonOnClose();
-  const card = useRef<ScrollView>(null);
+  const card = useRef<ScrollViewInstance>(null);
 
   const showMessage = (text: string) => {
     setErrText(text);

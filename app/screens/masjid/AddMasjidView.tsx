@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text, TextInput } from '../../components/AppText';
@@ -16,9 +16,9 @@ import { FoldedMapIcon, LocationIcon } from './icons';
 
 export const ADD_MASJID_SUCCESS = 'Masjid added successfully.';
 
-type Keyboard = 'numeric' | 'phone-pad' | 'default';
+type KeyboardKind = 'numeric' | 'phone-pad' | 'default';
 
-const FIELDS: { label: string; field: FormField; keyboard: Keyboard; contentType?: InputContentType }[] = [
+const FIELDS: { label: string; field: FormField; keyboard: KeyboardKind; contentType?: InputContentType }[] = [
   { label: 'Masjid Name  *', field: 'masjidName', keyboard: 'default', contentType: 'none' },
   { label: 'Address  *', field: 'address', keyboard: 'default', contentType: 'fullStreetAddress' },
   { label: 'City *', field: 'city', keyboard: 'default', contentType: 'addressCity' },
@@ -48,7 +48,7 @@ export function AddMasjidView() {
   const [alertVisible, setAlertVisible] = useState(false);
   const [dialogVisible, setDialogVisible] = useState(false);
   const [errMsg, setErrMsg] = useState('');
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const data = params?.data;
 
   // Each return to the form fills it again from the picker's record, when it brought one.

@@ -222,7 +222,7 @@ export function DiscoverView() {
             }
             ListEmptyComponent={
               // "No masajid here" only for a real, empty answer.
-              loading || results.failed ? null : <Text style={styles.empty}>No masajid here yet. Search another place, or move the map to look around.</Text>
+              loading || results.failed ? undefined : <Text style={styles.empty}>No masajid here yet. Search another place, or move the map to look around.</Text>
             }
             renderItem={({ item }) => (
               <MasjidListRow
