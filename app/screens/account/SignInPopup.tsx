@@ -1,5 +1,6 @@
-import { AccountPanel, type AccountPanelWord } from './AccountPanel';
+import type { AccountPanelWord } from './AccountPanel';
 import { AccountPopup } from './AccountPopup';
+import { LazyAccountPanel } from './LazyAccountViews';
 
 export interface SignInPopupProps {
   visible: boolean;
@@ -11,7 +12,7 @@ export interface SignInPopupProps {
 export function SignInPopup({ visible, onWord }: SignInPopupProps) {
   return (
     <AccountPopup visible={visible} onRequestClose={() => onWord('close')}>
-      {visible ? <AccountPanel handler={onWord} /> : null}
+      {visible ? <LazyAccountPanel handler={onWord} /> : null}
     </AccountPopup>
   );
 }

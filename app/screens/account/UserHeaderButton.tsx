@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { Drawing } from '../../components/Drawing';
 import { logger } from '../../log/Logger';
 import { AppData } from '../../state/AppData';
-import { AccountPanel } from './AccountPanel';
 import { AccountPopup } from './AccountPopup';
-import { ProfileView } from './ProfileView';
+import { LazyAccountPanel, LazyProfileView } from './LazyAccountViews';
 
 const log = logger('UserHeaderButton');
 
@@ -37,8 +36,8 @@ export function UserHeaderButton({ style }: UserHeaderButtonProps) {
         <Drawing name="account" style={styles.picture} />
       </Pressable>
       <AccountPopup visible={!!opened} onRequestClose={close}>
-        {opened?.view === 'profile' ? <ProfileView key={opened.key} handler={close} /> : null}
-        {opened?.view === 'panel' ? <AccountPanel key={opened.key} handler={close} /> : null}
+        {opened?.view === 'profile' ? <LazyProfileView key={opened.key} handler={close} /> : null}
+        {opened?.view === 'panel' ? <LazyAccountPanel key={opened.key} handler={close} /> : null}
       </AccountPopup>
     </>
   );
