@@ -54,8 +54,12 @@ test('a first start shows the computed times of the place, its name, the nearest
 test('the locate button hides the current-location tile and the next start keeps it hidden', async ({ page }) => {
   await page.goto('/');
   await expect(currentTile(page)).toBeVisible();
-  await page.getByRole('button', { name: 'Show or hide current location times' }).click();
+  const toggle = page.getByRole('button', { name: 'Show or hide current location times' });
+  // A toggle's state is told as expanded or collapsed (selected belongs to tabs and options).
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+  await toggle.click();
   await expect(currentTile(page)).toHaveCount(0);
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Favorite Masajid' })).toBeVisible();
   await expect(currentTile(page)).toHaveCount(0);

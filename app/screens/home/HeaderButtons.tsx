@@ -15,7 +15,7 @@ export function LocateHeaderButton({ onPress, shown }: LocateHeaderButtonProps) 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Show or hide current location times"
-      accessibilityState={shown === undefined ? undefined : { expanded: shown }}
+      aria-expanded={shown}
       onPress={onPress}
       hitSlop={8}
       style={styles.button}
