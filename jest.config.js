@@ -42,7 +42,7 @@ const serviceRoots = ['app/state/', 'app/service/', 'app/alerts/', 'app/shell/',
 const serviceModules = {
   '^react-native$': '<rootDir>/jest/stubs/react-native.js',
   '^expo-constants$': '<rootDir>/jest/stubs/expo-constants.js',
-  '/platform/(storage|credentials|appGroup|device|permissions|analytics|crashLog|push|notifications|backgroundTask|appRestart|position|heading|share|clipboard|links|storeReview|signIn)$': '<rootDir>/app/platform/testing/$1',
+  '/platform/(storage|credentials|appGroup|device|permissions|analytics|crashLog|push|notifications|backgroundTask|appRestart|position|heading|share|clipboard|links|storeReview|signIn|nativeCrash)$': '<rootDir>/app/platform/testing/$1',
 };
 const appServices = {
   displayName: 'AppServices',

@@ -75,6 +75,12 @@ const iqamahChangeAlerts = v.pipe(
   v.transform(({ off, told }) => ({ off: (off as string[] | undefined) ?? [], told: (told as string[] | undefined) ?? [] })),
 );
 
+/** A native crash's error report that has not reached the service yet. */
+const pendingCrashReport = v.pipe(
+  record<Record<string, unknown>>({ error_body: v.pipe(v.string(), v.nonEmpty()) }),
+  v.transform(({ error_body }) => ({ isFatal: true, error_body: error_body as string, isNative: true })),
+);
+
 export const STORED_VALUES = {
   favMasajid: idList,
   favMasajidData: listOf(masjidRecord),
@@ -87,6 +93,7 @@ export const STORED_VALUES = {
   appleUserInfo: anyRecord,
   chosenPlace,
   iqamahChangeAlerts,
+  pendingCrashReport,
   userCurrentLocation: record<{ place?: string; country?: string }>({ place: member(text), country: member(text) }),
 } as const;
 

@@ -88,6 +88,7 @@ export const URLs = {
   signUp: (): string => `${BASE_URL}/signup`,
   resetPassword: (): string => `${BASE_URL}/resetpassword`,
   signOut: (): string => `${BASE_URL}/signout`,
+  deleteAccount: (): string => `${BASE_URL}/deleteaccount`,
   addMasjid: (skipWarnings: boolean): string => `${BASE_URL}/masjids?skipwarnings=${skipWarnings ? 'y' : 'n'}`,
 
   /** The signed-in user's token, or null. */
