@@ -106,17 +106,81 @@ export function wallClockMs(clock: WallClock, hour = clock.hour, minute = clock.
   return Date.UTC(clock.year, clock.month - 1, clock.day, hour, minute, second);
 }
 
-/** The zone's offset from UTC at an instant, in milliseconds (whole seconds). */
-function zoneOffsetMs(timeZone: string, ms: number): number {
+const DAY_MS = 86_400_000;
+const MINUTE_MS = 60_000;
+
+/** The zone's offset from UTC at an instant, in milliseconds (whole seconds), read from Intl. */
+function readOffsetMs(formatter: Intl.DateTimeFormat | null, timeZone: string, ms: number): number {
+  if (!formatter) return -new Date(ms).getTimezoneOffset() * MINUTE_MS;
   return wallClockMs(wallClock(timeZone, new Date(ms))) - Math.floor(ms / 1000) * 1000;
+}
+
+/** One UTC day of a zone: its offset, and where it changes within the day, the instant and the new offset. */
+interface DayOffset {
+  before: number;
+  after: number;
+  /** The first instant of the new offset; Infinity on a day without a change. */
+  changeAt: number;
+}
+
+const MAX_DAYS_KEPT = 4096;
+const dayOffsets = new Map<string, Map<number, DayOffset>>();
+
+// Reading a zone through Intl costs microseconds, and the engine asks for a
+// dozen instants a day: keep each UTC day's offset, and on a day the clocks
+// change, the minute they change (found once by halving the day).
+function dayOffset(timeZone: string, formatter: Intl.DateTimeFormat | null, day: number): DayOffset {
+  let days = dayOffsets.get(timeZone);
+  if (!days) {
+    days = new Map();
+    dayOffsets.set(timeZone, days);
+  }
+  let entry = days.get(day);
+  if (entry) return entry;
+  const start = day * DAY_MS;
+  const before = readOffsetMs(formatter, timeZone, start);
+  const after = readOffsetMs(formatter, timeZone, start + DAY_MS);
+  let changeAt = Infinity;
+  if (before !== after) {
+    let lo = start;
+    let hi = start + DAY_MS;
+    while (hi - lo > MINUTE_MS) {
+      const mid = lo + Math.floor((hi - lo) / 2 / MINUTE_MS) * MINUTE_MS;
+      if (readOffsetMs(formatter, timeZone, mid) === before) lo = mid;
+      else hi = mid;
+    }
+    changeAt = hi;
+  }
+  entry = { before, after, changeAt };
+  if (days.size >= MAX_DAYS_KEPT) days.clear();
+  days.set(day, entry);
+  return entry;
+}
+
+/**
+ * The offset of `timeZone`'s wall clock from UTC at an instant, in
+ * milliseconds (east positive). Without a readable zone, a numeric UTC offset
+ * in hours is used if one is given, else the device's own zone.
+ */
+export function zoneOffsetMs(timeZone: string | null | undefined, instant: number, fallbackOffsetHours?: number | string): number {
+  const formatter = timeZone ? formatterFor(timeZone) : null;
+  if (!formatter) {
+    const offset = fallbackOffsetHours === undefined || fallbackOffsetHours === '' ? NaN : Number(fallbackOffsetHours);
+    if (Number.isFinite(offset)) return offset * 3_600_000;
+  }
+  const entry = dayOffset(formatter ? (timeZone as string) : '', formatter, Math.floor(instant / DAY_MS));
+  return instant < entry.changeAt ? entry.before : entry.after;
 }
 
 /**
  * The instant at which the wall clock of `timeZone` reads the given date and
- * time; spans between two such instants are real elapsed time, also across a
- * change of the clocks. Without a readable zone a numeric UTC offset is used
- * if one is given, else the device's own zone. A wall time the clocks skip
- * lands an hour on; a time they pass twice takes its first occurrence.
+ * time: the one conversion from a wall time to an instant, so that spans
+ * between such instants are real elapsed time, also across a change of the
+ * clocks. A wall time the clocks skip moves on by the gap (02:30 on a night
+ * the clocks go from 02:00 to 03:00 is 03:30); a wall time the clocks pass
+ * twice is its first occurrence (the offset before the change). Without a
+ * readable zone a numeric UTC offset is used if one is given, else the
+ * device's own zone, under the same rules.
  */
 export function wallClockInstant(
   timeZone: string | null | undefined,
@@ -128,15 +192,16 @@ export function wallClockInstant(
   minute: number,
   second = 0,
 ): number {
-  const local = Date.UTC(year, month - 1, day, hour, minute, second);
-  if (timeZone && formatterFor(timeZone)) {
-    const first = local - zoneOffsetMs(timeZone, local);
-    const refined = local - zoneOffsetMs(timeZone, first);
-    return zoneOffsetMs(timeZone, refined) === local - refined ? refined : first;
-  }
-  const offset = fallbackOffsetHours === undefined || fallbackOffsetHours === '' ? NaN : Number(fallbackOffsetHours);
-  if (Number.isFinite(offset)) return local - offset * 3_600_000;
-  return new Date(year, month - 1, day, hour, minute, second).getTime();
+  const wall = Date.UTC(year, month - 1, day, hour, minute, second);
+  // The offsets a day either side: no zone changes its clocks twice in two days.
+  const earlier = zoneOffsetMs(timeZone, wall - DAY_MS, fallbackOffsetHours);
+  const later = zoneOffsetMs(timeZone, wall + DAY_MS, fallbackOffsetHours);
+  const first = wall - earlier;
+  if (earlier === later || zoneOffsetMs(timeZone, first, fallbackOffsetHours) === earlier) return first;
+  // Not yet reached by the earlier offset: the later one reads this wall time, or, in a gap, none does
+  // and the earlier offset's instant is the one past the gap.
+  const byLater = wall - later;
+  return zoneOffsetMs(timeZone, byLater, fallbackOffsetHours) === later ? byLater : first;
 }
 
 /** The calendar day after the wall clock's, as year, month and day. */
