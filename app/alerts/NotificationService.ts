@@ -8,11 +8,12 @@ import type { LocalNotificationRequest, NotificationPermissions } from '../platf
 import { createDateInZone, isKnownZone } from '../salah/AlertTime';
 import { DATE_PATTERNS, formatDate } from '../salah/DisplayPatterns';
 import type { MasjidRecord } from '../salah/MasjidRecord';
-import { SalahTimeEngine, type DaySalahTimes, type SalahPreferences } from '../salah/SalahTimeEngine';
+import { addDays as addCalendarDays, calendarDateOf, instantOf } from '../salah/SalahDays';
+import { SalahTimeEngine, type DaySalahTimeKey, type SalahPreferences } from '../salah/SalahTimeEngine';
 import { FIVE_SALAH_TIMES_WITH_JUMMAH_ENUM } from '../salah/SalahTables';
 import { toTimeInfo } from '../salah/TimeText';
 import { AnalyticsService } from '../service/AnalyticsService';
-import { alertPosition, ChosenPlaceStore } from '../service/PositionSource';
+import { alertPlace, ChosenPlaceStore } from '../service/PositionSource';
 import { AppData, type AdjustTimeConfig, type AlertEntry, type LocalAlertConfig, type MasjidAlertConfig, type MasjidAlertMap, type StoredPosition } from '../state/AppData';
 import { DeviceConfig } from '../state/DeviceConfig';
 import { queued } from '../state/KeyQueue';
@@ -43,6 +44,8 @@ export interface RebuildInputs {
   masjidAlerts: MasjidAlertMap | null;
   localAlerts: LocalAlertConfig | null;
   lastLocation: StoredPosition | null;
+  /** The zone whose clock the local alerts' times are on: the chosen place's, else the device's. */
+  timeZone: string;
   preferences: SalahPreferences | null;
   adjustment: AdjustTimeConfig | null;
 }
@@ -134,18 +137,20 @@ function planLocal(plan: PlannedNotification[], inputs: RebuildInputs, now: Date
   }
   log.info('::.. setLocalSalahNotifications...');
   const engine = new SalahTimeEngine(preferences);
+  const zone = inputs.timeZone;
   const codes = Object.keys(localAlerts);
+  const today = calendarDateOf(now, zone);
   let last: Date | undefined;
   for (let day = 0; day < LOCAL_DAYS; day += 1) {
-    const date = addDays(now, day);
-    const times = engine.salah24to12HourTimes(engine.getAdjustedTimes(date, [coords.latitude, coords.longitude], adjustment));
+    const date = addCalendarDays(today, day);
+    const times = engine.getAdjustedTimes(date, [coords.latitude, coords.longitude], adjustment, zone);
     for (const code of codes) {
-      const info = toTimeInfo(times[code as keyof DaySalahTimes]);
       const offset = Number(localAlerts[code]?.offset) || 0;
-      if (!info || !Number.isFinite(info.hour24) || !Number.isFinite(info.minutes)) continue;
-      // Isha or Maghrib written after midnight rings in the night that follows the date.
-      const nextNight = (code === 'isha' || code === 'maghrib') && info.hour24 < 12 ? 1 : 0;
-      const at = new Date(date.getFullYear(), date.getMonth(), date.getDate() + nextNight, info.hour24, info.minutes - offset, 0, 0);
+      // On the place's clock; an Isha written after midnight rings in the night that follows the date,
+      // a Fajr written before it in the evening before.
+      const time = instantOf(times, code as DaySalahTimeKey, date, 0, zone);
+      if (!Number.isFinite(time)) continue;
+      const at = new Date(time - offset * 60_000);
       last = at;
       if (at.getTime() > now.getTime()) plan.push(request('local', at, LOCAL_ALERT_TITLE, `${offset} min. left for ${capitalise(code)}.`));
       else log.info('::... Skipping Past day alerts...', code);
@@ -191,13 +196,14 @@ export function fitToLimit(plan: PlannedNotification[], limit: number | undefine
 }
 
 async function readInputs(): Promise<RebuildInputs> {
-  const inputs = await new Promise<RebuildInputs>((resolve) => {
+  const inputs = await new Promise<Omit<RebuildInputs, 'timeZone'>>((resolve) => {
     void AppData.getAllUserSalahNotificationsInfo((favourites, masjidAlerts, localAlerts, lastLocation, preferences, adjustment) =>
       resolve({ favourites, masjidAlerts, localAlerts, lastLocation, preferences, adjustment }),
     );
   });
-  // The local alerts follow the place the times are shown for.
-  return { ...inputs, lastLocation: alertPosition(await ChosenPlaceStore.get(), inputs.lastLocation) };
+  // The local alerts follow the place the times are shown for, on its clock.
+  const { position, zone } = alertPlace(await ChosenPlaceStore.get(), inputs.lastLocation);
+  return { ...inputs, lastLocation: position, timeZone: zone };
 }
 
 /** Turns the stored alert configurations into scheduled notifications, always rebuilding the whole set. */

@@ -71,6 +71,20 @@ function parseFormatted(text: string): WallClock | undefined {
   return { year: year!, month: month!, day: day!, hour: hour! % 24, minute: minute!, second: second! };
 }
 
+/** The zone's clock as Intl reads it; undefined where this engine's Intl cannot write it. */
+function intlClock(formatter: Intl.DateTimeFormat, now: Date): WallClock | undefined {
+  if (typeof formatter.formatToParts === 'function') {
+    const clock: WallClock = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 };
+    for (const part of formatter.formatToParts(now)) {
+      if (part.type in clock) clock[part.type as keyof WallClock] = Number(part.value);
+    }
+    // Some engines write midnight as hour 24 even with h23.
+    clock.hour %= 24;
+    if (clock.year && clock.month && clock.day) return clock;
+  }
+  return parseFormatted(formatter.format(now));
+}
+
 /**
  * The present date and time as they read in `timeZone` (an IANA name).
  * When the zone cannot be read (unknown name, or a JavaScript engine whose
@@ -79,19 +93,8 @@ function parseFormatted(text: string): WallClock | undefined {
  */
 export function wallClock(timeZone: string | null | undefined, now: Date = new Date(), fallbackOffsetHours?: number | string): WallClock {
   const formatter = timeZone ? formatterFor(timeZone) : null;
-  if (formatter) {
-    if (typeof formatter.formatToParts === 'function') {
-      const clock: WallClock = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 };
-      for (const part of formatter.formatToParts(now)) {
-        if (part.type in clock) clock[part.type as keyof WallClock] = Number(part.value);
-      }
-      // Some engines write midnight as hour 24 even with h23.
-      clock.hour %= 24;
-      if (clock.year && clock.month && clock.day) return clock;
-    }
-    const parsed = parseFormatted(formatter.format(now));
-    if (parsed) return parsed;
-  }
+  // Read through the zone's kept offsets: Intl is asked once a day per zone, not at every reading.
+  if (formatter) return offsetClock(now, zoneOffsetMs(timeZone, now.getTime()) / 3_600_000);
   const offset = fallbackOffsetHours === undefined || fallbackOffsetHours === '' ? NaN : Number(fallbackOffsetHours);
   return Number.isFinite(offset) ? offsetClock(now, offset) : deviceClock(now);
 }
@@ -109,10 +112,11 @@ export function wallClockMs(clock: WallClock, hour = clock.hour, minute = clock.
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
 
-/** The zone's offset from UTC at an instant, in milliseconds (whole seconds), read from Intl. */
-function readOffsetMs(formatter: Intl.DateTimeFormat | null, timeZone: string, ms: number): number {
-  if (!formatter) return -new Date(ms).getTimezoneOffset() * MINUTE_MS;
-  return wallClockMs(wallClock(timeZone, new Date(ms))) - Math.floor(ms / 1000) * 1000;
+/** The zone's offset from UTC at an instant, in milliseconds (whole seconds), read from Intl (else the device's). */
+function readOffsetMs(formatter: Intl.DateTimeFormat | null, ms: number): number {
+  const clock = formatter ? intlClock(formatter, new Date(ms)) : undefined;
+  if (!clock) return -new Date(ms).getTimezoneOffset() * MINUTE_MS;
+  return wallClockMs(clock) - Math.floor(ms / 1000) * 1000;
 }
 
 /** One UTC day of a zone: its offset, and where it changes within the day, the instant and the new offset. */
@@ -138,15 +142,15 @@ function dayOffset(timeZone: string, formatter: Intl.DateTimeFormat | null, day:
   let entry = days.get(day);
   if (entry) return entry;
   const start = day * DAY_MS;
-  const before = readOffsetMs(formatter, timeZone, start);
-  const after = readOffsetMs(formatter, timeZone, start + DAY_MS);
+  const before = readOffsetMs(formatter, start);
+  const after = readOffsetMs(formatter, start + DAY_MS);
   let changeAt = Infinity;
   if (before !== after) {
     let lo = start;
     let hi = start + DAY_MS;
     while (hi - lo > MINUTE_MS) {
       const mid = lo + Math.floor((hi - lo) / 2 / MINUTE_MS) * MINUTE_MS;
-      if (readOffsetMs(formatter, timeZone, mid) === before) lo = mid;
+      if (readOffsetMs(formatter, mid) === before) lo = mid;
       else hi = mid;
     }
     changeAt = hi;
@@ -163,13 +167,61 @@ function dayOffset(timeZone: string, formatter: Intl.DateTimeFormat | null, day:
  * in hours is used if one is given, else the device's own zone.
  */
 export function zoneOffsetMs(timeZone: string | null | undefined, instant: number, fallbackOffsetHours?: number | string): number {
-  const formatter = timeZone ? formatterFor(timeZone) : null;
-  if (!formatter) {
-    const offset = fallbackOffsetHours === undefined || fallbackOffsetHours === '' ? NaN : Number(fallbackOffsetHours);
-    if (Number.isFinite(offset)) return offset * 3_600_000;
+  const day = Math.floor(instant / DAY_MS);
+  // The engine asks a dozen times a day for the same zone and day.
+  if (timeZone === last.zone && day === last.day && (last.readable || fallbackOffsetHours === undefined)) {
+    return instant < last.entry.changeAt ? last.entry.before : last.entry.after;
   }
-  const entry = dayOffset(formatter ? (timeZone as string) : '', formatter, Math.floor(instant / DAY_MS));
+  // Another day of the same zone: its kept days are at hand.
+  let entry = timeZone === last.zone && (last.readable || fallbackOffsetHours === undefined) ? last.days?.get(day) : undefined;
+  let readable = last.readable;
+  if (!entry) {
+    const formatter = timeZone ? formatterFor(timeZone) : null;
+    if (!formatter) {
+      const offset = fallbackOffsetHours === undefined || fallbackOffsetHours === '' ? NaN : Number(fallbackOffsetHours);
+      if (Number.isFinite(offset)) return offset * 3_600_000;
+    }
+    entry = dayOffset(formatter ? (timeZone as string) : '', formatter, day);
+    readable = !!formatter;
+  }
+  last = { zone: timeZone, day, readable, entry, days: dayOffsets.get(readable ? (timeZone as string) : '') };
   return instant < entry.changeAt ? entry.before : entry.after;
+}
+
+let last: { zone: string | null | undefined; day: number; readable: boolean; entry: DayOffset; days?: Map<number, DayOffset> } = {
+  zone: null,
+  day: NaN,
+  readable: false,
+  entry: { before: 0, after: 0, changeAt: Infinity },
+};
+
+let steady: { zone: string | null | undefined; from: number; to: number; offset: number } = { zone: null, from: 0, to: 0, offset: 0 };
+
+/**
+ * The zone's offset (ms) in force all through the instants `from` to `to`,
+ * or undefined where the clocks change between them. The span kept from the
+ * last answer grows with each one, so day after day costs a comparison.
+ */
+export function steadyOffsetMs(timeZone: string | null | undefined, from: number, to: number): number | undefined {
+  if (timeZone === steady.zone && from >= steady.from && to < steady.to) return steady.offset;
+  const first = Math.floor(from / DAY_MS);
+  const lastDay = Math.floor(to / DAY_MS);
+  const offset = zoneOffsetMs(timeZone, from);
+  for (let day = first; day <= lastDay; day += 1) {
+    const entry = lastDayEntry(timeZone, day);
+    if (!entry || entry.changeAt !== Infinity || entry.before !== offset) return undefined;
+  }
+  const start = first * DAY_MS;
+  const end = (lastDay + 1) * DAY_MS;
+  const joins = timeZone === steady.zone && offset === steady.offset && start <= steady.to && end >= steady.from;
+  steady = joins ? { zone: timeZone, from: Math.min(start, steady.from), to: Math.max(end, steady.to), offset } : { zone: timeZone, from: start, to: end, offset };
+  return offset;
+}
+
+/** The kept day of a zone (read now if need be); undefined for a zone known only by a numeric offset. */
+function lastDayEntry(timeZone: string | null | undefined, day: number): DayOffset | undefined {
+  zoneOffsetMs(timeZone, day * DAY_MS);
+  return last.zone === timeZone && last.day === day ? last.entry : undefined;
 }
 
 /**

@@ -35,7 +35,7 @@ function config(setting: MasjidAlertConfig['setting'], timezone = 0): MasjidAler
   return { id: '1001', title: 'Old title', timezone, setting };
 }
 
-const none: RebuildInputs = { favourites: null, masjidAlerts: null, localAlerts: null, lastLocation: null, preferences: null, adjustment: null };
+const none: RebuildInputs = { favourites: null, masjidAlerts: null, localAlerts: null, lastLocation: null, timeZone: 'UTC', preferences: null, adjustment: null };
 const withMasjid = (setting: MasjidAlertConfig['setting'], record: MasjidRecord = masjid): RebuildInputs => ({
   ...none,
   favourites: [record],
@@ -197,7 +197,7 @@ describe('rebuilding through the scheduler', () => {
     const once = planNotifications(
       await new Promise<RebuildInputs>((resolve) =>
         void AppData.getAllUserSalahNotificationsInfo((favourites, masjidAlerts, localAlerts, lastLocation, preferences, adjustment) =>
-          resolve({ favourites, masjidAlerts, localAlerts, lastLocation, preferences, adjustment }),
+          resolve({ favourites, masjidAlerts, localAlerts, lastLocation, timeZone: 'UTC', preferences, adjustment }),
         ),
       ),
       WEDNESDAY_4AM,

@@ -11,7 +11,7 @@ const NEW_YORK = [40.7128, -74.006] as const;
     ['2026-06-21T12:00:00+02:00', ['Fajr', 'Sunrise', 'Magrib', 'Isha']],
     ['2026-12-21T12:00:00+01:00', ['Fajr', 'Sunrise', 'Asr', 'Magrib', 'Isha']],
   ])('on %s marks the rows taken from 48.5° and keeps a countdown all day', (day, marked) => {
-    const inputs: TileInputs = { detailType: 'UserSalahSettings', userSalahPreferences: {} };
+    const inputs: TileInputs = { detailType: 'UserSalahSettings', userSalahPreferences: {}, timeZone: zone };
     const place = { latitude: TROMSO[0], longitude: TROMSO[1] };
     const { times } = startTile(inputs, place, new Date(day));
     expect(tableRows(inputs, times.times12, times.days?.estimated).filter((r) => r.estimated).map((r) => r.name)).toEqual(marked);
@@ -27,7 +27,7 @@ const NEW_YORK = [40.7128, -74.006] as const;
   const shawwal = { 1: { islamicDate: 'Shawwal 1, 1448 AH', short_name: 'UQ', month_name: 'Shawwal' } };
   it('moves the tile to the new day: its times, its fast countdown and no Ramadan box', () => {
     const place = { latitude: NEW_YORK[0], longitude: NEW_YORK[1] };
-    const inputs: TileInputs = { detailType: 'UserSalahSettings', userSalahPreferences: { salahCalcMethod: 'ISNA', hijriDateMethod: 1 }, hijriDateConfig: ramadan as never };
+    const inputs: TileInputs = { detailType: 'UserSalahSettings', userSalahPreferences: { salahCalcMethod: 'ISNA', hijriDateMethod: 1 }, hijriDateConfig: ramadan as never, timeZone: zone };
     const evening = startTile(inputs, place, new Date('2027-03-09T23:50:00-05:00'));
     expect(evening.times.fast?.timeLeftText).toMatch(/^Time to Fajr : /);
     let data = evening;
@@ -35,7 +35,7 @@ const NEW_YORK = [40.7128, -74.006] as const;
       data = advanceTile({ ...inputs, hijriDateConfig: shawwal as never }, place, data, new Date(t));
     }
     expect(data.today).toBe('2027-03-10');
-    expect(data.times.times24).toEqual(new SalahTimeEngine({ salahCalcMethod: 'ISNA' }).getTimes({ year: 2027, month: 3, day: 10 }, [place.latitude, place.longitude]));
+    expect(data.times.times24).toEqual(new SalahTimeEngine({ salahCalcMethod: 'ISNA' }).getTimes({ year: 2027, month: 3, day: 10 }, [place.latitude, place.longitude], zone));
     expect(data.times.next?.salah).toBe('Zuhr');
     expect(data.times.fast?.timeLeftText).toMatch(/^Time to Iftar : /);
     // Shown on the last evening of Ramadan, the box does not outlive that day.
