@@ -536,14 +536,14 @@ export class SalahTimeEngine {
         const standard = this.standardHours;
         solveDay(standard, this.latitude, sunA, sunB, this.sines, 1, true, true);
         let standardAsr = standard[ASR]!;
-        const standardEstimated = !(standardAsr < hours[SUNSET]!);
-        if (standardEstimated) {
+        if (!(standardAsr < hours[SUNSET]!)) {
           solveDay(standard, latitude, sunA, sunB, this.sines, 1, true, true);
           standardAsr = standard[ASR]!;
         }
         if (standardAsr > hours[ASR]!) {
           hours[ASR] = standardAsr;
-          asrEstimated = standardEstimated;
+          // It stands in for a shadow that is not reached in time: estimated, whatever its source.
+          asrEstimated = true;
         }
       }
       this.estimatedKeys = polar ? (asrEstimated ? [...POLAR_KEYS, 'asr'] : POLAR_KEYS) : asrEstimated ? ASR_ESTIMATED : NONE_ESTIMATED;

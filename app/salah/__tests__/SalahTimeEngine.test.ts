@@ -45,6 +45,20 @@ describe('choosing the method', () => {
     expect(minutes(hanafi) - minutes(standard)).toBeGreaterThan(30);
   });
 
+  it('never puts Hanafi Asr before Standard Asr, also where either is taken from 48.5° (Longyearbyen, every day)', () => {
+    const standard = new SalahTimeEngine({ asrCalcMethod: 'Standard' });
+    const hanafi = new SalahTimeEngine({ asrCalcMethod: 'Hanafi' });
+    const before: string[] = [];
+    for (let day = 1; day <= 365; day += 1) {
+      const date = { year: 2026, month: 1, day };
+      const s = standard.getTimes(date, [78.2232, 15.6267], UTC).asr;
+      const h = hanafi.getTimes(date, [78.2232, 15.6267], UTC).asr;
+      // Afternoon times in UTC: none wraps past midnight here.
+      if (minutes(h) < minutes(s)) before.push(`day ${day}: ${h} before ${s}`);
+    }
+    expect(before).toEqual([]);
+  });
+
   it('sets Makkah Isha 90 minutes after Maghrib, and Maghrib at sunset, at any latitude', () => {
     for (const place of [MAKKAH, [51.5, -0.12], [-33.9, 18.4], [60.2, 24.9]] as [number, number][]) {
       for (const day of [midsummer, midwinter]) {
