@@ -63,17 +63,20 @@ export function isKnownZone(timeZone: string | null | undefined): timeZone is st
 }
 
 /**
- * The alert's instant on the masjid's own calendar day and wall clock: with a
- * zone the engine knows, its clock changes are followed; otherwise the stored
- * UTC offset is used (`createDateOnTz`). NaN without either.
+ * The alert's instant on the masjid's own calendar day (`days` after today)
+ * and wall clock: with a zone the engine knows, its clock changes are
+ * followed; otherwise the stored UTC offset is used (`createDateOnTz`). NaN
+ * without either.
  */
-export function createDateInZone(alert: AlertEntry, timeZone: string | null | undefined, offsetHours: number | string | undefined, now: Date = new Date()): Date {
+export function createDateInZone(alert: AlertEntry, timeZone: string | null | undefined, offsetHours: number | string | undefined, now: Date = new Date(), days = 0): Date {
   if (!isKnownZone(timeZone)) {
     const offset = offsetHours === undefined || offsetHours === null || offsetHours === '' ? NaN : Number(offsetHours);
-    return Number.isFinite(offset) ? createDateOnTz(alert, offset, now) : new Date(NaN);
+    const day = new Date(now.getTime());
+    day.setDate(day.getDate() + days);
+    return Number.isFinite(offset) ? createDateOnTz(alert, offset, day) : new Date(NaN);
   }
   const today = wallClock(timeZone, now);
-  let shift = 0;
+  let shift = days;
   if (alert.isJummah) {
     const weekday = new Date(Date.UTC(today.year, today.month - 1, today.day)).getUTCDay();
     shift = weekday === 6 ? 6 : 5 - weekday;
