@@ -113,8 +113,8 @@ const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
 
 /** The zone's offset from UTC at an instant, in milliseconds (whole seconds), read from Intl (else the device's). */
-function readOffsetMs(formatter: Intl.DateTimeFormat | null, ms: number): number {
-  const clock = formatter ? intlClock(formatter, new Date(ms)) : undefined;
+function readOffsetMs(formatter: Intl.DateTimeFormat, ms: number): number {
+  const clock = intlClock(formatter, new Date(ms));
   if (!clock) return -new Date(ms).getTimezoneOffset() * MINUTE_MS;
   return wallClockMs(clock) - Math.floor(ms / 1000) * 1000;
 }
@@ -133,7 +133,7 @@ const dayOffsets = new Map<string, Map<number, DayOffset>>();
 // Reading a zone through Intl costs microseconds, and the engine asks for a
 // dozen instants a day: keep each UTC day's offset, and on a day the clocks
 // change, the minute they change (found once by halving the day).
-function dayOffset(timeZone: string, formatter: Intl.DateTimeFormat | null, day: number): DayOffset {
+function dayOffset(timeZone: string, formatter: Intl.DateTimeFormat, day: number): DayOffset {
   let days = dayOffsets.get(timeZone);
   if (!days) {
     days = new Map();
@@ -169,29 +169,28 @@ function dayOffset(timeZone: string, formatter: Intl.DateTimeFormat | null, day:
 export function zoneOffsetMs(timeZone: string | null | undefined, instant: number, fallbackOffsetHours?: number | string): number {
   const day = Math.floor(instant / DAY_MS);
   // The engine asks a dozen times a day for the same zone and day.
-  if (timeZone === last.zone && day === last.day && (last.readable || fallbackOffsetHours === undefined)) {
+  if (timeZone === last.zone && day === last.day) {
     return instant < last.entry.changeAt ? last.entry.before : last.entry.after;
   }
   // Another day of the same zone: its kept days are at hand.
-  let entry = timeZone === last.zone && (last.readable || fallbackOffsetHours === undefined) ? last.days?.get(day) : undefined;
-  let readable = last.readable;
+  let entry = timeZone === last.zone ? last.days?.get(day) : undefined;
   if (!entry) {
     const formatter = timeZone ? formatterFor(timeZone) : null;
     if (!formatter) {
       const offset = fallbackOffsetHours === undefined || fallbackOffsetHours === '' ? NaN : Number(fallbackOffsetHours);
-      if (Number.isFinite(offset)) return offset * 3_600_000;
+      // The device's own zone is read afresh: it moves with the device.
+      return Number.isFinite(offset) ? offset * 3_600_000 : -new Date(instant).getTimezoneOffset() * MINUTE_MS;
     }
-    entry = dayOffset(formatter ? (timeZone as string) : '', formatter, day);
-    readable = !!formatter;
+    entry = dayOffset(timeZone as string, formatter, day);
   }
-  last = { zone: timeZone, day, readable, entry, days: dayOffsets.get(readable ? (timeZone as string) : '') };
+  last = { zone: timeZone, day, entry, days: dayOffsets.get(timeZone as string) };
   return instant < entry.changeAt ? entry.before : entry.after;
 }
 
-let last: { zone: string | null | undefined; day: number; readable: boolean; entry: DayOffset; days?: Map<number, DayOffset> } = {
+// The zone and day last read: only zones Intl reads are kept.
+let last: { zone: string | null | undefined; day: number; entry: DayOffset; days?: Map<number, DayOffset> } = {
   zone: null,
   day: NaN,
-  readable: false,
   entry: { before: 0, after: 0, changeAt: Infinity },
 };
 
