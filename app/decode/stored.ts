@@ -4,6 +4,7 @@ import { array, custom, finite, maxValue, minValue, nonEmpty, nullable, number, 
 const v = { array, custom, finite, maxValue, minValue, nonEmpty, nullable, number, pipe, string, transform, trim, unknown };
 
 import { decode, isPlainRecord, listOf, member, numberLike, record, text } from './fields';
+import { isKnownZone } from '../salah/AlertTime';
 import { decodeHijriMap } from './hijri';
 import { masjidRecord } from './masjid';
 
@@ -56,14 +57,15 @@ const chosenPlace = v.pipe(
     latitude: finiteIn(90),
     longitude: finiteIn(180),
     country: member(v.pipe(v.string(), v.trim())),
-    utcOffset: member(finiteIn(16 * 60)),
+    // A zone this engine cannot read is no zone: it is worked out again from the position.
+    timezoneId: member(v.pipe(v.string(), v.custom<string>((zone) => isKnownZone(zone as string)))),
   }),
-  v.transform(({ name, latitude, longitude, country, utcOffset }) => ({
+  v.transform(({ name, latitude, longitude, country, timezoneId }) => ({
     name: name as string,
     latitude: latitude as number,
     longitude: longitude as number,
     country: (country as string | undefined) ?? '',
-    ...(utcOffset === undefined ? {} : { utcOffset: utcOffset as number }),
+    ...(timezoneId === undefined ? {} : { timezoneId: timezoneId as string }),
   })),
 );
 

@@ -456,7 +456,7 @@ describe('account deletion', () => {
     expect(sent[1]!.headers).toMatchObject({ AuthToken: token });
     expect(bodyOf(sent[1])).toEqual({ password: 'first-password' });
     expect(await AppData.getUserInfo()).toBeNull();
-    expect(await credentials.getItem?.('auth_token')).toBeFalsy();
+    expect([...credentials.secrets.values()]).not.toContain(token);
     expect((await account.emailSignIn(email, 'first-password')).kind).toBe('message');
     expect(visibleText()).not.toMatch(/first-password/);
   });
