@@ -146,6 +146,7 @@ const config: ExpoConfig = {
     'expo-apple-authentication',
     ['expo-splash-screen', { image: './app/assets/images/splash.png', imageWidth: 160, backgroundColor: '#0B1A33' }],
     'react-native-map-link',
+    'expo-updates',
     ...(googleIosUrlScheme ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }] as [string, unknown]] : []),
   ],
   web: { output: 'single', bundler: 'metro', favicon: './app/assets/images/favicon.png', name: 'Tilvani', shortName: 'Tilvani', themeColor: '#0E6B5C' },
