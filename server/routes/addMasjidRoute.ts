@@ -15,6 +15,12 @@ const GENERIC_WORDS = new Set(['masjid', 'masjed', 'mosque', 'islamic', 'center'
 
 const result = (kind: 'ERROR' | 'WARNING', message: string) => new Reply(400, { result: kind, errorMessage: message });
 
+/** A reader's refusal in the add-masjid shape the app reads (its own text, or the one given). */
+function refusedAs(error: unknown, message?: string): Reply {
+  if (!(error instanceof HttpError)) throw error;
+  return result('ERROR', message ?? error.message);
+}
+
 /** Distinctive words of a name, so "Masjid Amberleaf" and "Amberleaf Islamic Center" count as one. */
 function nameWords(title: string): string[] {
   return title
@@ -86,12 +92,18 @@ export function registerAddMasjid(api: Router, deps: Deps): void {
       for (const field of FIELDS) {
         values[field.name] = lineText(input[field.name], LABELS[field.name] ?? field.name, { max: field.max, required: field.required });
       }
+    } catch (error) {
+      return refusedAs(error);
+    }
+    try {
       latitude = number(input.latitude, 'Latitude', -90, 90);
+    } catch (error) {
+      return refusedAs(error, 'Latitude must be a number between -90 and 90');
+    }
+    try {
       longitude = number(input.longitude, 'Longitude', -180, 180);
     } catch (error) {
-      // This route answers its refusals in the add-masjid shape the app reads.
-      if (error instanceof HttpError) return result('ERROR', error.message);
-      throw error;
+      return refusedAs(error, 'Longitude must be a number between -180 and 180');
     }
     if (values.contact_email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(values.contact_email)) return result('ERROR', 'The e-mail address is not valid');
     if (values.web_url && !/^https?:\/\/\S+$/i.test(values.web_url)) return result('ERROR', 'The website must start with http:// or https://');
