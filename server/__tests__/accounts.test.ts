@@ -33,6 +33,12 @@ describe('sign-up and sign-in', () => {
     expect(token).not.toBe(signUp.body.auth_token);
   });
 
+  it('makes one account of two sign-ups of one address sent at once, and refuses the other', async () => {
+    const body = { first_name: 'Twin', last_name: 'Sign', email: 'twin@example.test', password: 'long enough pw', authtype: 'INTERNAL' };
+    const statuses = (await Promise.all([post('/v2/signup', body), post('/v2/signup', body)])).map((res) => res.status);
+    expect(statuses.sort()).toEqual([200, 403]);
+  });
+
   it('keeps only a salted hash of the password and of each token', async () => {
     const token = await signIn('admin@tilvani.test');
     const dump = JSON.stringify([
