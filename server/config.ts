@@ -21,11 +21,15 @@ export interface ServiceConfig {
   webRoot?: string;
   /** A session ends after this many days without use. */
   sessionDays: number;
-  /** Failed sign-ins allowed per account and per client address within the window. */
+  /** Failed sign-ins (and wrong current passwords) allowed per account within the window. */
   signInAttempts: number;
+  /** Failed sign-ins allowed per client address within the window: well above the account's, since many people may share one address. */
+  signInAddressAttempts: number;
+  /** Sign-ups allowed per client address within the window. */
+  signUpRequests: number;
   /** Password-reset requests allowed per e-mail address and per client address within the window. */
   resetRequests: number;
-  /** The window of both limits, in minutes. */
+  /** The window of every limit, in minutes. */
   limitWindowMinutes: number;
   /** Origins (besides the service's own) whose pages may call the API from a browser. */
   corsOrigins: string[];
@@ -44,6 +48,8 @@ export class StartupError extends Error {}
 export const SERVICE_DEFAULTS = {
   sessionDays: 90,
   signInAttempts: 10,
+  signInAddressAttempts: 100,
+  signUpRequests: 20,
   resetRequests: 5,
   limitWindowMinutes: 15,
   corsOrigins: [] as string[],
@@ -65,6 +71,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     webRoot: env.TILVANI_WEB_ROOT ?? 'dist',
     sessionDays: positive(env, 'TILVANI_SESSION_DAYS', SERVICE_DEFAULTS.sessionDays),
     signInAttempts: positive(env, 'TILVANI_SIGNIN_ATTEMPTS', SERVICE_DEFAULTS.signInAttempts),
+    signInAddressAttempts: positive(env, 'TILVANI_SIGNIN_ADDRESS_ATTEMPTS', SERVICE_DEFAULTS.signInAddressAttempts),
+    signUpRequests: positive(env, 'TILVANI_SIGNUP_REQUESTS', SERVICE_DEFAULTS.signUpRequests),
     resetRequests: positive(env, 'TILVANI_RESET_REQUESTS', SERVICE_DEFAULTS.resetRequests),
     limitWindowMinutes: positive(env, 'TILVANI_LIMIT_WINDOW_MINUTES', SERVICE_DEFAULTS.limitWindowMinutes),
     corsOrigins: list(env.TILVANI_CORS_ORIGINS, []),

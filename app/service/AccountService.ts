@@ -178,6 +178,7 @@ export async function emailSignUp(firstName: string, lastName: string, email: st
   const answer = await post(URLs.signUp(), 'signup', { first_name: firstName, last_name: lastName, email, password, authtype: 'INTERNAL' }, undefined, signal);
   if (answer === 'abandoned') return SILENT;
   if (answer === 'noAnswer') return message(ACCOUNT_TEXTS.noConnection);
+  if (answer.status === 429) return message(tooManyAttemptsText(answer.retryAfter));
   if (!answer.readable) return message(STATUS_MESSAGES.signup.other);
   if (answer.status === 200) {
     const user = buildUserRecord({ path: 'signup' }, answer.body);

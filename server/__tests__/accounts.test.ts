@@ -33,6 +33,12 @@ describe('sign-up and sign-in', () => {
     expect(token).not.toBe(signUp.body.auth_token);
   });
 
+  it('makes one account of two sign-ups of one address sent at once, and refuses the other', async () => {
+    const body = { first_name: 'Twin', last_name: 'Sign', email: 'twin@example.test', password: 'long enough pw', authtype: 'INTERNAL' };
+    const statuses = (await Promise.all([post('/v2/signup', body), post('/v2/signup', body)])).map((res) => res.status);
+    expect(statuses.sort()).toEqual([200, 403]);
+  });
+
   it('keeps only a salted hash of the password and of each token', async () => {
     const token = await signIn('admin@tilvani.test');
     const dump = JSON.stringify([
@@ -179,16 +185,31 @@ describe('masjid administration', () => {
     expect((await post(`/v2/masjidadmins/${encodeURIComponent(token)}/masjids`, { masjid_id: '999999' })).status).toBe(404);
   });
 
-  it('never writes a token into its log', async () => {
+  it('never writes a token into its log, however the path spells the route', async () => {
     const lines: string[] = [];
     const logged = createService({ ...svcConfig(), dbFile: ':memory:' }, svc.db, (line) => lines.push(line));
     const base = await logged.listen(0, '127.0.0.1');
     const token = await signIn('admin@tilvani.test');
-    await fetch(`${base}/v2/masjidadmins/${encodeURIComponent(token)}/masjids`, { headers: { apikey: svcKey() } });
+    const variants: [string, string, number][] = [
+      ['GET', `/v2/masjidadmins/${token}/masjids`, 200],
+      ['GET', `/v2/MasjidAdmins/${token}/masjids/`, 200],
+      ['GET', `/v2/%6Dasjidadmins/${token}/%6Dasjids`, 200],
+      ['GET', `/v2/masjidadmins//${token}/masjids`, 400],
+      ['GET', `/v2/masjidadmins/${token}//masjids`, 400],
+      ['GET', `/v2//masjidadmins/${token}/masjids`, 400],
+      ['GET', `/v2/masjidadmins/${token}%zz/masjids`, 400],
+      ['DELETE', `/v2/masjidadmins/${token}/masjids`, 405],
+      ['POST', `/v2/masjidadmins/${token}/masjids`, 400],
+    ];
+    for (const [method, path, status] of variants) {
+      const res = await fetch(`${base}${path}?x=1`, { method, headers: { apikey: svcKey() } });
+      expect({ path, status: res.status }).toEqual({ path, status });
+    }
     await fetch(`${base}/admin/api/session?masjid=1001&page=iqamah`, { headers: { AuthToken: token } });
     await logged.close();
-    expect(lines.length).toBe(2);
+    expect(lines.length).toBe(variants.length + 1);
     expect(lines.join('\n')).not.toContain(token);
+    expect(lines[0]).toMatch(/^GET \/v2\/masjidadmins\/…\/masjids 200 \d+ms$/);
   });
 
   it('opens the administration site for a valid token and refuses others', async () => {

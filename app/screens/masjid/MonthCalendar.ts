@@ -13,9 +13,21 @@ export const EVENT_MINUTES = 15;
 
 const CRLF = '\r\n';
 
-/** TEXT values escape backslash, semicolon and comma, and write line breaks as \n. */
+/**
+ * TEXT values escape backslash, semicolon and comma and write each line break
+ * (CRLF, LF or a bare CR) as \n; the other control characters, which TEXT
+ * cannot hold, are dropped (a tab may stay).
+ */
 export function escapeText(value: string): string {
-  return value.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\r?\n/g, '\\n');
+  return (
+    value
+      .replace(/\\/g, '\\\\')
+      .replace(/;/g, '\\;')
+      .replace(/,/g, '\\,')
+      .replace(/\r\n|\r|\n/g, '\\n')
+      // eslint-disable-next-line no-control-regex -- these are the characters to drop
+      .replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '')
+  );
 }
 
 /** Lines longer than 75 octets continue on the next line after a space, never inside a UTF-8 character. */

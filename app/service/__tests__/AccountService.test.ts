@@ -170,9 +170,10 @@ describe('refusals for too many attempts', () => {
     expect(account.tooManyAttemptsText(header, now)).toBe(`Too many attempts. Please try again ${when}.`);
   });
 
-  it('tells the user how long to wait, for a sign-in and for a recovery link', async () => {
+  it('tells the user how long to wait, for a sign-in, a sign-up and a recovery link', async () => {
     scripted = { status: 429, text: JSON.stringify({ error: 'slow down' }), retryAfter: '840' };
     expect(await account.emailSignIn('member@tilvani.test', TEST_PASSWORD)).toEqual({ kind: 'message', message: 'Too many attempts. Please try again in 14 minutes.' });
+    expect(await account.emailSignUp('A', 'B', 'a@b.test', 'password1')).toEqual({ kind: 'message', message: 'Too many attempts. Please try again in 14 minutes.' });
     expect(await account.recoverPassword('member@tilvani.test')).toEqual({ tooMany: 'Too many attempts. Please try again in 14 minutes.' });
     scripted = { status: 429, text: 'Too Many Requests' };
     expect(await account.emailSignIn('member@tilvani.test', TEST_PASSWORD)).toEqual({ kind: 'message', message: 'Too many attempts. Please try again later.' });

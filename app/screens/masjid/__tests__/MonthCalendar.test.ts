@@ -70,6 +70,9 @@ describe('the parts of the format', () => {
     ['a, b; c', 'a\\, b\\; c'],
     ['back\\slash', 'back\\\\slash'],
     ['two\nlines', 'two\\nlines'],
+    ['two\r\nlines', 'two\\nlines'],
+    ['a bare\rCR', 'a bare\\nCR'],
+    ['bell\u0007, NUL\u0000 and DEL\u007f\tkeep the tab', 'bell\\, NUL and DEL\tkeep the tab'],
   ])('escapes %p as %p', (raw, escaped) => {
     expect(escapeText(raw)).toBe(escaped);
   });
