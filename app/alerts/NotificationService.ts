@@ -4,7 +4,7 @@ import { logger } from '../log/Logger';
 import { localNotifications } from '../platform/notifications';
 import { alertRequest } from './alertRequest';
 import { tellIqamahChanges } from './iqamahChangeAlerts';
-import type { LocalNotificationRequest, NotificationPermissions } from '../platform/notifications/types';
+import type { AlertChannel, LocalNotificationRequest, NotificationPermissions } from '../platform/notifications/types';
 import { createDateInZone, isKnownZone } from '../salah/AlertTime';
 import { DATE_PATTERNS, formatDate } from '../salah/DisplayPatterns';
 import type { MasjidRecord } from '../salah/MasjidRecord';
@@ -54,8 +54,10 @@ const addDays = (date: Date, days: number) => {
   return d;
 };
 
-function request(kind: RequestKind, date: Date, title: string, message: string, repeatType?: 'day' | 'week'): PlannedNotification {
-  return { kind, ...alertRequest(date, title, message), ...(repeatType ? { repeatType } : {}) };
+const CHANNEL_OF: Record<RequestKind, AlertChannel> = { masjid: 'masjid', local: 'salah', reminder: 'reminders', expiry: 'reminders' };
+
+function request(kind: RequestKind, date: Date, title: string, message: string, repeatType?: 'day' | 'week', channel: AlertChannel = CHANNEL_OF[kind]): PlannedNotification {
+  return { kind, ...alertRequest(date, title, message, channel), ...(repeatType ? { repeatType } : {}) };
 }
 
 /** Keeps a request only when it is still to come. */
@@ -289,7 +291,7 @@ export const NotificationService = {
 
   /** One notification in `afterMs` with the alert sound, outside the rebuilt set so a rebuild cannot take it back. */
   async sendTestAlert(afterMs = TEST_ALERT_DELAY_MS): Promise<void> {
-    await localNotifications.present(request('local', new Date(Date.now() + afterMs), TEST_ALERT_TITLE, TEST_ALERT_MESSAGE), afterMs);
+    await localNotifications.present(request('local', new Date(Date.now() + afterMs), TEST_ALERT_TITLE, TEST_ALERT_MESSAGE, undefined, 'test'), afterMs);
   },
 
   /** How many pending notifications the platform keeps; undefined without a limit. */
