@@ -13,8 +13,8 @@ import { FIVE_SALAH_TIMES_WITH_JUMMAH_ENUM } from '../salah/SalahTables';
 import { toTimeInfo } from '../salah/TimeText';
 import { AnalyticsService } from '../service/AnalyticsService';
 import { alertPosition, ChosenPlaceStore } from '../service/PositionSource';
+import { PushStatus } from '../service/pushStatus';
 import { AppData, type AdjustTimeConfig, type AlertEntry, type LocalAlertConfig, type MasjidAlertConfig, type MasjidAlertMap, type StoredPosition } from '../state/AppData';
-import { DeviceConfig } from '../state/DeviceConfig';
 import { queued } from '../state/KeyQueue';
 import { LocalStore } from '../state/LocalStore';
 
@@ -211,14 +211,15 @@ export const NotificationService = {
         void AnalyticsService.logEvent('onNotification');
         log.info('NOTIFICATION:', notification);
       },
-      onRegister: (token) => {
-        if (DeviceConfig.deviceData) DeviceConfig.deviceData.fcmToken = token;
-      },
+      onRegister: (token) => PushStatus.tokenArrived(token),
       onAction: (action, notification) => {
         log.info('ACTION:', action);
         log.info('NOTIFICATION:', notification);
       },
-      onRegistrationError: (error) => log.error('::.. onRegistrationError', error.message),
+      onRegistrationError: (error) => {
+        log.error('::.. onRegistrationError', error.message);
+        PushStatus.noToken();
+      },
     }).catch((error: unknown) => log.error('notification set-up failed', String(error)));
   },
 
