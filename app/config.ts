@@ -37,7 +37,7 @@ interface Settings {
   mapTileAttribution: string;
 }
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings> & { androidMapsKeySet?: unknown };
 
 function setting(name: keyof Settings): string {
   const value = extra[name];
@@ -70,6 +70,12 @@ export const ADMIN_SITE_URL = orOrigin(setting('adminSiteUrl'), '/admin/');
 export const ANALYTICS_URL = orOrigin(setting('analyticsUrl'), '/v2/analytics/events');
 /** Google's web services (Geocoding, Places), or the stand-ins on the same origin. */
 export const GOOGLE_BASE_URL = orOrigin(setting('googleBaseUrl'), '');
+
+/**
+ * Whether the phone can draw its native map. Android's Google map needs the deployment's Maps SDK key and
+ * stops the app without one, so a build without the key draws places without a map.
+ */
+export const NATIVE_MAP_AVAILABLE = Platform.OS !== 'android' || extra.androidMapsKeySet === true;
 
 /** The browser maps' tile template ("https://…/{z}/{x}/{y}.png"); empty: no tiles, markers on a plain ground. */
 export const MAP_TILE_URL = setting('mapTileUrl');

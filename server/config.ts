@@ -31,6 +31,10 @@ export interface ServiceConfig {
   corsOrigins: string[];
   /** Hosts the web build talks to besides its own origin (map tiles, a separate API), for its content policy. */
   webConnectOrigins: string[];
+  /** SHA-256 fingerprints of the Android app's signing certificates, for its verified links; none serves no assetlinks.json. */
+  androidCertFingerprints?: string[];
+  /** The Apple team of the iOS app, for its universal links; none serves no apple-app-site-association. */
+  iosTeamId?: string;
 }
 
 /** Why the service cannot start, in one line for whoever started it. */
@@ -72,7 +76,27 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
       env.TILVANI_ANALYTICS_URL,
       env.GOOGLE_BASE_URL,
     ]),
+    androidCertFingerprints: fingerprints(env.TILVANI_ANDROID_CERT_SHA256),
+    iosTeamId: teamId(env.TILVANI_IOS_TEAM_ID),
   };
+}
+
+/** "AB:CD:…" (32 pairs) or 64 hex digits, comma-separated (the upload key and the store's signing key), as colon pairs in capitals. */
+function fingerprints(value: string | undefined): string[] {
+  return list(value, []).map((given) => {
+    const hex = given.replace(/:/g, '');
+    if (!/^[0-9a-f]{64}$/i.test(hex) || (given.includes(':') && !/^([0-9a-f]{2}:){31}[0-9a-f]{2}$/i.test(given))) {
+      throw new StartupError(`TILVANI_ANDROID_CERT_SHA256 must hold SHA-256 fingerprints (32 hex pairs, such as AB:CD:…), not "${given}".`);
+    }
+    return hex.toUpperCase().match(/../g)!.join(':');
+  });
+}
+
+function teamId(value: string | undefined): string | undefined {
+  const id = value?.trim();
+  if (!id) return undefined;
+  if (!/^[A-Z0-9]{10}$/.test(id)) throw new StartupError(`TILVANI_IOS_TEAM_ID must be the 10-character Apple team id, not "${id}".`);
+  return id;
 }
 
 function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {

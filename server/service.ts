@@ -17,6 +17,7 @@ import { registerCollectorRoutes } from './routes/collectorRoutes';
 import { registerMasjidRoutes } from './routes/masjidRoutes';
 import { registerMediaRoutes } from './routes/mediaRoutes';
 import { registerPageRoutes } from './routes/pageRoutes';
+import { registerWellKnownRoutes } from './routes/wellKnownRoutes';
 
 export interface Service {
   server: Server;
@@ -59,6 +60,7 @@ export function createService(config: ServiceConfig, existingDb?: Db, log: (line
   registerMediaRoutes(open, deps);
   registerAdminSite(open, deps);
   registerPageRoutes(open);
+  registerWellKnownRoutes(open, deps);
 
   const webPolicy = webBuildPolicy(config);
 

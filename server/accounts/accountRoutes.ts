@@ -173,6 +173,35 @@ export function registerAccountRoutes(api: Router, { db, config }: Deps): void {
     return { result: 'OK' };
   });
 
+  // Deletes the account: the user, every session, reset link, admin right and admin request of it. The
+  // masajid it administered keep their data. E-mail accounts confirm with the password, whose wrong guesses
+  // count like sign-in's; Google and Apple accounts have no password here, so the session's token is the proof.
+  const deleteUser = db.transaction((userId: number) => {
+    for (const table of ['sessions', 'password_resets', 'masjid_admins', 'management_requests']) {
+      db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
+    }
+    db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+  });
+  api.post('/deleteaccount', async (ctx) => {
+    const user = sessions.require(ctx.header('AuthToken'));
+    const raw = await ctx.json();
+    const body = raw === undefined || raw === null ? {} : record(raw);
+    if (user.password_hash) {
+      const password = optionalText(body.password, 'password', MAX_PASSWORD);
+      const account = user.email.toLowerCase();
+      const address = addressOf(ctx);
+      const wait = Math.max(failedByAccount.retryAfter(account), failedByAddress.retryAfter(address));
+      if (wait > 0) return tooMany(wait);
+      if (!(await verifyPassword(password, user.password_hash))) {
+        failedByAccount.hit(account);
+        failedByAddress.hit(address);
+        return refuse(401, 'The password is not correct.');
+      }
+    }
+    deleteUser(user.id);
+    return { result: 'OK', message: 'Your account has been deleted.' };
+  });
+
   // Ends the session of the token sent; a token that is unknown or already ended is no error.
   api.post('/signout', (ctx) => {
     sessions.close(ctx.header('AuthToken'));
