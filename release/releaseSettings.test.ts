@@ -37,8 +37,9 @@ const COMPLETE: Env = {
 };
 
 describe('the release check', () => {
-  it('accepts a complete set of settings', () => {
+  it('accepts a complete set of settings, with or without Firebase\'s iOS file', () => {
     expect(releaseProblems(COMPLETE, readFile)).toEqual([]);
+    expect(releaseProblems({ ...COMPLETE, TILVANI_GOOGLE_SERVICE_INFO_PLIST: undefined }, readFile)).toEqual([]);
   });
 
   it.each<[string, string | undefined, string]>([

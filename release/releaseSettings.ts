@@ -108,7 +108,9 @@ export const RELEASE_RULES: readonly (readonly [name: string, rule: Rule])[] = [
   ['TILVANI_IOS_APP_STORE_ID', appStoreId],
   ['TILVANI_BUILD_NUMBER', buildNumber],
   ['TILVANI_GOOGLE_SERVICES_FILE', googleServicesJson],
-  ['TILVANI_GOOGLE_SERVICE_INFO_PLIST', googleServiceInfoPlist],
+  // iOS pushes come through APNs itself (Expo's device token there is the APNs one): Firebase's iOS file is
+  // needed only by a deployment that adds Firebase's own iOS SDK; checked when given.
+  ['TILVANI_GOOGLE_SERVICE_INFO_PLIST', optional(googleServiceInfoPlist)],
   ['TILVANI_UPDATES_CERTIFICATE', certificate],
 ];
 

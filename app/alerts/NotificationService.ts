@@ -4,7 +4,7 @@ import { logger } from '../log/Logger';
 import { localNotifications } from '../platform/notifications';
 import { alertRequest } from './alertRequest';
 import { tellIqamahChanges } from './iqamahChangeAlerts';
-import type { LocalNotificationRequest, NotificationPermissions } from '../platform/notifications/types';
+import type { AlertChannel, LocalNotificationRequest, NotificationPermissions } from '../platform/notifications/types';
 import { createDateInZone, isKnownZone } from '../salah/AlertTime';
 import { DATE_PATTERNS, formatDate } from '../salah/DisplayPatterns';
 import type { MasjidRecord } from '../salah/MasjidRecord';
@@ -15,8 +15,8 @@ import { toTimeInfo } from '../salah/TimeText';
 import { wallClock } from '../salah/ZoneClock';
 import { AnalyticsService } from '../service/AnalyticsService';
 import { alertPlace, ChosenPlaceStore } from '../service/PositionSource';
+import { PushStatus } from '../service/pushStatus';
 import { AppData, type AdjustTimeConfig, type AlertEntry, type LocalAlertConfig, type MasjidAlertConfig, type MasjidAlertMap, type StoredPosition } from '../state/AppData';
-import { DeviceConfig } from '../state/DeviceConfig';
 import { queued } from '../state/KeyQueue';
 import { LocalStore } from '../state/LocalStore';
 
@@ -58,8 +58,10 @@ const addDays = (date: Date, days: number) => {
   return d;
 };
 
-function request(kind: RequestKind, date: Date, title: string, message: string, repeatType?: 'day' | 'week'): PlannedNotification {
-  return { kind, ...alertRequest(date, title, message), ...(repeatType ? { repeatType } : {}) };
+const CHANNEL_OF: Record<RequestKind, AlertChannel> = { masjid: 'masjid', local: 'salah', reminder: 'reminders', expiry: 'reminders' };
+
+function request(kind: RequestKind, date: Date, title: string, message: string, repeatType?: 'day' | 'week', channel: AlertChannel = CHANNEL_OF[kind]): PlannedNotification {
+  return { kind, ...alertRequest(date, title, message, channel), ...(repeatType ? { repeatType } : {}) };
 }
 
 /** Keeps a request only when it is still to come. */
@@ -259,14 +261,15 @@ export const NotificationService = {
         void AnalyticsService.logEvent('onNotification');
         log.info('NOTIFICATION:', notification);
       },
-      onRegister: (token) => {
-        if (DeviceConfig.deviceData) DeviceConfig.deviceData.fcmToken = token;
-      },
+      onRegister: (token) => PushStatus.tokenArrived(token),
       onAction: (action, notification) => {
         log.info('ACTION:', action);
         log.info('NOTIFICATION:', notification);
       },
-      onRegistrationError: (error) => log.error('::.. onRegistrationError', error.message),
+      onRegistrationError: (error) => {
+        log.error('::.. onRegistrationError', error.message);
+        PushStatus.noToken();
+      },
     }).catch((error: unknown) => log.error('notification set-up failed', String(error)));
   },
 
@@ -339,7 +342,7 @@ export const NotificationService = {
 
   /** One notification in `afterMs` with the alert sound, outside the rebuilt set so a rebuild cannot take it back. */
   async sendTestAlert(afterMs = TEST_ALERT_DELAY_MS): Promise<void> {
-    await localNotifications.present(request('local', new Date(Date.now() + afterMs), TEST_ALERT_TITLE, TEST_ALERT_MESSAGE), afterMs);
+    await localNotifications.present(request('local', new Date(Date.now() + afterMs), TEST_ALERT_TITLE, TEST_ALERT_MESSAGE, undefined, 'test'), afterMs);
   },
 
   /** How many pending notifications the platform keeps; undefined without a limit. */

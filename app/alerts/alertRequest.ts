@@ -1,11 +1,12 @@
 import { Platform } from 'react-native';
 
-import type { LocalNotificationRequest } from '../platform/notifications/types';
+import type { AlertChannel, LocalNotificationRequest } from '../platform/notifications/types';
 
-/** Every salah alert rings alike: the knock sound, high priority, even while the phone idles. */
-export function alertRequest(date: Date, title: string, message: string): LocalNotificationRequest {
+/** Every salah alert rings alike: the knock sound, high priority, even while the phone idles; on its kind's channel. */
+export function alertRequest(date: Date, title: string, message: string, channel: AlertChannel): LocalNotificationRequest {
   return {
     date,
+    channel,
     title,
     message,
     playSound: true,

@@ -82,7 +82,7 @@ export function comingChanges(records: readonly (MasjidRecord | null | undefined
 }
 
 function request(message: string, now: Date): LocalNotificationRequest {
-  return alertRequest(now, IQAMAH_CHANGE_TITLE, message);
+  return alertRequest(now, IQAMAH_CHANGE_TITLE, message, 'changes');
 }
 
 const toldDate = (key: string) => key.slice(key.lastIndexOf('|') + 1);

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import type { BackgroundRefreshState } from '../platform/backgroundTask/types';
 import type { PermissionState } from '../platform/permissions/types';
 import type { ScheduledNotification } from '../platform/notifications/types';
 
@@ -85,4 +86,30 @@ export function limitText(leftOut: number, limit: number | undefined): string {
   if (limit === undefined) return 'None left out: this device sets no limit on waiting alerts.';
   const why = `this phone keeps at most ${limit} alerts waiting, so the soonest are kept and the rest are set by a later rebuild.`;
   return leftOut > 0 ? `${leftOut} left out: ${why}` : `None left out: ${why}`;
+}
+
+export const EXACT_ALARMS_TITLE = 'Alerts may ring late';
+export const EXACT_ALARMS_TEXT =
+  'Android has not allowed Tilvani to ring at the exact minute, so an alert may come several minutes late while the phone rests. Allow "Alarms & reminders" for Tilvani.';
+
+export interface BackgroundView {
+  /** When the refresh last ran, or that it has not. */
+  lastRun: string;
+  /** What the platform allows, when it holds the refresh back; with what to do. */
+  note?: string;
+  /** The system page that changes it. */
+  action?: string;
+}
+
+const BACKGROUND_NOTES: Readonly<Record<BackgroundRefreshState, { note?: string; action?: string }>> = {
+  available: {},
+  off: { note: 'Background App Refresh is off for Tilvani, so alerts are renewed only when you open the app. Turn it on in Settings › General › Background App Refresh.', action: 'Open Settings' },
+  restricted: { note: 'This iPhone does not allow Background App Refresh (Screen Time or a device policy), so alerts are renewed only when you open the app.' },
+  optimised: { note: 'Battery optimisation may hold the refresh back for hours. To keep alerts current, set Tilvani\u2019s battery use to "Unrestricted" in its app settings.', action: 'Open app settings' },
+  pageOnly: { note: 'In the browser the refresh runs every 15 minutes while Tilvani is open.' },
+};
+
+/** The background refresh card: when it last ran, and what the platform lets it do. */
+export function backgroundView(state: BackgroundRefreshState, lastRun: Date | null): BackgroundView {
+  return { lastRun: lastRun ? `Last ran ${whenText(lastRun.getTime())}.` : 'Has not run yet on this device.', ...BACKGROUND_NOTES[state] };
 }

@@ -5,7 +5,6 @@ import { NotificationService } from '../alerts/NotificationService';
 import { showDialog } from '../components/dialogs/showDialog';
 import { logger } from '../log/Logger';
 import { appGroup } from '../platform/appGroup';
-import { push } from '../platform/push';
 import { wallClock, wallClockInstant, type HijriDateMap, type MasjidRecord, type NextIqamahChange, type SalahPreferences } from '../salah';
 import { AppData, type AdjustTimeConfig, type AppDataSnapshot, type StoredPosition } from '../state/AppData';
 import { DeviceConfig } from '../state/DeviceConfig';
@@ -18,6 +17,7 @@ import { fcmService } from './fcmService';
 import { loadHijriDates } from './HijriDates';
 import { HomeUtils } from './HomeUtils';
 import { type LocationResult } from './LocationUtils';
+import { PushStatus } from './pushStatus';
 import { ChosenPlaceStore, deviceTimeZone, positionSource, qiblaOf, sourcePosition, zoneOf, type ChosenPlace, type PositionSourceKind } from './PositionSource';
 import { RegisterUserUDID } from './RegisterUserUDID';
 import { GetData } from './requests';
@@ -291,13 +291,7 @@ export class HomeLoader {
     await fcmService.registerAppWithFCM();
     await fcmService.register(
       async (token) => {
-        if (DeviceConfig.deviceData) DeviceConfig.deviceData.fcmToken = token;
-        try {
-          const apns = await push.getApnsToken();
-          if (DeviceConfig.deviceData && apns) DeviceConfig.deviceData.apnsToken = apns;
-        } catch (error) {
-          log.warn('no APNs token', String(error));
-        }
+        PushStatus.tokenArrived(token);
         await RegisterUserUDID();
       },
       () => log.info('push received while open'),

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { logger } from '../log/Logger';
 import { push } from '../platform/push';
 import type { PushMessage, PushNotificationContent, Unsubscribe } from '../platform/push/types';
+import { PushStatus } from './pushStatus';
 
 const log = logger('fcmService');
 
@@ -80,10 +81,14 @@ export const fcmService = {
       token = await push.getToken();
     } catch (error) {
       log.error('getToken failed', String(error));
+      PushStatus.noToken();
       return;
     }
     if (token) await handToken(onRegister, token);
-    else log.warn('User does not have a device token');
+    else {
+      log.warn('User does not have a device token');
+      PushStatus.noToken();
+    }
   },
 
   async createNotificationListeners(onRegister: TokenCallback, onNotification: MessageCallback, onOpenNotification: OpenedNotificationCallback): Promise<void> {

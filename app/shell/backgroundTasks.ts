@@ -4,6 +4,7 @@ import { logger } from '../log/Logger';
 import { backgroundTasks } from '../platform/backgroundTask';
 import type { BackgroundTaskSettings } from '../platform/backgroundTask/types';
 import { AnalyticsService } from '../service/AnalyticsService';
+import { AppData } from '../state/AppData';
 
 const log = logger('BackgroundTasks');
 
@@ -26,7 +27,10 @@ export async function onBackgroundEvent(taskId: string): Promise<void> {
   void AnalyticsService.logEvent('backgroundTask', { taskId });
   void AnalyticsService.logEvent(`backgroundTask_${taskId}`);
   try {
-    if (taskId !== BACKGROUND_TASK_ID) await NotificationService.backgroundFetchSalahAndIqamahTimes();
+    if (taskId !== BACKGROUND_TASK_ID) {
+      await NotificationService.backgroundFetchSalahAndIqamahTimes();
+      await AppData.storeLastBackgroundRefresh(new Date());
+    }
   } catch (error) {
     log.error('background refresh failed', String(error));
   } finally {

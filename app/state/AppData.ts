@@ -404,6 +404,18 @@ export const AppData = {
     return LocalStore.retrieveText('lastNotificationUpdateTime');
   },
 
+  /** When the periodic background refresh last ran. */
+  storeLastBackgroundRefresh(at: Date): Promise<void> {
+    return LocalStore.storeData('lastBackgroundRefresh', at.toISOString());
+  },
+
+  /** The last background refresh, or null when it has not run (or the stored value is not a time). */
+  async getLastBackgroundRefresh(): Promise<Date | null> {
+    const text = await LocalStore.retrieveText('lastBackgroundRefresh');
+    const at = text ? new Date(text) : null;
+    return at && Number.isFinite(at.getTime()) ? at : null;
+  },
+
   setShowCurrentLocationSalahTile(value: '1' | '0'): Promise<void> {
     return LocalStore.storeData('showCurrentLocationSalahTile', value);
   },

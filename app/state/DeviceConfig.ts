@@ -37,6 +37,12 @@ export const DeviceConfig = {
   async init(): Promise<boolean | undefined> {
     if (!DeviceConfig.deviceData) return undefined;
     log.info(deviceConfigLine('Initilizing'));
+    try {
+      await device.prepare();
+    } catch (error) {
+      failed('Error: retrieving Device-Data...', error);
+      return false;
+    }
     if (!DeviceConfig.getInstantDeviceInfo()) return false;
     return DeviceConfig.getAsyncDeviceInfo();
   },

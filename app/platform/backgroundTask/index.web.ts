@@ -6,6 +6,7 @@ let interval: ReturnType<typeof setInterval> | undefined;
 let dispatch: ((taskId: string) => void) | undefined;
 
 export const backgroundTasks: BackgroundTasks = {
+  status: async () => 'pageOnly',
   async configure(settings, onEvent) {
     if (interval) clearInterval(interval);
     dispatch = onEvent;

@@ -12,7 +12,15 @@ export interface BackgroundTaskSettings {
   forceAlarmManager: boolean;
 }
 
+/**
+ * Whether the platform lets the periodic refresh run: 'off' is iOS Background App Refresh switched off (by the
+ * user, or 'restricted' by the device's policy); 'optimised' is Android's battery optimisation for the app.
+ */
+export type BackgroundRefreshState = 'available' | 'off' | 'restricted' | 'optimised' | 'pageOnly';
+
 export interface BackgroundTasks {
+  /** Never rejects; 'available' when the platform does not say. */
+  status(): Promise<BackgroundRefreshState>;
   configure(settings: BackgroundTaskSettings, onEvent: (taskId: string) => void, onTimeout: (taskId: string) => void): Promise<number>;
   scheduleTask(taskId: string, delayMs: number): Promise<void>;
   finish(taskId: string): void;

@@ -85,6 +85,7 @@ function instantFacts(): InstantDeviceFacts {
 }
 
 export const device = {
+  prepare: async () => undefined,
   instantFacts,
   userAgent: async () => agent(),
   manufacturer: async () => globalThis.navigator?.vendor || UNKNOWN,

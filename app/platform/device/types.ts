@@ -17,6 +17,8 @@ export interface InstantDeviceFacts {
 
 /** The device's identity and descriptive facts, and the app's page in the system settings. */
 export interface DeviceFacts {
+  /** Reads, once, what the instant facts need and the platform answers only asynchronously. */
+  prepare(): Promise<void>;
   /** Throws when the device-information service cannot be read. */
   instantFacts(): InstantDeviceFacts;
   userAgent(): Promise<string>;

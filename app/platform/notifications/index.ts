@@ -1,7 +1,11 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotificationRequest, LocalNotifications, NotificationHandlers } from './types';
+import { logger } from '../../log/Logger';
+import { ALERT_CHANNELS } from './channels';
+import type { ExactAlarms, LocalNotificationRequest, LocalNotifications, NotificationHandlers } from './types';
+
+const log = logger('Notifications');
 
 // iOS keeps at most 64 pending local notifications and silently drops the rest.
 // The requests name the knock by its platform resource names; the build ships one file for both.
@@ -23,6 +27,33 @@ function contentOf(request: LocalNotificationRequest): Notifications.Notificatio
 
 let subscriptions: { remove(): void }[] = [];
 
+/** Android keeps a channel's sound and importance once created: a changed sound needs a new channel id. */
+async function createChannels(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  for (const channel of Object.values(ALERT_CHANNELS)) {
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: Notifications.AndroidImportance.HIGH,
+      sound: KNOCK_FILE,
+      vibrationPattern: [0, 250, 250, 250],
+      lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
+    }).catch((error: unknown) => log.error(`the channel ${channel.id} could not be created`, String(error)));
+  }
+}
+
+const channelOf = (request: LocalNotificationRequest) => ALERT_CHANNELS[request.channel].id;
+
+async function exactAlarms(): Promise<ExactAlarms> {
+  if (Platform.OS !== 'android') return 'notNeeded';
+  try {
+    return (await Notifications.getExactAlarmPermissionsAsync()).granted ? 'granted' : 'denied';
+  } catch (error) {
+    log.warn('the exact-alarm state could not be read', String(error));
+    return 'notNeeded';
+  }
+}
+
 function nextOf(trigger: unknown): number | null {
   const t = trigger as { value?: number; date?: number; type?: string } | null;
   if (!t) return null;
@@ -36,6 +67,8 @@ export const localNotifications: LocalNotifications = {
 
   async configure(handlers: NotificationHandlers) {
     for (const s of subscriptions) s.remove();
+    // Before the permission prompt: Android 13 shows it only once a channel exists.
+    await createChannels();
     Notifications.setNotificationHandler({
       handleNotification: async () => ({ shouldPlaySound: true, shouldSetBadge: true, shouldShowBanner: true, shouldShowList: true }),
     });
@@ -70,12 +103,13 @@ export const localNotifications: LocalNotifications = {
 
   async schedule(request) {
     const at = request.date;
+    const channelId = channelOf(request);
     const trigger: Notifications.NotificationTriggerInput =
       request.repeatType === 'day'
-        ? { type: Notifications.SchedulableTriggerInputTypes.DAILY, hour: at.getHours(), minute: at.getMinutes() }
+        ? { type: Notifications.SchedulableTriggerInputTypes.DAILY, hour: at.getHours(), minute: at.getMinutes(), channelId }
         : request.repeatType === 'week'
-          ? { type: Notifications.SchedulableTriggerInputTypes.WEEKLY, weekday: at.getDay() + 1, hour: at.getHours(), minute: at.getMinutes() }
-          : { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at };
+          ? { type: Notifications.SchedulableTriggerInputTypes.WEEKLY, weekday: at.getDay() + 1, hour: at.getHours(), minute: at.getMinutes(), channelId }
+          : { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId };
     await Notifications.scheduleNotificationAsync({ content: contentOf(request), trigger });
   },
 
@@ -84,7 +118,12 @@ export const localNotifications: LocalNotifications = {
     await Notifications.scheduleNotificationAsync({
       identifier: `${ONCE_PREFIX}${Date.now().toString(36)}`,
       content: contentOf(request),
-      trigger: seconds > 0 ? { type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL, seconds } : null,
+      trigger:
+        seconds > 0
+          ? { type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL, seconds, channelId: channelOf(request) }
+          : Platform.OS === 'android'
+            ? { channelId: channelOf(request) }
+            : null,
     });
   },
 
@@ -96,6 +135,18 @@ export const localNotifications: LocalNotifications = {
       return;
     }
     for (const n of all) if (!n.identifier.startsWith(ONCE_PREFIX)) await Notifications.cancelScheduledNotificationAsync(n.identifier);
+  },
+
+  exactAlarms,
+
+  async openExactAlarmSettings() {
+    if (Platform.OS !== 'android') return 'notNeeded';
+    try {
+      await Notifications.requestExactAlarmPermissionsAsync();
+    } catch (error) {
+      log.warn('the exact-alarm setting could not be opened', String(error));
+    }
+    return exactAlarms();
   },
 
   async clearDelivered() {

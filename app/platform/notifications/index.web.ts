@@ -170,4 +170,8 @@ export const localNotifications: LocalNotifications = {
 
   // Browser notifications close themselves and a page has no icon badge.
   async clearDelivered() {},
+
+  // The page's timers ring at their minute while it is open; there is no setting to ask for.
+  exactAlarms: async () => 'notNeeded',
+  openExactAlarmSettings: async () => 'notNeeded',
 } satisfies LocalNotifications;

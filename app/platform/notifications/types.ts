@@ -1,6 +1,16 @@
+/**
+ * The app's kinds of alert. On Android each is a notification channel of its own, which the user can set (or
+ * silence) in the system settings, and which carries the sound: a notification's own sound is ignored there.
+ */
+export type AlertChannel = 'masjid' | 'salah' | 'changes' | 'reminders' | 'test';
+
+/** Whether alerts may ring to the minute: Android 12 and later ask the user for exact alarms. */
+export type ExactAlarms = 'granted' | 'denied' | 'notNeeded';
+
 /** One notification for the platform's local scheduler. */
 export interface LocalNotificationRequest {
   date: Date;
+  channel: AlertChannel;
   title: string;
   message: string;
   playSound: boolean;
@@ -50,6 +60,10 @@ export interface LocalNotifications {
   present(request: LocalNotificationRequest, afterMs?: number): Promise<void>;
   /** Removes the delivered notifications from the notification centre and sets the app icon's badge to 0. */
   clearDelivered(): Promise<void>;
+  /** Whether the platform rings alerts at their minute; 'notNeeded' where it always does. Never rejects. */
+  exactAlarms(): Promise<ExactAlarms>;
+  /** Opens the system setting for exact alarms and answers the state on return. Never rejects. */
+  openExactAlarmSettings(): Promise<ExactAlarms>;
   /** How many pending notifications the platform keeps; undefined when it sets no limit. */
   readonly maxPending: number | undefined;
 }

@@ -39,6 +39,7 @@ const answer = <K extends keyof AsyncFacts>(fact: K) => async (): Promise<AsyncF
 };
 
 export const device = {
+  prepare: async () => undefined,
   instantFacts: () => {
     touch('instantFacts');
     return { ...instant };

@@ -1,4 +1,4 @@
-import type { LocalNotificationRequest, LocalNotifications, NotificationHandlers, ScheduledNotification } from '../notifications/types';
+import type { ExactAlarms, LocalNotificationRequest, LocalNotifications, NotificationHandlers, ScheduledNotification } from '../notifications/types';
 
 // Records what was scheduled. `limit` stands in for a platform cap; `delay`
 // makes each call wait a tick so that interleaving rebuilds can be tested.
@@ -20,8 +20,12 @@ export const localNotifications: LocalNotifications & {
   reset(options?: { maxPending?: number; instant?: boolean }): void;
   permissions: { alert: boolean; badge: boolean; sound: boolean };
   maxPending: number | undefined;
+  exact: ExactAlarms;
 } = {
   maxPending: undefined,
+  exact: 'notNeeded',
+  exactAlarms: async () => localNotifications.exact,
+  openExactAlarmSettings: async () => localNotifications.exact,
   permissions: { alert: true, badge: true, sound: true },
   scheduled: () => scheduled,
   presented: () => presented,
@@ -35,6 +39,7 @@ export const localNotifications: LocalNotifications & {
     cancels = 0;
     cleared = 0;
     instant = !!options.instant;
+    localNotifications.exact = 'notNeeded';
     localNotifications.maxPending = options.maxPending;
   },
   async configure(handlers) {

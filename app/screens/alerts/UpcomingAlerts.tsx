@@ -1,18 +1,31 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { PatternBackground } from '../../components/PatternBackground';
 import { showToast } from '../../components/dialogs';
 import { logger } from '../../log/Logger';
+import { backgroundTasks } from '../../platform/backgroundTask';
+import type { BackgroundRefreshState } from '../../platform/backgroundTask/types';
 import { device } from '../../platform/device';
+import { localNotifications } from '../../platform/notifications';
+import type { ExactAlarms } from '../../platform/notifications/types';
 import { permissions } from '../../platform/permissions';
 import type { PermissionState } from '../../platform/permissions/types';
+import { PUSH_TEXTS, PushStatus, type PushState } from '../../service/pushStatus';
 import { AppData } from '../../state/AppData';
 import { NotificationService, TEST_ALERT_DELAY_MS } from '../../alerts/NotificationService';
-import { limitText, permissionView, upcomingDeliveries, type UpcomingDelivery } from '../../alerts/upcomingAlerts';
+import {
+  backgroundView,
+  EXACT_ALARMS_TEXT,
+  EXACT_ALARMS_TITLE,
+  limitText,
+  permissionView,
+  upcomingDeliveries,
+  type UpcomingDelivery,
+} from '../../alerts/upcomingAlerts';
 
 const log = logger('UpcomingAlerts');
 
@@ -22,10 +35,14 @@ interface Shown {
   later: number;
   leftOut: number;
   rebuiltAt?: string | null;
+  exact: ExactAlarms;
+  push: PushState;
+  background: BackgroundRefreshState;
+  lastBackgroundRun: Date | null;
 }
 
 async function readShown(): Promise<Shown> {
-  const [permission, list, leftOut, rebuiltAt] = await Promise.all([
+  const [permission, list, leftOut, rebuiltAt, exact, background, lastBackgroundRun] = await Promise.all([
     permissions
       .checkNotifications()
       .then((p) => p.state)
@@ -36,8 +53,11 @@ async function readShown(): Promise<Shown> {
     }),
     NotificationService.getLeftOutCount(),
     AppData.getLastNotificationUpdateTime(),
+    localNotifications.exactAlarms(),
+    backgroundTasks.status(),
+    AppData.getLastBackgroundRefresh(),
   ]);
-  return { permission, ...upcomingDeliveries(list, Date.now()), leftOut, rebuiltAt };
+  return { permission, ...upcomingDeliveries(list, Date.now()), leftOut, rebuiltAt, exact, push: PushStatus.get(), background, lastBackgroundRun };
 }
 
 function Button({ label, onPress, busy, testID }: { label: string; onPress: () => void; busy?: boolean; testID?: string }) {
@@ -85,13 +105,19 @@ export function UpcomingAlerts() {
     live.current = true;
     void read();
     const stopFocus = navigation.addListener('focus', () => void read());
+    // Back from a system setting (exact alarms, battery, Background App Refresh): read the states again.
+    const appState = AppState.addEventListener('change', (next) => {
+      if (next === 'active') void read();
+    });
     return () => {
       live.current = false;
       stopFocus();
+      appState.remove();
     };
   }, [navigation, read]);
 
   const permission = permissionView(shown?.permission);
+  const background = backgroundView(shown?.background ?? 'available', shown?.lastBackgroundRun ?? null);
   const onPermission = async () => {
     if (permission.action?.kind === 'ask') await permissions.requestNotifications().catch((error: unknown) => log.warn('the request failed', String(error)));
     else if (!(await device.openAppSettings())) {
@@ -99,6 +125,14 @@ export function UpcomingAlerts() {
       log.warn('the system settings could not be opened');
       showToast("Allow notifications for this site in your browser's site settings.");
     }
+    await read();
+  };
+  const onExactAlarms = async () => {
+    await localNotifications.openExactAlarmSettings();
+    await read();
+  };
+  const onBackground = async () => {
+    if (!(await device.openAppSettings())) log.warn('the system settings could not be opened');
     await read();
   };
   const rebuild = async () => {
@@ -131,6 +165,13 @@ export function UpcomingAlerts() {
           {permission.action ? <Button label={permission.action.label} onPress={() => void onPermission()} /> : null}
         </Card>
 
+        {shown.exact === 'denied' ? (
+          <Card title={EXACT_ALARMS_TITLE} testID="upcoming.exactAlarms">
+            <Text style={styles.body}>{EXACT_ALARMS_TEXT}</Text>
+            <Button label="Allow exact alarms" onPress={() => void onExactAlarms()} />
+          </Card>
+        ) : null}
+
         <Card title="Next 48 hours" testID="upcoming.list">
           {shown.deliveries.length === 0 ? <Text style={styles.body}>No alert rings in the next 48 hours.</Text> : null}
           {shown.deliveries.map((d) => (
@@ -147,6 +188,16 @@ export function UpcomingAlerts() {
 
         <Card title="Platform limit" testID="upcoming.limit">
           <Text style={styles.body}>{limitText(shown.leftOut, NotificationService.pendingLimit())}</Text>
+        </Card>
+
+        <Card title="Background refresh" testID="upcoming.background">
+          <Text style={styles.body}>{background.lastRun}</Text>
+          {background.note ? <Text style={styles.note}>{background.note}</Text> : null}
+          {background.action ? <Button label={background.action} onPress={() => void onBackground()} /> : null}
+        </Card>
+
+        <Card title="Push messages" testID="upcoming.push">
+          <Text style={styles.body}>{PUSH_TEXTS[shown.push]}</Text>
         </Card>
 
         <Card title="Last rebuilt" testID="upcoming.rebuilt">

@@ -6,6 +6,8 @@ export interface DebugState {
   /** JSON text of the scheduled notifications. */
   alertsInfo: string;
   lastNotificationRefreshTime: string;
+  /** Whether this build receives push messages, as Upcoming Alerts says it. */
+  pushInfo?: string;
 }
 
 export const INITIAL_DEBUG_STATE: DebugState = Object.freeze({ debugInfo: '{}', alertsInfo: '{}', lastNotificationRefreshTime: '' });
@@ -47,6 +49,7 @@ export function buildDebugDocument(state: DebugState): string {
     '<h1>Debug Information</h1>',
     '<h2>Last Notification Refresh Time</h2>',
     p(state.lastNotificationRefreshTime, 'font-size:21px'),
+    ...(state.pushInfo ? ['<hr><h2>Push Messages</h2>', p(state.pushInfo)] : []),
     '<hr><h2>App Data</h2>',
     p(state.debugInfo),
     '<hr><h2>Notifications</h2>',

@@ -1,5 +1,6 @@
 import { NotificationService } from '../../alerts/NotificationService';
 import { logger } from '../../log/Logger';
+import { PUSH_TEXTS, PushStatus } from '../../service/pushStatus';
 import { URLs } from '../../service/URLs';
 import { AppData } from '../../state/AppData';
 import { withoutCredentials, type DebugState } from './debugDocument';
@@ -14,6 +15,7 @@ type Apply = (patch: Partial<DebugState>) => void;
  */
 export function startDebugReads(apply: Apply): Promise<void> {
   // The token may still sit in a damaged record somewhere: whatever happens, it is cut out.
+  apply({ pushInfo: PUSH_TEXTS[PushStatus.get()] });
   const token = URLs.GetUserToken().catch(() => null);
   const clean = async (text: string) => withoutCredentials(text, [await token]);
   const dataRead = AppData.getAllData().then(async (pairs) => {

@@ -32,10 +32,11 @@ describe('the debug document', () => {
     await localNotifications.schedule({ date: new Date(Date.now() + 60_000), title: HOSTILE, message: '</p><h1>x</h1>' } as never);
     const state = await read();
     const doc = new DOMParser().parseFromString(buildDebugDocument(state), 'text/html');
-    expect([...doc.body.querySelectorAll('*')].map((e) => e.tagName)).toEqual(['H1', 'H2', 'P', 'HR', 'H2', 'P', 'HR', 'H2', 'P', 'HR', 'HR', 'BR', 'BR', 'BR']);
+    expect([...doc.body.querySelectorAll('*')].map((e) => e.tagName)).toEqual(['H1', 'H2', 'P', 'HR', 'H2', 'P', 'HR', 'H2', 'P', 'HR', 'H2', 'P', 'HR', 'HR', 'BR', 'BR', 'BR']);
     expect(doc.querySelectorAll('script, img').length).toBe(0);
-    expect(doc.body.querySelectorAll('p')[1]!.textContent).toBe(state.debugInfo);
-    expect(doc.body.querySelectorAll('p')[2]!.textContent).toContain(HOSTILE.replace(/"/g, '\\"'));
+    expect(doc.body.querySelectorAll('p')[1]!.textContent).toBe(state.pushInfo);
+    expect(doc.body.querySelectorAll('p')[2]!.textContent).toBe(state.debugInfo);
+    expect(doc.body.querySelectorAll('p')[3]!.textContent).toContain(HOSTILE.replace(/"/g, '\\"'));
     // The page also refuses any script the escaping might ever miss.
     expect(doc.querySelector('meta[http-equiv="Content-Security-Policy"]')!.getAttribute('content')).toContain("default-src 'none'");
   });
@@ -73,7 +74,7 @@ describe('the debug reads', () => {
     storage.failNext('multiGet');
     const list = jest.spyOn(localNotifications, 'list').mockRejectedValueOnce(new Error('scheduler gone'));
     const state = await read();
-    expect(state).toEqual({ debugInfo: '{}', alertsInfo: '{}', lastNotificationRefreshTime: '' });
+    expect(state).toEqual({ debugInfo: '{}', alertsInfo: '{}', lastNotificationRefreshTime: '', pushInfo: expect.stringMatching(/^Not known yet/) });
     list.mockRestore();
   });
 });
