@@ -80,12 +80,15 @@ export const localNotifications: LocalNotifications = {
   },
 
   async present(request, afterMs = 0) {
+    // Without permission the platform takes the request and never shows it.
+    if (!(await Notifications.getPermissionsAsync()).granted) return false;
     const seconds = Math.round(afterMs / 1000);
     await Notifications.scheduleNotificationAsync({
       identifier: `${ONCE_PREFIX}${Date.now().toString(36)}`,
       content: contentOf(request),
       trigger: seconds > 0 ? { type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL, seconds } : null,
     });
+    return true;
   },
 
   async cancelAll() {

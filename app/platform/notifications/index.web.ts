@@ -152,10 +152,12 @@ export const localNotifications: LocalNotifications = {
   },
 
   async present(request: LocalNotificationRequest, afterMs = 0) {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
     counter += 1;
     const id = `once${Date.now().toString(36)}${counter}`;
     // Not kept in the stored set: a rebuild cancels that set, and this one must still come.
     setTimeout(() => deliver({ id, title: request.title, message: request.message }), Math.max(0, afterMs));
+    return true;
   },
 
   async cancelAll() {
