@@ -70,7 +70,7 @@ test.describe('location refused', () => {
     await expect(page.getByText(/^Qibla 19\.\d\d° from true north$/)).toBeVisible();
     await expect(page.getByText('at Fremont, CA, USA')).toBeVisible();
     await expect(page.getByTestId('compass.kaaba')).toBeVisible();
-    await expect(page.getByText('This device has no compass: turn until north on the dial points north.')).toBeVisible();
+    await expect(page.getByText('This device has no compass: point the top of the screen north, and the Kaaba on the dial shows the Qibla.')).toBeVisible();
     await expect(page.getByLabel(/^Heading /)).toHaveCount(0);
   });
 
@@ -89,7 +89,7 @@ test.describe('location refused', () => {
     await expect(page.getByText('The Qibla needs to know where you are: allow location sharing, or choose a place.')).toBeVisible();
     await expect(page.getByTestId('compass.qibla')).toHaveCount(0);
     await expect(page.getByText(/from true north/)).toHaveCount(0);
-    await expect(page.getByText('This device has no compass: turn until north on the dial points north.')).toBeVisible();
+    await expect(page.getByText('This device has no compass.')).toBeVisible();
 
     // A place chosen from here brings the needle.
     await page.getByTestId('compass.no_position').getByRole('button', { name: 'Choose a place' }).click();
