@@ -6,6 +6,7 @@ import { Text } from '../../components/AppText';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { Colors } from '../../components/Colors';
 import { Icon } from '../../components/Icon';
+import { useBackCloses } from '../../components/popupHistory';
 import { OptionPicker } from '../../components/OptionPicker';
 import { logger } from '../../log/Logger';
 import { DATE_PATTERNS, formatDate } from '../../salah/DisplayPatterns';
@@ -34,6 +35,7 @@ export interface FullViewProps {
 
 /** Any month of six years in full, over the whole screen. Mounted afresh each time it opens. */
 export function FullView({ masjid, onClose, now }: FullViewProps) {
+  useBackCloses(true, onClose);
   const [today] = useState(() => now ?? new Date());
   const [month, setMonth] = useState(() => formatDate(today, DATE_PATTERNS.MONTH));
   const [year, setYear] = useState(() => formatDate(today, DATE_PATTERNS.YEAR));

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { Icon } from '../../components/Icon';
+import { useBackCloses } from '../../components/popupHistory';
 import { AppLogo } from '../../components/processing/AppLogo';
 import { announcementLinks, type MasjidAnnouncement } from './Announcements';
 import { openInBrowser } from './MasjidContact';
@@ -15,6 +16,7 @@ const LONG_TEXT = 280;
  * a long text scrolls inside it, and the close control at its top stays in view. A touch on the dimmed part closes it too.
  */
 export function MasjidPopupAnnouncement({ announcement, onClose }: { announcement?: MasjidAnnouncement; onClose: () => void }) {
+  useBackCloses(!!announcement, onClose);
   const links = announcement ? announcementLinks(announcement) : [];
   const image = announcement?.image_url?.trim();
   const { height } = useWindowDimensions();
