@@ -206,3 +206,66 @@ test('without location the adjust screen shows no card', async ({ page, context 
   await expect(page.getByTestId('adjust.card')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
 });
+
+// The salah settings left by the browser's Back: the choice is stored, shows checked when opened again, and
+// the local alerts already follow it.
+test.describe('the salah settings left by the browser Back', () => {
+  const LONDON = { latitude: 51.5072, longitude: -0.1276 };
+  test.use({ timezoneId: 'Europe/London', geolocation: LONDON });
+  const HIJRI = {
+    1: { calendar_id: 1, calendar_name: 'Umm al-Qura', month_name: 'Ramadan', day: 21, year: 1447 },
+    3: { calendar_id: 3, calendar_name: 'Tabular', month_name: 'Ramadan', day: 22, year: 1447 },
+  };
+  const scheduledAt = (page: Page, message: string) =>
+    page.evaluate((m) => {
+      const list = JSON.parse(localStorage.getItem('tilvani.notifications.scheduled') ?? '[]') as { message: string; next: number }[];
+      return list.filter((s) => s.message === m).map((s) => s.next).sort()[0] ?? null;
+    }, message);
+
+  const CASES: [row: string, method: string, day: string, stored: Record<string, unknown>, alert: string | null][] = [
+    ['Muslim World League', 'ISNA', '2026-03-11', { salahCalcMethod: 'MWL' }, '0 min. left for Fajr.'],
+    ['Hanafi', 'ISNA', '2026-03-11', { asrCalcMethod: 'Hanafi' }, '0 min. left for Asr.'],
+    ['Tabular Calender', 'ISNA', '2026-03-11', { hijriDateMethod: 3 }, null],
+    // London in June: the rule decides Isha, so the alert moves with it.
+    ['Twilight angle', 'MWL', '2026-06-20', { highLatitudeRule: 'TwilightAngle' }, '0 min. left for Isha.'],
+  ];
+  for (const [row, method, day, change, alert] of CASES) {
+    test(`${row}, then Back`, async ({ page, context }) => {
+      await context.grantPermissions(['geolocation', 'notifications']);
+      await page.clock.install({ time: new Date(`${day}T09:00:00Z`) });
+      const preferences = { hijriDateMethod: 1, salahCalcMethod: method, asrCalcMethod: 'Standard' };
+      await context.addInitScript(
+        ([values]) => {
+          if (localStorage.getItem('adjustTime')) return;
+          for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+        },
+        [
+          {
+            userSalahPreferences: preferences,
+            adjustTime: { calcMethodCode: method, asrMethodCode: 'Standard', hijriCalendar: 1, Fajr: 0, Zuhr: 0, Asr: 0, Magrib: 0, Isha: 0 },
+            hijriDateConfig: HIJRI,
+            userLocalNotifications: { fajr: { offset: 0 }, asr: { offset: 0 }, isha: { offset: 0 } },
+          },
+        ] as const,
+      );
+      await page.goto('/');
+      await expect(page.getByTestId('home.tile.current')).toBeVisible();
+      // The first position of the device sets the local alerts.
+      await expect.poll(() => scheduledAt(page, '0 min. left for Isha.')).not.toBeNull();
+      const before = alert ? await scheduledAt(page, alert) : null;
+
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: 'Prayer Times Settings' }).click();
+      await page.getByRole('radio', { name: row }).click();
+      await expect(page.getByRole('radio', { name: row })).toHaveAttribute('aria-checked', 'true');
+      await page.goBack();
+      await expect(page.getByRole('button', { name: 'Prayer Times Settings' })).toBeVisible();
+      await expect(page).toHaveURL(/\/settings$/);
+
+      await expect.poll(() => stored(page, 'userSalahPreferences')).toEqual({ ...preferences, ...change });
+      if (alert) await expect.poll(() => scheduledAt(page, alert)).not.toBe(before);
+      await page.getByRole('button', { name: 'Prayer Times Settings' }).click();
+      await expect(page.getByRole('radio', { name: row })).toHaveAttribute('aria-checked', 'true');
+    });
+  }
+});
