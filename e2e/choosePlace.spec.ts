@@ -157,3 +157,35 @@ test('granting location later keeps the chosen place; "Use my location" switches
   await expect(page.getByRole('button', { name: 'Qibla compass, 58 degrees' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('chosenPlace'))).toBeNull();
 });
+
+test('"Use my location" sets the local alerts at the device as soon as its position is known, and a reload keeps them', async ({ page, context }) => {
+  // 1 am in Fremont: the next Fajr is hours away, well within the 48 hours listed.
+  await page.clock.install({ time: new Date('2026-12-22T01:00:00-08:00') });
+  await page.goto('/');
+  await page.getByTestId('home.permission_tile').getByRole('button', { name: 'Choose a place' }).click();
+  await choosePlace(page, 'Fremo', 'Fremont, CA, USA');
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Prayer Times Settings' }).click();
+  await page.getByRole('button', { name: 'Salah Alerts' }).click();
+  await page.getByRole('checkbox', { name: 'Fajr alert' }).click();
+  await page.getByRole('link', { name: /back/i }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // Location allowed now; the device's position was never asked while the chosen place stood.
+  await context.grantPermissions(['geolocation', 'notifications']);
+  await context.setGeolocation(NEW_YORK);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await currentTile(page).getByRole('button', { name: 'Choose a place' }).click();
+  await page.getByRole('button', { name: /^Use my location/ }).click();
+  await expect(currentTile(page).getByText('New York, NY', { exact: true })).toBeVisible();
+
+  const fajrListed = async () => {
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Upcoming Alerts' }).click();
+    await expect(page.getByTestId('upcoming.delivery').filter({ hasText: '0 min. left for Fajr.' }).first()).toBeVisible();
+    await expect(page.getByText('No alert rings in the next 48 hours.')).toHaveCount(0);
+  };
+  await fajrListed();
+  await page.goto('/');
+  await fajrListed();
+});
