@@ -18,8 +18,15 @@ const TYPES: Record<string, string> = {
 };
 
 /**
+ * The app's own addresses (its routes' first segments): index.html answers
+ * them even with a dot in them (`/masjid/1001.5`), so the app can say what it
+ * makes of the address rather than a bare "Not found" outside it.
+ */
+export const APP_ROUTE = /^\/(masjid|masajid|home|settings|compass|choose-place)(\/|$)/;
+
+/**
  * Serves the web build, with index.html for app routes (paths without a file
- * extension). Paths resolve inside the build folder only.
+ * extension, and the app's own addresses). Paths resolve inside the build folder only.
  */
 export function serveStatic(root: string, pathname: string, req: IncomingMessage, res: ServerResponse): void {
   const base = resolve(root);
@@ -36,7 +43,7 @@ export function serveStatic(root: string, pathname: string, req: IncomingMessage
       stats = statSync(file);
     }
   } catch {
-    if (extname(pathname)) {
+    if (extname(pathname) && !APP_ROUTE.test(pathname)) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
     }

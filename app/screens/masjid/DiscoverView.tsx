@@ -216,7 +216,8 @@ export function DiscoverView() {
             ListHeaderComponent={
               results.failed && !loading ? (
                 <UnreachableNotice onRetry={() => search.current?.retry()} testID="search.unreachable" />
-              ) : (
+              ) : loading && masajidData.length === 0 ? undefined : (
+                // No count while the first answer is still out: "0 found" would be untrue.
                 <Text style={styles.found}>{`${masajidData.length} masjids found`}</Text>
               )
             }

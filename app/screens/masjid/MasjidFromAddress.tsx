@@ -9,7 +9,7 @@ import type { StackNavigation } from '../../navigation/hooks';
 import type { RouteParams } from '../../navigation/routes';
 import type { MasjidRecord } from '../../salah/MasjidRecord';
 import { favouriteIdText } from '../../service/FavouritesLoader';
-import { GetData } from '../../service/requests';
+import { GetData, type RequestResult } from '../../service/requests';
 import { URLs } from '../../service/URLs';
 import { AppData } from '../../state/AppData';
 import { answerJson } from './answers';
@@ -20,13 +20,17 @@ export const MASJID_NOT_FOUND_TEXT = 'This masjid could not be found.';
 /**
  * A masjid screen opened from an address (`/masjid/<id>`, a reload) has only
  * the id: the record is asked for, put into the route, and the screen drawn
- * as if it had been opened from a list.
+ * as if it had been opened from a list. A favourite draws from its stored
+ * copy at once (the service's record replaces it when it comes), and the
+ * screen's own requests can start together with the record's.
  */
-export function withMasjidFromAddress(Screen: ComponentType, title: string): ComponentType {
+export function withMasjidFromAddress(Screen: ComponentType, title: string, askWithRecord?: (id: string) => void): ComponentType {
   function FromAddress() {
     const params = useRoute<RouteProp<RouteParams, 'Detail' | 'MasjidSalahAlerts'>>().params as { masjidDetail?: MasjidRecord; id?: string } | undefined;
     const navigation = useNavigation<StackNavigation<'Detail' | 'MasjidSalahAlerts'>>();
-    const id = params?.masjidDetail ? undefined : params?.id;
+    const shown = params?.masjidDetail;
+    // Only the id came with the route: the record is this screen's to find.
+    const [id] = useState(() => (shown ? undefined : params?.id));
     const [outcome, setOutcome] = useState<{ id: string; state: 'failed' | 'missing' }>();
     const [attempt, setAttempt] = useState(0);
 
@@ -37,25 +41,30 @@ export function withMasjidFromAddress(Screen: ComponentType, title: string): Com
     useEffect(() => {
       if (!id) return;
       const controller = new AbortController();
+      let answered = false;
+      askWithRecord?.(id);
+      const stored = AppData.getUserFavMasjidData()
+        .then((records) => records.find((record) => String(record.masjid_id) === id))
+        .catch(() => undefined);
+      void stored.then((kept) => {
+        if (kept && !answered && !controller.signal.aborted) navigation.setParams({ masjidDetail: kept });
+      });
       void GetData(
         URLs.searchByIds(favouriteIdText([id])),
         (result) => {
+          answered = true;
           const list = decodeMasjidList(answerJson(result));
           const found = list?.find((record) => String(record.masjid_id) === id);
           if (found) {
             navigation.setParams({ masjidDetail: found });
             return;
           }
-          if (list) {
-            setOutcome({ id, state: 'missing' });
-            return;
-          }
           // Without the service a favourite still opens from its stored copy.
-          void AppData.getUserFavMasjidData().then((stored) => {
+          void stored.then((kept) => {
             if (controller.signal.aborted) return;
-            const kept = stored.find((record) => String(record.masjid_id) === id);
             if (kept) navigation.setParams({ masjidDetail: kept });
-            else setOutcome({ id, state: 'failed' });
+            // An id the service refuses (400: not an id at all) is not found either, not an outage.
+            else setOutcome({ id, state: list || refusedAddress(result) ? 'missing' : 'failed' });
           });
         },
         { signal: controller.signal },
@@ -63,12 +72,16 @@ export function withMasjidFromAddress(Screen: ComponentType, title: string): Com
       return () => controller.abort();
     }, [id, attempt, navigation]);
 
-    if (!id) return <Screen />;
+    if (shown || !id) return <Screen />;
     const state = outcome?.id === id ? outcome.state : 'loading';
     return (
       <View style={styles.screen}>
         {state === 'loading' ? <ActivityIndicator color={Colors.accent} accessibilityLabel="Loading the masjid" /> : null}
-        {state === 'missing' ? <Text style={styles.text}>{MASJID_NOT_FOUND_TEXT}</Text> : null}
+        {state === 'missing' ? (
+          <Text style={styles.text} testID="detail.not_found">
+            {MASJID_NOT_FOUND_TEXT}
+          </Text>
+        ) : null}
         {state === 'failed' ? (
           <UnreachableNotice
             onRetry={() => {
@@ -83,6 +96,11 @@ export function withMasjidFromAddress(Screen: ComponentType, title: string): Com
   }
   FromAddress.displayName = `FromAddress(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return FromAddress;
+}
+
+/** The service answered that the address names no masjid it could look up. */
+function refusedAddress(result: RequestResult): boolean {
+  return !result.isError && (result.status === 400 || result.status === 404);
 }
 
 const styles = StyleSheet.create({
