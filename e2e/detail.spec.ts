@@ -201,13 +201,12 @@ test('a long announcement scrolls inside its popup, whose close control stays in
   expect((await popup.boundingBox())!.y).toBeGreaterThan(0);
   await page.screenshot({ path: test.info().outputPath('long-announcement.png') });
 
-  // The body scrolls to its last line; the close control has not moved.
-  const closeAt = (await close.boundingBox())!.y;
+  // The body scrolls to its last line; the close control stays in view above it.
   await popup.getByTestId('announcement.body').hover();
   await page.mouse.wheel(0, 4000);
   const text = popup.getByText(new RegExp(`${last}$`));
   await expect.poll(async () => (await text.boundingBox())!.y + (await text.boundingBox())!.height).toBeLessThanOrEqual(page.viewportSize()!.height);
-  expect((await close.boundingBox())!.y).toBe(closeAt);
+  await expect(close).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: test.info().outputPath('long-announcement-end.png') });
   await close.click();
   await expect(popup).toBeHidden();

@@ -191,3 +191,48 @@ for (const [name, start, steps] of HISTORY) {
     }
   });
 }
+
+test('a reload keeps the timetable\'s Week or Month, an open Full View with its month, and Back then closes the Full View', async ({ page }) => {
+  await page.goto('/masjid/1001');
+  await expect(page.getByRole('heading', { name: 'Prayer Times' })).toBeVisible();
+  await page.getByRole('button', { name: 'Week', exact: true }).click();
+  await page.reload();
+  await expect(page.getByTestId('timetable.Week.row').first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Month', exact: true }).click();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Days when iqamah changes' })).toBeVisible();
+  await page.getByRole('button', { name: 'Full View' }).click();
+  const year = String(new Date().getFullYear() + 1);
+  await page.getByRole('combobox', { name: 'Month' }).selectOption('02');
+  await page.getByRole('combobox', { name: 'Year' }).selectOption(year);
+  await expect(page.getByTestId('fullView.heading')).toContainText(`February ${year}`);
+  await page.reload();
+  await expect(page.getByTestId('fullView.heading')).toContainText(`February ${year}`);
+  await page.goBack();
+  await expect(page.getByTestId('fullView.heading')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Days when iqamah changes' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/masjid/1001');
+});
+
+test('a reload keeps the finder\'s searched place and its map', async ({ page }) => {
+  const place = 'San Jose, CA, USA';
+  const found = await masjids(page, `dist=10&searchKey=${encodeURIComponent(place)}`);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Masajid' }).click();
+  await expect(busy(page)).toBeHidden();
+  await page.getByLabel('ZipCode / City, State').pressSequentially('San J', { delay: 30 });
+  await page.getByText(place, { exact: true }).click();
+  await expect(page.getByText(`${found.length} masjids found`)).toBeVisible();
+  await page.reload();
+  await expect(page.getByLabel('ZipCode / City, State')).toHaveValue(place);
+  await expect(page.getByText(`${found.length} masjids found`)).toBeVisible();
+  await expect(page.getByTestId(`search.row.${found[0]!.masjid_id}`)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Show map' }).click();
+  await expect(page.locator('.tilvani-pin')).toHaveCount(found.length);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Show list' })).toBeVisible();
+  await expect(page.locator('.tilvani-pin')).toHaveCount(found.length);
+  await expect(page.getByLabel('ZipCode / City, State')).toHaveValue(place);
+});

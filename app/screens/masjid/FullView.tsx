@@ -32,14 +32,18 @@ export interface FullViewProps {
   masjid: MasjidRecord;
   onClose: () => void;
   now?: Date;
+  /** The month to open on (from the address), else this month. */
+  initial?: { year: string; month: string };
+  /** Each month chosen, so the address keeps it. */
+  onMonth?: (year: string, month: string) => void;
 }
 
 /** Any month of six years in full, over the whole screen. Mounted afresh each time it opens. */
-export function FullView({ masjid, onClose, now }: FullViewProps) {
+export function FullView({ masjid, onClose, now, initial, onMonth }: FullViewProps) {
   useBackCloses(true, onClose);
   const [today] = useState(() => now ?? new Date());
-  const [month, setMonth] = useState(() => formatDate(today, DATE_PATTERNS.MONTH));
-  const [year, setYear] = useState(() => formatDate(today, DATE_PATTERNS.YEAR));
+  const [month, setMonth] = useState(() => initial?.month ?? formatDate(today, DATE_PATTERNS.MONTH));
+  const [year, setYear] = useState(() => initial?.year ?? formatDate(today, DATE_PATTERNS.YEAR));
   const [years] = useState(() => yearOptions(today));
   const [rows, setRows] = useState<SalahDayRecord[]>();
   const [busy, setBusy] = useState(true);
@@ -82,6 +86,9 @@ export function FullView({ masjid, onClose, now }: FullViewProps) {
     setBusy(true);
     set(value);
   };
+  useEffect(() => {
+    onMonth?.(year, month);
+  }, [onMonth, year, month]);
 
   return (
     <Modal visible animationType="slide" onRequestClose={onClose}>
