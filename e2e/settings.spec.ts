@@ -145,6 +145,8 @@ test('the debug view shows the stored favourites and scheduled notifications as 
       localStorage.setItem('user_info', JSON.stringify({ email: 'member@tilvani.test', first_name: 'Amina', auth_token: token }));
       localStorage.setItem('tilvani.credential.auth_token', token);
       localStorage.setItem('tilvani.notifications.scheduled', JSON.stringify([{ id: 'n1', title: 'Salah time alert', message: '10 min. left for Fajr.', next: Date.now() + 3_600_000 }]));
+      // A position stored before, so the first one of this start sets no alerts anew.
+      localStorage.setItem('userLastLocation', JSON.stringify({ coords: { latitude: 37.532107, longitude: -121.961636, altitude: 0 } }));
     },
     { token, title },
   );
@@ -266,6 +268,35 @@ test.describe('the salah settings left by the browser Back', () => {
       if (alert) await expect.poll(() => scheduledAt(page, alert)).not.toBe(before);
       await page.getByRole('button', { name: 'Prayer Times Settings' }).click();
       await expect(page.getByRole('radio', { name: row })).toHaveAttribute('aria-checked', 'true');
+    });
+  }
+});
+
+// The web view frames only the app's own pages; a shared link to any other site opens it outside the app.
+test.describe('the web view by address', () => {
+  const PAGES: [address: (origin: string) => string, framed: boolean][] = [
+    [(origin) => `${origin}/pages/about`, true],
+    [(origin) => `${origin}/pages/open-api?source=app`, true],
+    [() => 'https://evil.example/login', false],
+    [(origin) => `${origin}/v2/masjids/1001`, false],
+  ];
+  for (const [address, framed] of PAGES) {
+    test(`${address('')} is ${framed ? 'framed' : 'offered outside the app'}`, async ({ page, context, baseURL }) => {
+      await context.grantPermissions(['geolocation', 'notifications']);
+      await context.route('https://evil.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title>' }));
+      const url = address(baseURL!);
+      await page.goto(`/settings/page?url=${encodeURIComponent(url)}`);
+      await expect(page.getByRole('heading', { name: 'Details' })).toBeVisible();
+      const frame = page.locator('iframe[title="Details"]');
+      if (framed) {
+        await expect(frame).toHaveAttribute('src', url);
+        return;
+      }
+      await expect(page.getByText("This page is not one of Tilvani's own, so it opens outside the app.")).toBeVisible();
+      await expect(page.getByText(new URL(url).host, { exact: true })).toBeVisible();
+      await expect(frame).toHaveCount(0);
+      const [opened] = await Promise.all([context.waitForEvent('page'), page.getByRole('link', { name: /Open in the browser/ }).click()]);
+      await expect(opened).toHaveURL(url);
     });
   }
 });
