@@ -152,7 +152,12 @@ const MESSAGES: [name: string, run: (page: Page, context: BrowserContext) => Pro
       await page.goto('/');
       await page.getByRole('button', { name: 'Account', exact: true }).click();
       await page.getByRole('button', { name: 'Change Password', exact: true }).click();
-      for (const [label, value] of [['Current Password', 'salam-tilvani-2026'], ['New Password', 'a new one'], ['Confirm Password', 'a new one']]) await page.getByLabel(label, { exact: true }).fill(value);
+      const fields = [
+        ['Current Password', 'salam-tilvani-2026'],
+        ['New Password', 'a new one'],
+        ['Confirm Password', 'a new one'],
+      ] as const;
+      for (const [label, value] of fields) await page.getByLabel(label, { exact: true }).fill(value);
       const held: Route[] = [];
       await page.route(/\/v2\/changepassword/, (route) => void held.push(route));
       await page.getByRole('button', { name: 'Change Password', exact: true }).last().click();
