@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
+import { Drawing } from '../../components/Drawing';
 import { decodeMasjidList } from '../../decode/masjid';
-import type { StackNavigation } from '../../navigation/hooks';
+import { useAppNavigation, type StackNavigation } from '../../navigation/hooks';
 import type { RouteParams } from '../../navigation/routes';
 import type { MasjidRecord } from '../../salah/MasjidRecord';
 import { favouriteIdText } from '../../service/FavouritesLoader';
@@ -16,6 +17,7 @@ import { answerJson } from './answers';
 import { UnreachableNotice } from './UnreachableNotice';
 
 export const MASJID_NOT_FOUND_TEXT = 'This masjid could not be found.';
+const MASJID_NOT_FOUND_HINT = 'The link may be cut short, or the masjid is no longer listed. Search for it by its place instead.';
 
 /**
  * A masjid screen opened from an address (`/masjid/<id>`, a reload) has only
@@ -28,6 +30,7 @@ export function withMasjidFromAddress(Screen: ComponentType, title: string, askW
   function FromAddress() {
     const params = useRoute<RouteProp<RouteParams, 'Detail' | 'MasjidSalahAlerts'>>().params as { masjidDetail?: MasjidRecord; id?: string } | undefined;
     const navigation = useNavigation<StackNavigation<'Detail' | 'MasjidSalahAlerts'>>();
+    const { returnTo } = useAppNavigation();
     const shown = params?.masjidDetail;
     // Only the id came with the route: the record is this screen's to find.
     const [id] = useState(() => (shown ? undefined : params?.id));
@@ -78,9 +81,16 @@ export function withMasjidFromAddress(Screen: ComponentType, title: string, askW
       <View style={styles.screen}>
         {state === 'loading' ? <ActivityIndicator color={Colors.accent} accessibilityLabel="Loading the masjid" /> : null}
         {state === 'missing' ? (
-          <Text style={styles.text} testID="detail.not_found">
-            {MASJID_NOT_FOUND_TEXT}
-          </Text>
+          <View style={styles.missing}>
+            <Drawing name="searchMosque" style={styles.picture} />
+            <Text style={styles.title} testID="detail.not_found" accessibilityRole="header">
+              {MASJID_NOT_FOUND_TEXT}
+            </Text>
+            <Text style={styles.text}>{MASJID_NOT_FOUND_HINT}</Text>
+            <Pressable accessibilityRole="button" onPress={() => returnTo('Search')} style={styles.button}>
+              <Text style={styles.buttonText}>Find masajid</Text>
+            </Pressable>
+          </View>
         ) : null}
         {state === 'failed' ? (
           <UnreachableNotice
@@ -105,5 +115,10 @@ function refusedAddress(result: RequestResult): boolean {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, padding: 16, justifyContent: 'center', backgroundColor: Colors.backgroud },
-  text: { color: Colors.textLight, fontSize: 16, textAlign: 'center' },
+  missing: { alignItems: 'center', gap: 10, paddingHorizontal: 12 },
+  picture: { width: 96, height: 96, marginBottom: 6 },
+  title: { color: Colors.white, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  text: { color: Colors.textLight, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  button: { marginTop: 8, backgroundColor: Colors.accentFill, borderRadius: 20, paddingHorizontal: 22, paddingVertical: 10 },
+  buttonText: { color: Colors.white, fontSize: 15, fontWeight: '700' },
 });
