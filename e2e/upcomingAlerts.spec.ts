@@ -173,10 +173,21 @@ async function masjidWithChange(request: APIRequestContext) {
 
 test('an iqamah change within 5 days is told once, and not again on the next reload', async ({ page, request }) => {
   const { masjid, expected } = await masjidWithChange(request);
+  // The browser refuses sound on a page nobody has touched yet, as it does outside a test.
+  await page.context().addInitScript(() => {
+    HTMLMediaElement.prototype.play = () => Promise.reject(new DOMException("play() failed because the user didn't interact with the document first.", 'NotAllowedError'));
+  });
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+  const silent: string[] = [];
+  page.on('console', (line) => /alert sound stays silent/.test(line.text()) && silent.push(line.text()));
   await seed(page.context(), { favMasajid: [masjid.masjid_id] });
   await page.goto('/');
   await expect(page.getByTestId(`home.tile.Detail.${masjid.masjid_id}`)).toBeVisible();
   await expect.poll(() => shown(page)).toEqual(expected);
+  // Each change's sound was refused: said once, and nothing fails unhandled.
+  await expect.poll(() => silent.length).toBe(1);
+  expect(failures).toEqual([]);
 
   await page.reload();
   await expect(page.getByTestId(`home.tile.Detail.${masjid.masjid_id}`)).toBeVisible();
