@@ -102,6 +102,9 @@ const article = (value: string, path: string) => {
   return `${url}${url.includes('?') ? '&' : '?'}source=app`;
 };
 
+/** The service's own product pages (the defaults of the links below); the web view may show any of them. */
+export const SERVICE_PAGES_URL = `${ORIGIN}/pages/`;
+
 /** The web pages the Settings screen opens in the web view. */
 export const WEB_LINKS = Object.freeze({
   supportChat: SUPPORT_WHATSAPP_URL,

@@ -71,7 +71,7 @@ test.describe('location refused', () => {
     await expect(page.getByText(/^Qibla 19\.\d\d° from true north$/)).toBeVisible();
     await expect(page.getByText('at Fremont, CA, USA')).toBeVisible();
     await expect(page.getByTestId('compass.kaaba')).toBeVisible();
-    await expect(page.getByText('This device has no compass: turn until north on the dial points north.')).toBeVisible();
+    await expect(page.getByText('This device has no compass: point the top of the screen north, and the Kaaba on the dial shows the Qibla.')).toBeVisible();
     await expect(page.getByLabel(/^Heading /)).toHaveCount(0);
   });
 
@@ -135,7 +135,7 @@ test.describe('location refused', () => {
     await expect(page.getByText('The Qibla needs to know where you are: allow location sharing, or choose a place.')).toBeVisible();
     await expect(page.getByTestId('compass.qibla')).toHaveCount(0);
     await expect(page.getByText(/from true north/)).toHaveCount(0);
-    await expect(page.getByText('This device has no compass: turn until north on the dial points north.')).toBeVisible();
+    await expect(page.getByText('This device has no compass.')).toBeVisible();
 
     // A place chosen from here brings the needle.
     await page.getByTestId('compass.no_position').getByRole('button', { name: 'Choose a place' }).click();
@@ -202,4 +202,36 @@ test('granting location later keeps the chosen place; "Use my location" switches
   await expect(currentTile(page).getByTestId('tile.chosen_place')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Qibla compass, 58 degrees' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('chosenPlace'))).toBeNull();
+});
+
+test('"Use my location" sets the local alerts at the device as soon as its position is known, and a reload keeps them', async ({ page, context }) => {
+  // 1 am in Fremont: the next Fajr is hours away, well within the 48 hours listed.
+  await page.clock.install({ time: new Date('2026-12-22T01:00:00-08:00') });
+  await page.goto('/');
+  await page.getByTestId('home.permission_tile').getByRole('button', { name: 'Choose a place' }).click();
+  await choosePlace(page, 'Fremo', 'Fremont, CA, USA');
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Prayer Times Settings' }).click();
+  await page.getByRole('button', { name: 'Salah Alerts' }).click();
+  await page.getByRole('checkbox', { name: 'Fajr alert' }).click();
+  await page.getByRole('link', { name: /back/i }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // Location allowed now; the device's position was never asked while the chosen place stood.
+  await context.grantPermissions(['geolocation', 'notifications']);
+  await context.setGeolocation(NEW_YORK);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await currentTile(page).getByRole('button', { name: 'Choose a place' }).click();
+  await page.getByRole('button', { name: /^Use my location/ }).click();
+  await expect(currentTile(page).getByText('New York, NY', { exact: true })).toBeVisible();
+
+  const fajrListed = async () => {
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Upcoming Alerts' }).click();
+    await expect(page.getByTestId('upcoming.delivery').filter({ hasText: '0 min. left for Fajr.' }).first()).toBeVisible();
+    await expect(page.getByText('No alert rings in the next 48 hours.')).toHaveCount(0);
+  };
+  await fajrListed();
+  await page.goto('/');
+  await fajrListed();
 });

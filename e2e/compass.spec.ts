@@ -10,7 +10,9 @@ test('opens with the Qibla bearing of the position and turns with the heading', 
   await expect(page.getByText('Qibla 58.48° from true north')).toBeVisible();
   await expect(page.getByTestId('compass.kaaba')).toBeVisible();
   // Until a heading arrives the screen does not pretend the phone faces north.
-  await expect(page.getByText('This device has no compass: turn until north on the dial points north.')).toBeVisible();
+  await expect(page.getByText('This device has no compass: point the top of the screen north, and the Kaaba on the dial shows the Qibla.')).toBeVisible();
+  // One instruction while the dial stands still.
+  await expect(page.getByText('Turn until the Kaaba on the dial sits under the pointer at the top.')).toHaveCount(0);
   await expect(page.getByLabel(/^Heading /)).toHaveCount(0);
   // A browser reports an absolute heading counter-clockwise: alpha 313 is 47 degrees.
   await page.evaluate(() => {
@@ -19,7 +21,8 @@ test('opens with the Qibla bearing of the position and turns with the heading', 
     window.dispatchEvent(event);
   });
   await expect(page.getByLabel('Heading NE 47 degrees')).toBeVisible();
-  await expect(page.getByText('This device has no compass: turn until north on the dial points north.')).toHaveCount(0);
+  await expect(page.getByText('Turn until the Kaaba on the dial sits under the pointer at the top.')).toBeVisible();
+  await expect(page.getByText('This device has no compass: point the top of the screen north, and the Kaaba on the dial shows the Qibla.')).toHaveCount(0);
   await expect(page.getByText('Showing magnetic north: this device does not correct the heading for your area.')).toBeVisible();
 });
 

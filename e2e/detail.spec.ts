@@ -183,6 +183,31 @@ test('the contact popup and an announcement open from the detail screen', async 
   const popup = page.getByRole('dialog', { name: "Parking during Jumu'ah" });
   await expect(popup.getByText('Please use the school lot across the street on Fridays and keep the driveway clear.')).toBeVisible();
   await expect(popup.getByRole('link', { name: 'https://brightwater-islamic-center.example.org/events' })).toBeVisible();
-  await popup.getByText("Parking during Jumu'ah").click();
+  await popup.getByRole('button', { name: 'Close' }).click();
+  await expect(popup).toBeHidden();
+});
+
+test('a long announcement scrolls inside its popup, whose close control stays in view', async ({ page, context }) => {
+  const last = 'Jazak Allah khair for reading to the end.';
+  const detail = `${'The masjid hosts a community iftar every weekend of Ramadan; please bring a dish to share and help with the tables. '.repeat(22)}${last}`;
+  expect(detail.length).toBeGreaterThan(2500);
+  await page.route(/\/announcements\?/, (route) => route.fulfill({ json: { 1001: [{ type: 'Program', title: 'Ramadan iftar', detail, image_url: '', links: {} }] } }));
+  await withFavourite(context, '1001');
+  await openFavouriteDetail(page, '1001');
+  await page.getByRole('button', { name: 'Program: Ramadan iftar' }).click();
+  const popup = page.getByRole('dialog', { name: 'Ramadan iftar' });
+  const close = popup.getByRole('button', { name: 'Close' });
+  await expect(close).toBeInViewport({ ratio: 1 });
+  expect((await popup.boundingBox())!.y).toBeGreaterThan(0);
+  await page.screenshot({ path: test.info().outputPath('long-announcement.png') });
+
+  // The body scrolls to its last line; the close control stays in view above it.
+  await popup.getByTestId('announcement.body').hover();
+  await page.mouse.wheel(0, 4000);
+  const text = popup.getByText(new RegExp(`${last}$`));
+  await expect.poll(async () => (await text.boundingBox())!.y + (await text.boundingBox())!.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  await expect(close).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: test.info().outputPath('long-announcement-end.png') });
+  await close.click();
   await expect(popup).toBeHidden();
 });

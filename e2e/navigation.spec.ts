@@ -152,3 +152,87 @@ test('after switching tabs, Tab walks only the visible screen', async ({ page })
     expect(seen).toBe(true);
   }
 });
+
+// Browser history: each tab switch is one step, Back returns to the screen the user came from in any tab,
+// and Back with a popup open closes the popup first. Each step: what the user does, then the address and a
+// text of the screen that follows ('popup' while the finder's row popup shows).
+type Step = [action: string, path: RegExp, shows: string];
+const FINDER: [RegExp, string] = [/^\/masajid$/, 'masjids found'];
+const DETAIL: [RegExp, string] = [/^\/masjid\/\d+$/, 'Prayer Times'];
+const HOME_TAB: [RegExp, string] = [/^\/$/, 'Current location Salah time'];
+const SETTINGS: [RegExp, string] = [/^\/settings$/, 'Prayer Times Settings'];
+const HISTORY: [name: string, start: string, steps: Step[]][] = [
+  ['a shared masjid address, then the Settings tab', '/masjid/1001', [['tab Settings', ...SETTINGS], ['back', ...DETAIL], ['forward', ...SETTINGS]]],
+  ['finder, detail, then the Home tab', '/', [['tab Masajid', ...FINDER], ['row', ...DETAIL], ['tab Home', ...HOME_TAB], ['back', ...DETAIL], ['back', ...FINDER], ['back', ...HOME_TAB]]],
+  ['finder, detail, then the Settings tab', '/', [['tab Masajid', ...FINDER], ['row', ...DETAIL], ['tab Settings', ...SETTINGS], ['back', ...DETAIL], ['forward', ...SETTINGS], ['back', ...DETAIL], ['back', ...FINDER]]],
+  ['a second tap on the Home tab', '/', [['tab Masajid', ...FINDER], ['tab Home', ...HOME_TAB], ['tab Home', ...HOME_TAB], ['back', ...FINDER], ['back', ...HOME_TAB]]],
+  ['Back with the row popup open', '/', [['tab Masajid', ...FINDER], ['popup', FINDER[0], 'popup'], ['back', ...FINDER], ['back', ...HOME_TAB], ['forward', ...FINDER]]],
+  ['the detail opened from the row popup', '/', [['tab Masajid', ...FINDER], ['popup', FINDER[0], 'popup'], ['details', ...DETAIL], ['back', ...FINDER], ['back', ...HOME_TAB]]],
+];
+
+for (const [name, start, steps] of HISTORY) {
+  test(`history: ${name}`, async ({ page }) => {
+    await page.goto(start);
+    await expect(shown(page, page.getByText(start === '/' ? HOME_TAB[1] : DETAIL[1]).first())).toBeVisible();
+    const popup = page.getByTestId('search.popup');
+    for (const [action, path, text] of steps) {
+      if (action === 'back') await page.goBack();
+      else if (action === 'forward') await page.goForward();
+      else if (action.startsWith('tab ')) await page.getByRole('tab', { name: action.slice(4) }).click();
+      else if (action === 'popup' || action === 'row') await shown(page, page.locator('[data-testid^="search.row."]')).first().click();
+      if (action === 'row' || action === 'details') await page.getByRole('button', { name: 'Masjid Details' }).click();
+      const step = `${action} → ${text}`;
+      if (text === 'popup') await expect(popup, step).toBeVisible();
+      else {
+        await expect(popup, step).toHaveCount(0);
+        await expect(shown(page, page.getByText(text).first()), step).toBeVisible();
+      }
+      await expect.poll(() => new URL(page.url()).pathname, { message: step }).toMatch(path);
+    }
+  });
+}
+
+test('a reload keeps the timetable\'s Week or Month, an open Full View with its month, and Back then closes the Full View', async ({ page }) => {
+  await page.goto('/masjid/1001');
+  await expect(page.getByRole('heading', { name: 'Prayer Times' })).toBeVisible();
+  await page.getByRole('button', { name: 'Week', exact: true }).click();
+  await page.reload();
+  await expect(page.getByTestId('timetable.Week.row').first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Month', exact: true }).click();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Days when iqamah changes' })).toBeVisible();
+  await page.getByRole('button', { name: 'Full View' }).click();
+  const year = String(new Date().getFullYear() + 1);
+  await page.getByRole('combobox', { name: 'Month' }).selectOption('02');
+  await page.getByRole('combobox', { name: 'Year' }).selectOption(year);
+  await expect(page.getByTestId('fullView.heading')).toContainText(`February ${year}`);
+  await page.reload();
+  await expect(page.getByTestId('fullView.heading')).toContainText(`February ${year}`);
+  await page.goBack();
+  await expect(page.getByTestId('fullView.heading')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Days when iqamah changes' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/masjid/1001');
+});
+
+test('a reload keeps the finder\'s searched place and its map', async ({ page }) => {
+  const place = 'San Jose, CA, USA';
+  const found = await masjids(page, `dist=10&searchKey=${encodeURIComponent(place)}`);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Masajid' }).click();
+  await expect(busy(page)).toBeHidden();
+  await page.getByLabel('ZipCode / City, State').pressSequentially('San J', { delay: 30 });
+  await page.getByText(place, { exact: true }).click();
+  await expect(page.getByText(`${found.length} masjids found`)).toBeVisible();
+  await page.reload();
+  await expect(page.getByLabel('ZipCode / City, State')).toHaveValue(place);
+  await expect(page.getByText(`${found.length} masjids found`)).toBeVisible();
+  await expect(page.getByTestId(`search.row.${found[0]!.masjid_id}`)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Show map' }).click();
+  await expect(page.locator('.tilvani-pin')).toHaveCount(found.length);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Show list' })).toBeVisible();
+  await expect(page.locator('.tilvani-pin')).toHaveCount(found.length);
+  await expect(page.getByLabel('ZipCode / City, State')).toHaveValue(place);
+});

@@ -1,6 +1,6 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 
-import { API_KEY } from './pages/masjidDetail';
+import { API_KEY, signIn } from './pages/masjidDetail';
 
 // The app with the service unreachable, hanging or answering nonsense: nothing
 // hangs, blanks or says something untrue. Playwright's routing stands in for the dead service.
@@ -120,4 +120,131 @@ test('a sign-in that never answers ends with its message after the time-out; Esc
   for (const route of held.splice(0)) await route.continue().catch(() => undefined);
   await page.clock.runFor(1000);
   expect(await page.evaluate(() => localStorage.getItem('user_info'))).toBeNull();
+});
+
+// What the app says when the service fails it, one case per message: each names what happened, never an
+// untrue cause, and offers what can be done.
+const NOT_FOUND = 'This masjid could not be found.';
+const COULD_NOT_REACH = 'Could not reach Tilvani. Please check your internet connection and try again.';
+const MESSAGES: [name: string, run: (page: Page, context: BrowserContext) => Promise<void>][] = [
+  [
+    'Full View during an outage says Tilvani cannot be reached, and Try again loads the month',
+    async (page) => {
+      await page.goto('/masjid/1001');
+      await page.getByRole('button', { name: 'Month', exact: true }).click();
+      await page.getByRole('button', { name: 'Full View' }).click();
+      await expect(page.getByTestId('timetable.FullView.row').first()).toBeVisible();
+      await page.route(/\/salahandiqamatimes\//, unreachable);
+      // Another month than the one shown: its request is the one that fails.
+      await page.getByRole('combobox', { name: 'Month' }).selectOption(String((new Date().getMonth() + 1) % 12 + 1).padStart(2, '0'));
+      const notice = page.getByTestId('fullView.unreachable');
+      await expect(notice.getByText('Tilvani cannot be reached')).toBeVisible();
+      await expect(page.getByText('No timetable for this month.')).toHaveCount(0);
+      await page.unroute(/\/salahandiqamatimes\//);
+      await notice.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByTestId('timetable.FullView.row').first()).toBeVisible();
+    },
+  ],
+  [
+    'a password change without an answer, or with one that cannot be read, could not reach Tilvani; waiting shows',
+    async (page, context) => {
+      await signIn(page.request, context, 'member@tilvani.test');
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Account', exact: true }).click();
+      await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+      const fields = [
+        ['Current Password', 'salam-tilvani-2026'],
+        ['New Password', 'a new one'],
+        ['Confirm Password', 'a new one'],
+      ] as const;
+      for (const [label, value] of fields) await page.getByLabel(label, { exact: true }).fill(value);
+      const held: Route[] = [];
+      await page.route(/\/v2\/changepassword/, (route) => void held.push(route));
+      await page.getByRole('button', { name: 'Change Password', exact: true }).last().click();
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+      await held.pop()!.fulfill({ status: 200, body: 'OK' });
+      await expect(page.getByRole('alertdialog')).toContainText(COULD_NOT_REACH);
+      await page.getByRole('button', { name: 'Ok', exact: true }).click();
+      await page.unroute(/\/v2\/changepassword/);
+      await page.route(/\/v2\/changepassword/, unreachable);
+      await page.getByRole('button', { name: 'Change Password', exact: true }).last().click();
+      await expect(page.getByRole('alertdialog')).toContainText(COULD_NOT_REACH);
+      await expect(page.getByRole('alertdialog')).not.toContainText('current password');
+    },
+  ],
+  [
+    'masjid addresses that name no masjid open the app and say it could not be found',
+    async (page) => {
+      for (const address of ['/masjid/abc', '/masjid/%ZZ', '/masjid/1001.5']) {
+        await page.goto(address);
+        await expect(page.getByTestId('detail.not_found'), address).toHaveText(NOT_FOUND);
+        await expect(page.getByText('Tilvani cannot be reached')).toHaveCount(0);
+        await expect(page.getByRole('tab', { name: 'Masajid', selected: true })).toBeVisible();
+      }
+    },
+  ],
+  [
+    'Share in a browser without a share sheet says the link was copied',
+    async (page, context) => {
+      await context.grantPermissions(['geolocation', 'notifications', 'clipboard-read', 'clipboard-write']);
+      await page.addInitScript(() => Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }));
+      await page.goto('/masjid/1001');
+      await page.getByRole('button', { name: 'Share', exact: true }).click();
+      await expect(page.getByText("The masjid's link is on your clipboard: paste it where you want to share it.")).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('/masjid/1001');
+    },
+  ],
+  [
+    "Home's last saved times offer Try again, and the note goes with the service's first answer",
+    async (page) => {
+      await page.addInitScript(() => localStorage.getItem('favMasajid') ?? localStorage.setItem('favMasajid', JSON.stringify(['1001'])));
+      await page.goto('/');
+      await expect(page.getByTestId('home.tile.Detail.1001')).toBeVisible();
+      await expect(page.getByLabel('Loading favourites')).toHaveCount(0);
+      await page.route(/\/v2\/masjids\/[\d,-]+(\?|$)/, unreachable);
+      await page.reload();
+      const note = page.getByTestId('home.fav_stale');
+      await expect(note).toHaveText('Tilvani cannot be reached. These are the last saved times.');
+      await page.unroute(/\/v2\/masjids\/[\d,-]+(\?|$)/);
+      await page.getByTestId('home.fav_retry').click();
+      await expect(note).toHaveCount(0);
+      await expect(page.getByTestId('home.tile.Detail.1001')).toBeVisible();
+    },
+  ],
+];
+
+for (const [name, run] of MESSAGES) test(name, ({ page, context }) => run(page, context));
+
+// A service that answers only after 20 s: the user waits for one time-out, not one per request in a row,
+// the finder counts nothing it has not found, and Home names the stored place at once.
+test('a slow service costs one wait: the favourite\'s detail, the finder and Home', async ({ page, context }) => {
+  const [masjid] = await nearby(page, 1);
+  const stored = (await (await page.request.get(`/v2/masjids/${masjid!.masjid_id},-1`, { headers: { apikey: API_KEY } })).json()) as unknown[];
+  await context.addInitScript(
+    ([id, records]) => {
+      localStorage.setItem('favMasajid', JSON.stringify([id]));
+      localStorage.setItem('favMasajidData', JSON.stringify(records));
+      localStorage.setItem('userCurrentLocation', JSON.stringify({ place: 'Fremont, CA', country: 'USA' }));
+    },
+    [masjid!.masjid_id, stored] as const,
+  );
+  await page.clock.install();
+  await page.route(SERVICE, () => undefined);
+
+  await page.goto(`/masjid/${masjid!.masjid_id}`);
+  // The stored copy shows at once, its timetable asked for at the same time as the record.
+  await expect(page.getByRole('heading', { name: masjid!.title })).toBeVisible();
+  await page.clock.runFor(15_500);
+  await expect(page.getByTestId('detail.unreachable').getByText('Tilvani cannot be reached')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+
+  await page.getByRole('link', { name: 'Search, back' }).click();
+  await expect(page.getByLabel('Searching')).toBeVisible();
+  await expect(page.getByText(/masjids found/)).toHaveCount(0);
+  await page.clock.runFor(17_000);
+  await expect(page.getByTestId('search.unreachable')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByTestId('home.tile.current').getByText('Fremont, CA', { exact: true })).toBeVisible();
+  await expect(page.getByText('Locating...')).toHaveCount(0);
 });

@@ -145,6 +145,8 @@ test('the debug view shows the stored favourites and scheduled notifications as 
       localStorage.setItem('user_info', JSON.stringify({ email: 'member@tilvani.test', first_name: 'Amina', auth_token: token }));
       localStorage.setItem('tilvani.credential.auth_token', token);
       localStorage.setItem('tilvani.notifications.scheduled', JSON.stringify([{ id: 'n1', title: 'Salah time alert', message: '10 min. left for Fajr.', next: Date.now() + 3_600_000 }]));
+      // A position stored before, so the first one of this start sets no alerts anew.
+      localStorage.setItem('userLastLocation', JSON.stringify({ coords: { latitude: 37.532107, longitude: -121.961636, altitude: 0 } }));
     },
     { token, title },
   );
@@ -205,4 +207,96 @@ test('without location the adjust screen shows no card', async ({ page, context 
   await expect(page.getByLabel('Loading')).toHaveCount(0);
   await expect(page.getByTestId('adjust.card')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
+});
+
+// The salah settings left by the browser's Back: the choice is stored, shows checked when opened again, and
+// the local alerts already follow it.
+test.describe('the salah settings left by the browser Back', () => {
+  const LONDON = { latitude: 51.5072, longitude: -0.1276 };
+  test.use({ timezoneId: 'Europe/London', geolocation: LONDON });
+  const HIJRI = {
+    1: { calendar_id: 1, calendar_name: 'Umm al-Qura', month_name: 'Ramadan', day: 21, year: 1447 },
+    3: { calendar_id: 3, calendar_name: 'Tabular', month_name: 'Ramadan', day: 22, year: 1447 },
+  };
+  const scheduledAt = (page: Page, message: string) =>
+    page.evaluate((m) => {
+      const list = JSON.parse(localStorage.getItem('tilvani.notifications.scheduled') ?? '[]') as { message: string; next: number }[];
+      return list.filter((s) => s.message === m).map((s) => s.next).sort()[0] ?? null;
+    }, message);
+
+  const CASES: [row: string, method: string, day: string, stored: Record<string, unknown>, alert: string | null][] = [
+    ['Muslim World League', 'ISNA', '2026-03-11', { salahCalcMethod: 'MWL' }, '0 min. left for Fajr.'],
+    ['Hanafi', 'ISNA', '2026-03-11', { asrCalcMethod: 'Hanafi' }, '0 min. left for Asr.'],
+    ['Tabular Calender', 'ISNA', '2026-03-11', { hijriDateMethod: 3 }, null],
+    // London in June: the rule decides Isha, so the alert moves with it.
+    ['Twilight angle', 'MWL', '2026-06-20', { highLatitudeRule: 'TwilightAngle' }, '0 min. left for Isha.'],
+  ];
+  for (const [row, method, day, change, alert] of CASES) {
+    test(`${row}, then Back`, async ({ page, context }) => {
+      await context.grantPermissions(['geolocation', 'notifications']);
+      await page.clock.install({ time: new Date(`${day}T09:00:00Z`) });
+      const preferences = { hijriDateMethod: 1, salahCalcMethod: method, asrCalcMethod: 'Standard' };
+      await context.addInitScript(
+        ([values]) => {
+          if (localStorage.getItem('adjustTime')) return;
+          for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+        },
+        [
+          {
+            userSalahPreferences: preferences,
+            adjustTime: { calcMethodCode: method, asrMethodCode: 'Standard', hijriCalendar: 1, Fajr: 0, Zuhr: 0, Asr: 0, Magrib: 0, Isha: 0 },
+            hijriDateConfig: HIJRI,
+            userLocalNotifications: { fajr: { offset: 0 }, asr: { offset: 0 }, isha: { offset: 0 } },
+          },
+        ] as const,
+      );
+      await page.goto('/');
+      await expect(page.getByTestId('home.tile.current')).toBeVisible();
+      // The first position of the device sets the local alerts.
+      await expect.poll(() => scheduledAt(page, '0 min. left for Isha.')).not.toBeNull();
+      const before = alert ? await scheduledAt(page, alert) : null;
+
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: 'Prayer Times Settings' }).click();
+      await page.getByRole('radio', { name: row }).click();
+      await expect(page.getByRole('radio', { name: row })).toHaveAttribute('aria-checked', 'true');
+      await page.goBack();
+      await expect(page.getByRole('button', { name: 'Prayer Times Settings' })).toBeVisible();
+      await expect(page).toHaveURL(/\/settings$/);
+
+      await expect.poll(() => stored(page, 'userSalahPreferences')).toEqual({ ...preferences, ...change });
+      if (alert) await expect.poll(() => scheduledAt(page, alert)).not.toBe(before);
+      await page.getByRole('button', { name: 'Prayer Times Settings' }).click();
+      await expect(page.getByRole('radio', { name: row })).toHaveAttribute('aria-checked', 'true');
+    });
+  }
+});
+
+// The web view frames only the app's own pages; a shared link to any other site opens it outside the app.
+test.describe('the web view by address', () => {
+  const PAGES: [address: (origin: string) => string, framed: boolean][] = [
+    [(origin) => `${origin}/pages/about`, true],
+    [(origin) => `${origin}/pages/open-api?source=app`, true],
+    [() => 'https://evil.example/login', false],
+    [(origin) => `${origin}/v2/masjids/1001`, false],
+  ];
+  for (const [address, framed] of PAGES) {
+    test(`${address('')} is ${framed ? 'framed' : 'offered outside the app'}`, async ({ page, context, baseURL }) => {
+      await context.grantPermissions(['geolocation', 'notifications']);
+      await context.route('https://evil.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title>' }));
+      const url = address(baseURL!);
+      await page.goto(`/settings/page?url=${encodeURIComponent(url)}`);
+      await expect(page.getByRole('heading', { name: 'Details' })).toBeVisible();
+      const frame = page.locator('iframe[title="Details"]');
+      if (framed) {
+        await expect(frame).toHaveAttribute('src', url);
+        return;
+      }
+      await expect(page.getByText("This page is not one of Tilvani's own, so it opens outside the app.")).toBeVisible();
+      await expect(page.getByText(new URL(url).host, { exact: true })).toBeVisible();
+      await expect(frame).toHaveCount(0);
+      const [opened] = await Promise.all([context.waitForEvent('page'), page.getByRole('link', { name: /Open in the browser/ }).click()]);
+      await expect(opened).toHaveURL(url);
+    });
+  }
 });

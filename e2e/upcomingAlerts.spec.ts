@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 import { API_KEY } from './pages/masjidDetail';
 
@@ -146,8 +146,8 @@ interface Answer {
   next_iqamah_change?: Record<string, string>;
 }
 
-test('an iqamah change within 5 days is told once, and not again on the next reload', async ({ page, request }) => {
-  // A Bay Area masjid of the seed whose weekly change is near today (the seed's times are real).
+/** A Bay Area masjid of the seed whose weekly change is near today (the seed's times are real), and what its notes say. */
+async function masjidWithChange(request: APIRequestContext) {
   const ids = Array.from({ length: 12 }, (_, i) => 1001 + i).join(',');
   const answer = (await (await request.get(`/v2/masjids/${ids},-1`, { headers: { apikey: API_KEY } })).json()) as Answer[];
   const today = new Date().toLocaleDateString('en-CA', { timeZone: 'America/Los_Angeles' });
@@ -168,24 +168,53 @@ test('an iqamah change within 5 days is told once, and not again on the next rel
     title: 'Iqamah time change',
     body: `${masjid!.title}: ${label} iqamah moves to ${short(change[`${key}_iqama_time`]!)} on ${on}`,
   }));
+  return { masjid: masjid!, expected };
+}
 
-  await page.context().addInitScript((id) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('favMasajid', JSON.stringify([id]));
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, masjid!.masjid_id);
+test('an iqamah change within 5 days is told once, and not again on the next reload', async ({ page, request }) => {
+  const { masjid, expected } = await masjidWithChange(request);
+  // The browser refuses sound on a page nobody has touched yet, as it does outside a test.
+  await page.context().addInitScript(() => {
+    HTMLMediaElement.prototype.play = () => Promise.reject(new DOMException("play() failed because the user didn't interact with the document first.", 'NotAllowedError'));
+  });
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+  const silent: string[] = [];
+  page.on('console', (line) => /alert sound stays silent/.test(line.text()) && silent.push(line.text()));
+  await seed(page.context(), { favMasajid: [masjid.masjid_id] });
   await page.goto('/');
-  await expect(page.getByTestId(`home.tile.Detail.${masjid!.masjid_id}`)).toBeVisible();
+  await expect(page.getByTestId(`home.tile.Detail.${masjid.masjid_id}`)).toBeVisible();
   await expect.poll(() => shown(page)).toEqual(expected);
+  // Each change's sound was refused: said once, and nothing fails unhandled.
+  await expect.poll(() => silent.length).toBe(1);
+  expect(failures).toEqual([]);
 
   await page.reload();
-  await expect(page.getByTestId(`home.tile.Detail.${masjid!.masjid_id}`)).toBeVisible();
+  await expect(page.getByTestId(`home.tile.Detail.${masjid.masjid_id}`)).toBeVisible();
   await expect(page.getByLabel('Loading favourites')).toHaveCount(0);
   // The reload is answered and stored; nothing more was told.
   await expect.poll(() => page.evaluate(() => (localStorage.getItem('iqamahChangeAlerts') ?? '').length)).toBeGreaterThan(0);
   await page.waitForTimeout(1000);
   expect(await shown(page)).toEqual(expected);
+});
+
+test('an iqamah change that could not show while notifications were refused comes once they are allowed', async ({ page, context, request }) => {
+  const { masjid, expected } = await masjidWithChange(request);
+  await context.clearPermissions();
+  await context.grantPermissions(['geolocation']);
+  await seed(context, { favMasajid: [masjid.masjid_id] });
+  await page.goto('/');
+  await expect(page.getByTestId(`home.tile.Detail.${masjid.masjid_id}`)).toBeVisible();
+  await expect(page.getByLabel('Loading favourites')).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  expect(await shown(page)).toEqual([]);
+  // Not remembered as told: nothing was shown.
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('iqamahChangeAlerts'))) ?? '{"told":[]}').told).toEqual([]);
+
+  await context.grantPermissions(['geolocation', 'notifications']);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect.poll(() => shown(page)).toEqual(expected);
 });
 
 test('the masjid alert screen: minutes turn a row on, the change switch is stored, a masjid without a zone says so', async ({ page, context }) => {

@@ -11,7 +11,7 @@ import { registerGoogleRoutes } from './google/googleRoutes';
 import { HttpError, unauthorized } from './http/HttpError';
 import { parseJson, readBody, Reply, Router, type RequestContext } from './http/Router';
 import { API_POLICY, corsHeaders, webBuildPolicy } from './http/securityHeaders';
-import { WebBuild } from './http/staticFiles';
+import { APP_ROUTE, WebBuild } from './http/staticFiles';
 import { MasjidRecords } from './masjidRecords';
 import { registerCollectorRoutes } from './routes/collectorRoutes';
 import { registerMasjidRoutes } from './routes/masjidRoutes';
@@ -75,6 +75,21 @@ export function createService(config: ServiceConfig, existingDb?: Db, log: (line
     { prefix: '', router: open, apiKey: false },
   ];
 
+  function serveWeb(build: WebBuild, path: string, req: IncomingMessage, res: ServerResponse): void {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      // A mangled escape in an app address (a shared link cut short) still opens the app, which says so.
+      if (!APP_ROUTE.test(path)) throw new HttpError(400, 'The request path is not valid.');
+      decoded = '/';
+    }
+    res.setHeader('Content-Security-Policy', webPolicy);
+    // Map tile servers ask for the origin of the page that shows their tiles.
+    res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
+    build.serve(decoded, req, res);
+  }
+
   /** Answers a request; `routed` is told the logged path of the route that matched, if one did. */
   async function handle(req: IncomingMessage, res: ServerResponse, routed: (logPath: string) => void): Promise<void> {
     const method = req.method ?? 'GET';
@@ -92,6 +107,11 @@ export function createService(config: ServiceConfig, existingDb?: Db, log: (line
       return;
     }
 
+    // The app's own addresses are the app's to judge, a malformed one too: no route of the service lives there.
+    if (webBuild && (method === 'GET' || method === 'HEAD') && APP_ROUTE.test(path)) {
+      serveWeb(webBuild, path, req, res);
+      return;
+    }
     for (const mount of mounts) {
       if (mount.prefix && path.toLowerCase() !== mount.prefix.toLowerCase() && !path.toLowerCase().startsWith(`${mount.prefix.toLowerCase()}/`)) continue;
       const rest = path.slice(mount.prefix.length) || '/';
@@ -123,16 +143,7 @@ export function createService(config: ServiceConfig, existingDb?: Db, log: (line
       return;
     }
     if (webBuild && (method === 'GET' || method === 'HEAD')) {
-      let decoded: string;
-      try {
-        decoded = decodeURIComponent(path);
-      } catch {
-        throw new HttpError(400, 'The request path is not valid.');
-      }
-      res.setHeader('Content-Security-Policy', webPolicy);
-      // Map tile servers ask for the origin of the page that shows their tiles.
-      res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
-      webBuild.serve(decoded, req, res);
+      serveWeb(webBuild, path, req, res);
       return;
     }
     throw new HttpError(404, 'Not found.');

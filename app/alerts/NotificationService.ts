@@ -322,10 +322,7 @@ export const NotificationService = {
   async backgroundFetchSalahAndIqamahTimes(): Promise<void> {
     const started = formatDate(new Date(), DATE_PATTERNS.REFRESH_STAMP);
     void NotificationService.refreshAllNotification();
-    // The stored records carry each masjid's coming iqamah change.
-    void AppData.getUserFavMasjidData()
-      .then((records) => tellIqamahChanges(records))
-      .catch((error: unknown) => log.error('iqamah changes not told', String(error)));
+    void NotificationService.tellPendingChanges();
     const ended = formatDate(new Date(), DATE_PATTERNS.REFRESH_STAMP);
     log.info('BackgroundFetchMethodCalled started at :', started);
     log.info('BackgroundFetchMethodCalled ended at :', ended);
@@ -340,9 +337,22 @@ export const NotificationService = {
 
   listScheduled: () => localNotifications.list(),
 
-  /** One notification in `afterMs` with the alert sound, outside the rebuilt set so a rebuild cannot take it back. */
-  async sendTestAlert(afterMs = TEST_ALERT_DELAY_MS): Promise<void> {
-    await localNotifications.present(request('local', new Date(Date.now() + afterMs), TEST_ALERT_TITLE, TEST_ALERT_MESSAGE, undefined, 'test'), afterMs);
+  /**
+   * One notification in `afterMs` with the alert sound, outside the rebuilt set so a rebuild cannot take it
+   * back. False when notifications may not show, so none will come.
+   */
+  sendTestAlert(afterMs = TEST_ALERT_DELAY_MS): Promise<boolean> {
+    return localNotifications.present(request('local', new Date(Date.now() + afterMs), TEST_ALERT_TITLE, TEST_ALERT_MESSAGE, undefined, 'test'), afterMs).catch((error: unknown) => {
+      log.error('the test alert was not handed over', String(error));
+      return false;
+    });
+  },
+
+  /** The iqamah changes not told yet, from the stored records (each carries its masjid's coming change). */
+  async tellPendingChanges(): Promise<void> {
+    await AppData.getUserFavMasjidData()
+      .then((records) => tellIqamahChanges(records))
+      .catch((error: unknown) => log.error('iqamah changes not told', String(error)));
   },
 
   /** How many pending notifications the platform keeps; undefined without a limit. */

@@ -89,22 +89,33 @@ const toldDate = (key: string) => key.slice(key.lastIndexOf('|') + 1);
 
 /**
  * Tells each coming change of the favourites once: on for every masjid unless
- * switched off, remembered by masjid, salah and date. Returns what was told.
+ * switched off, remembered by masjid, salah and date. A change is remembered
+ * only once its notification was handed over, so one that could not show
+ * (notifications not allowed yet) is told when it can. Returns what was told.
  */
 export function tellIqamahChanges(records: readonly (MasjidRecord | null | undefined)[], now: Date = new Date()): Promise<IqamahChange[]> {
   return queued(IQAMAH_CHANGE_KEY, async () => {
     const state = await readIqamahChangeState();
     const told = new Set(state.told);
     const fresh = comingChanges(records, now).filter((c) => !state.off.includes(c.masjidId) && !told.has(c.key));
-    if (fresh.length === 0) return [];
+    const shown: IqamahChange[] = [];
     for (const change of fresh) {
-      await localNotifications.present(request(change.message, now)).catch((error: unknown) => log.error('the change could not be told', String(error)));
+      const handed = await localNotifications.present(request(change.message, now)).catch((error: unknown) => {
+        log.error('the change could not be told', String(error));
+        return false;
+      });
+      if (!handed) continue;
       told.add(change.key);
+      shown.push(change);
+    }
+    if (shown.length === 0) {
+      if (fresh.length > 0) log.info(`::.. ${fresh.length} iqamah change(s) wait until notifications may show`);
+      return [];
     }
     const oldest = dayjs(now).subtract(FORGET_AFTER_DAYS, 'day').format('YYYY-MM-DD');
     await LocalStore.storeData(IQAMAH_CHANGE_KEY, { off: state.off, told: [...told].filter((key) => toldDate(key) >= oldest) });
-    log.info(`::.. told ${fresh.length} iqamah change(s)`);
-    return fresh;
+    log.info(`::.. told ${shown.length} iqamah change(s)`);
+    return shown;
   });
 }
 

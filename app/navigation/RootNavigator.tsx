@@ -2,7 +2,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useState, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Drawing, type DrawingName } from '../components/Drawing';
 
@@ -88,7 +88,8 @@ export function RootNavigator() {
         setHidden((current) => (current.size === next.size && [...next].every((t) => current.has(t)) ? current : next));
       }}
     >
-      <Tabs.Navigator>
+      {/* In the browser every tab switch is a step of the history, so Back returns to the tab the user came from. */}
+      <Tabs.Navigator backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}>
         {TABS.map((tab) => (
           <Tabs.Screen key={tab} name={tabKey(tab)} component={stackScreens[tab]} options={{ ...tabOptions(tab, hidden.has(tab)), title: tab, tabBarLabel: tab }} />
         ))}

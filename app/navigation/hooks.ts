@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { afterPopups } from '../components/popupHistory';
 import { TABS, tabFor, type RouteName, type RouteParams, type TabKey, type TabName } from './routes';
 
 // The screens' way into navigation. It depends only on the route table, so a screen importing it never
@@ -24,23 +25,28 @@ export function useAppNavigation() {
   const navigation = useNavigation<StackNavigation>();
   const route = useRoute();
   return {
+    // A screen opened from a popup goes once the popup's browser history entry is gone.
     open<R extends RouteName>(name: R, ...[params]: OpenArgs<R>) {
-      const parent = navigation.getParent();
-      const parentState = parent?.getState();
-      const currentTab = tabOfKey(parentState?.routes[parentState.index]?.name);
-      const tab = tabFor(name, currentTab);
-      if (tab === currentTab) (navigation.navigate as Go)(name, params);
-      // The other tab keeps its first screen beneath (initial: false), so it never opens on this route alone.
-      else (parent?.navigate as Go | undefined)?.(tabKey(tab), { screen: name, params, initial: false });
+      afterPopups(() => {
+        const parent = navigation.getParent();
+        const parentState = parent?.getState();
+        const currentTab = tabOfKey(parentState?.routes[parentState.index]?.name);
+        const tab = tabFor(name, currentTab);
+        if (tab === currentTab) (navigation.navigate as Go)(name, params);
+        // The other tab keeps its first screen beneath (initial: false), so it never opens on this route alone.
+        else (parent?.navigate as Go | undefined)?.(tabKey(tab), { screen: name, params, initial: false });
+      });
     },
     /** Like open, but goes back to the route when its stack already holds it instead of stacking another. */
     returnTo<R extends RouteName>(name: R, ...[params]: OpenArgs<R>) {
-      const parent = navigation.getParent();
-      const parentState = parent?.getState();
-      const currentTab = tabOfKey(parentState?.routes[parentState.index]?.name);
-      const tab = tabFor(name, currentTab);
-      if (tab === currentTab) (navigation.popTo as Go)(name, params);
-      else (parent?.navigate as Go | undefined)?.(tabKey(tab), { screen: name, params, pop: true, initial: false });
+      afterPopups(() => {
+        const parent = navigation.getParent();
+        const parentState = parent?.getState();
+        const currentTab = tabOfKey(parentState?.routes[parentState.index]?.name);
+        const tab = tabFor(name, currentTab);
+        if (tab === currentTab) (navigation.popTo as Go)(name, params);
+        else (parent?.navigate as Go | undefined)?.(tabKey(tab), { screen: name, params, pop: true, initial: false });
+      });
     },
     goBack: () => navigation.goBack(),
     route,

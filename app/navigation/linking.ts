@@ -1,4 +1,4 @@
-import { getPathFromState, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { ADMIN_SITE_URL, PUBLIC_WEB_URL } from '../config';
 import { tabKey } from './hooks';
@@ -46,6 +46,25 @@ function addressable(state: AnyState, depth = 0): AnyState {
   } as AnyState;
 }
 
+/**
+ * A segment with a broken escape (`/masjid/%ZZ`, a link cut short) is read as
+ * the text it shows, so the address still opens its screen, which then says
+ * what it makes of it, instead of Home with no word.
+ */
+export function readablePath(path: string): string {
+  const at = path.search(/[?#]/);
+  const [route, rest] = at < 0 ? [path, ''] : [path.slice(0, at), path.slice(at)];
+  const segments = route.split('/').map((segment) => {
+    try {
+      decodeURIComponent(segment);
+      return segment;
+    } catch {
+      return encodeURIComponent(segment);
+    }
+  });
+  return segments.join('/') + rest;
+}
+
 type Options = LinkingOptions<Record<string, object | undefined>>;
 
 /** The starts of the links the phone opens; the browser reads its own address and never looks at them. */
@@ -66,5 +85,6 @@ export const linking: Options = {
       ]),
     ) as NonNullable<Options['config']>['screens'],
   },
+  getStateFromPath: (path, options) => getStateFromPath(readablePath(path), options),
   getPathFromState: (state, options) => getPathFromState(addressable(state as AnyState) as Parameters<typeof getPathFromState>[0], options),
 };

@@ -12,9 +12,13 @@ export type ScreenLocation = { latitude?: number | string; longitude?: number | 
 
 export type RouteParams = {
   Home: undefined;
-  Search: { latitude?: number | string; longitude?: number | string; elevation?: number | string; masjidDetail?: MasjidRecord } | undefined;
-  /** Opened from an address (`/masjid/<id>`) the record is not there yet, only its id. */
-  Detail: { masjidDetail: MasjidRecord; latitude?: number | string; longitude?: number | string; id?: string };
+  /** `place` and `view` keep the searched place and the list or map across a reload. */
+  Search: { latitude?: number | string; longitude?: number | string; elevation?: number | string; masjidDetail?: MasjidRecord; place?: string; view?: 'map' } | undefined;
+  /**
+   * Opened from an address (`/masjid/<id>`) the record is not there yet, only its id. `view` and `full` (the
+   * open Full View's "YYYY-MM") keep what the timetable showed across a reload.
+   */
+  Detail: { masjidDetail: MasjidRecord; latitude?: number | string; longitude?: number | string; id?: string; view?: 'week' | 'month'; full?: string };
   Compass: { qiblaDirection: number; userLocation?: StoredPosition | null; placeName?: string };
   ChoosePlace: undefined;
   UserSalahSettings: { latitude?: number | string; longitude?: number | string; elevation?: number | string } | undefined;

@@ -309,7 +309,11 @@ export async function recoverPassword(email: string, signal?: AbortSignal): Prom
   return answer.status === 200 ? 'sent' : 'otherStatus';
 }
 
-export type PasswordChangeOutcome = 'noUser' | 'mismatch' | 'changed' | 'failed';
+/** `refused`: the service said no (a wrong current password); `unreachable`: no answer, a late one, or one that cannot be read. */
+export type PasswordChangeOutcome = 'noUser' | 'mismatch' | 'changed' | 'refused' | 'unreachable';
+
+/** The service's own refusals of a password change; any other status is no answer to go by. */
+const PASSWORD_REFUSED = new Set([400, 401, 403]);
 
 /**
  * Sends the change through the request layer. Only a 2xx answer with a JSON
@@ -332,7 +336,7 @@ export async function changePassword(current: string, next: string, confirm: str
   }
   if (!changed) {
     await AnalyticsService.logEvent('onChangePasswordFailure', { status: result.status ?? 0 });
-    return 'failed';
+    return !result.isError && result.status !== undefined && PASSWORD_REFUSED.has(result.status) ? 'refused' : 'unreachable';
   }
   await AnalyticsService.logEvent('onChangePasswordSuccess', { response: 'Success' });
   return 'changed';

@@ -8,9 +8,11 @@ import { appGroup } from '../platform/appGroup';
 import { wallClock, wallClockInstant, type HijriDateMap, type MasjidRecord, type NextIqamahChange, type SalahPreferences } from '../salah';
 import { AppData, type AdjustTimeConfig, type AppDataSnapshot, type StoredPosition } from '../state/AppData';
 import { DeviceConfig } from '../state/DeviceConfig';
+import { queued } from '../state/KeyQueue';
 import { LocalStore } from '../state/LocalStore';
 import { permissionPromptType, type PermissionPromptType } from '../state/PermissionPrompt';
 import { isPlainRecord as isRecord } from '../decode/fields';
+import { readStored } from '../decode/stored';
 import { decodeMasjidList } from '../decode/masjid';
 import { AnalyticsService } from './AnalyticsService';
 import { fcmService } from './fcmService';
@@ -136,6 +138,7 @@ export class HomeLoader {
   private cleanups: (() => void)[] = [];
   private listening = false;
   private closed = false;
+  private notificationsGranted: boolean | undefined;
   // Null or undefined before the platform has reported a state.
   private appState: AppStateStatus | string | null | undefined = AppState.currentState;
 
@@ -237,6 +240,10 @@ export class HomeLoader {
     }
     const type = permissionPromptType(DeviceConfig.deviceData);
     this.set({ permissionTileType: type, locationGranted: DeviceConfig.deviceData?.isLocationGranted() ?? false });
+    // Iqamah changes that could not show while notifications were refused are told once they may.
+    const notify = DeviceConfig.deviceData?.isNotificationGranted() ?? false;
+    if (notify && this.notificationsGranted === false) void NotificationService.tellPendingChanges();
+    this.notificationsGranted = notify;
     return type;
   }
 
@@ -330,8 +337,20 @@ export class HomeLoader {
     const { bearing, direction } = qiblaOf(result);
     this.set({ position: result, qiblaBearing: bearing, qiblaDirection: direction, busy: false });
     if (result.isError || !result.coords) return;
-    if (source.kind === 'device') void AppData.storeUserLastLocation(result as unknown as StoredPosition);
+    if (source.kind === 'device') void this.storeDevicePosition(result as unknown as StoredPosition);
     void this.fetchNearestMasjid(result.coords.latitude, result.coords.longitude);
+  }
+
+  /**
+   * The local alerts are computed at the last position: when none was stored (the first position, or the first
+   * after a chosen place was dropped), the rebuild that ran meanwhile left them out, so they are rebuilt now.
+   */
+  private storeDevicePosition(position: StoredPosition): Promise<void> {
+    return queued('userLastLocation', async () => {
+      const before = readStored('userLastLocation', await LocalStore.retrieveData('userLastLocation'));
+      await AppData.storeUserLastLocation(position);
+      if (!before?.coords) await NotificationService.refreshAllNotification();
+    }).catch((error: unknown) => log.error('the position was not stored', String(error)));
   }
 
   private async fetchNearestMasjid(latitude: number, longitude: number): Promise<void> {

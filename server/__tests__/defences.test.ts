@@ -298,6 +298,18 @@ describe('headers', () => {
     expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
   });
 
+  // An app address the app must judge itself opens the app; other paths keep their plain answers.
+  it.each([
+    ['a masjid address with a broken escape', '/masjid/%ZZ', 200],
+    ['a masjid address with a dot', '/masjid/1001.5', 200],
+    ['a missing file', '/missing.js', 404],
+    ['a broken escape outside the app', '/files/%ZZ', 400],
+  ])('%s (%s) answers %p', async (_name, path, status) => {
+    const res = await fetch(`${svc.base}${path}`);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(await res.text()).toContain('<title>app</title>');
+  });
+
   it.each([
     ['an API answer', '/v2/masjids/1001', "frame-ancestors 'none'"],
     ['a refusal', '/v2/masjids/abc', "frame-ancestors 'none'"],

@@ -28,6 +28,13 @@ interface WebFile {
 }
 
 /**
+ * The app's own addresses (its routes' first segments): index.html answers
+ * them even with a dot in them (`/masjid/1001.5`), so the app can say what it
+ * makes of the address rather than a bare "Not found" outside it.
+ */
+export const APP_ROUTE = /^\/(masjid|masajid|home|settings|compass|choose-place)(\/|$)/;
+
+/**
  * The web build, held in memory: a file read would wait on libuv's thread
  * pool behind every password hash running there, and the app's page would
  * take seconds to open while people sign in. It is read again when its
@@ -64,7 +71,7 @@ export class WebBuild {
       this.refresh(true);
       found = this.lookUp(key);
     }
-    if (!found && extname(pathname)) {
+    if (!found && extname(pathname) && !APP_ROUTE.test(pathname)) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
     }

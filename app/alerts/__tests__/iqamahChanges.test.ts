@@ -59,6 +59,18 @@ describe('telling a change', () => {
     expect(localNotifications.presented()).toHaveLength(2);
   });
 
+  it('remembers nothing while notifications may not show, and tells the change once they may', async () => {
+    localNotifications.permissions = { alert: false, badge: false, sound: false };
+    try {
+      expect(await tellIqamahChanges([asrMoves('2026-12-25')], WEDNESDAY)).toEqual([]);
+      expect(decodeIqamahChangeState(await LocalStore.retrieveData(IQAMAH_CHANGE_KEY)).told).toEqual([]);
+    } finally {
+      localNotifications.permissions = { alert: true, badge: true, sound: true };
+    }
+    expect((await tellIqamahChanges([asrMoves('2026-12-25')], WEDNESDAY)).map((c) => c.key)).toEqual(['7|asr|2026-12-25']);
+    expect(localNotifications.presented()).toHaveLength(1);
+  });
+
   it('tells nothing for a masjid switched off, and again once switched on', async () => {
     await setIqamahChangeAlerts('7', false);
     expect(await tellIqamahChanges([asrMoves('2026-12-25')], WEDNESDAY)).toEqual([]);

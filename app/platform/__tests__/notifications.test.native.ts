@@ -72,10 +72,17 @@ describe(`alert requests to expo-notifications on ${Platform.OS}`, () => {
     ['the test alert, 5 s later', requestOf('test'), 5000, { type: 'timeInterval', seconds: 5, repeats: false, channelId: 'test-alert' }],
     ['an iqamah change, at once', requestOf('changes'), 0, android ? { type: 'channel', channelId: 'iqamah-changes' } : null],
   ] as const)('presents %s outside the rebuilt set', async (_name, request, afterMs, trigger) => {
-    await load().present(request, afterMs);
+    mock('ExpoNotificationPermissionsModule', 'getPermissionsAsync', async () => ({ granted: true, status: 'granted', canAskAgain: true, expires: 'never' }));
+    expect(await load().present(request, afterMs)).toBe(true);
     const [identifier, , nativeTrigger] = schedule.mock.calls[0]!;
     expect(identifier).toMatch(/^once\./);
     expect(nativeTrigger).toEqual(trigger);
+  });
+
+  it('hands nothing over while notifications may not show', async () => {
+    mock('ExpoNotificationPermissionsModule', 'getPermissionsAsync', async () => ({ granted: false, status: 'denied', canAskAgain: true, expires: 'never' }));
+    expect(await load().present(requestOf('test'), 5000)).toBe(false);
+    expect(schedule).not.toHaveBeenCalled();
   });
 
   it('a rebuild cancels every alert but those presented once', async () => {

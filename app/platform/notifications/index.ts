@@ -114,6 +114,8 @@ export const localNotifications: LocalNotifications = {
   },
 
   async present(request, afterMs = 0) {
+    // Without permission the platform takes the request and never shows it.
+    if (!(await Notifications.getPermissionsAsync()).granted) return false;
     const seconds = Math.round(afterMs / 1000);
     await Notifications.scheduleNotificationAsync({
       identifier: `${ONCE_PREFIX}${Date.now().toString(36)}`,
@@ -125,6 +127,7 @@ export const localNotifications: LocalNotifications = {
             ? { channelId: channelOf(request) }
             : null,
     });
+    return true;
   },
 
   async cancelAll() {

@@ -1,6 +1,7 @@
 import type { AudioPlayer } from 'expo-audio';
 
 import knockSound from '../../assets/sounds/knock.wav';
+import { logger } from '../../log/Logger';
 import type { LocalNotificationRequest, LocalNotifications, NotificationHandlers, ScheduledNotification } from './types';
 
 // Browsers have no scheduler that runs while the page is closed: this one
@@ -53,15 +54,35 @@ function advance(item: Stored, now: number): number {
   return next;
 }
 
+const log = logger('Notifications');
 let knock: Promise<AudioPlayer | undefined> | undefined;
+let silenceTold = false;
+
+/** Browsers refuse sound on a page the user has not touched yet: said once, not as a failure at every alert. */
+function soundRefused(reason: string): void {
+  if (silenceTold) return;
+  silenceTold = true;
+  log.warn('::.. the alert sound stays silent until the page is touched', reason);
+}
 
 /**
  * The alert sound the phone plays with every notification; a page that may not play sound stays silent. The
  * audio library comes in its own file, asked for with the first alert, so the page's first load does not carry it.
  */
 function playKnock(): void {
+  if (globalThis.navigator?.userActivation?.hasBeenActive === false) {
+    soundRefused('no touch yet');
+    return;
+  }
   knock ??= import('expo-audio')
-    .then(({ createAudioPlayer }) => createAudioPlayer(knockSound))
+    .then(({ createAudioPlayer }) => {
+      const player = createAudioPlayer(knockSound);
+      player.addListener('playbackStatusUpdate', (status) => {
+        const error = (status as { error?: string | null }).error;
+        if (error) soundRefused(error);
+      });
+      return player;
+    })
     .catch(() => {
       knock = undefined;
       return undefined;
@@ -152,10 +173,12 @@ export const localNotifications: LocalNotifications = {
   },
 
   async present(request: LocalNotificationRequest, afterMs = 0) {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
     counter += 1;
     const id = `once${Date.now().toString(36)}${counter}`;
     // Not kept in the stored set: a rebuild cancels that set, and this one must still come.
     setTimeout(() => deliver({ id, title: request.title, message: request.message }), Math.max(0, afterMs));
+    return true;
   },
 
   async cancelAll() {

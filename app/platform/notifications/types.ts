@@ -55,9 +55,10 @@ export interface LocalNotifications {
   list(): Promise<ScheduledNotification[]>;
   /**
    * Delivers one notification, after `afterMs` or at once, outside the rebuilt
-   * set: `cancelAll` does not take it back and `list` does not show it.
+   * set: `cancelAll` does not take it back and `list` does not show it. False
+   * when notifications may not show: nothing was handed to the platform.
    */
-  present(request: LocalNotificationRequest, afterMs?: number): Promise<void>;
+  present(request: LocalNotificationRequest, afterMs?: number): Promise<boolean>;
   /** Removes the delivered notifications from the notification centre and sets the app icon's badge to 0. */
   clearDelivered(): Promise<void>;
   /** Whether the platform rings alerts at their minute; 'notNeeded' where it always does. Never rejects. */

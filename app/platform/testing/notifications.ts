@@ -56,7 +56,9 @@ export const localNotifications: LocalNotifications & {
     scheduled.push(request);
   },
   async present(request, afterMs = 0) {
+    if (!localNotifications.permissions.alert) return false;
     presented.push({ request, afterMs });
+    return true;
   },
   async cancelAll() {
     await tick();

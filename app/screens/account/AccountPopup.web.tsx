@@ -4,6 +4,7 @@ import { Animated, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../components/Colors';
 import { usePopupTarget } from '../../components/PopupHost';
+import { useBackCloses } from '../../components/popupHistory';
 
 export interface AccountPopupProps {
   visible: boolean;
@@ -29,6 +30,7 @@ export function AccountPopup({ visible, onRequestClose, children }: AccountPopup
 }
 
 function Layer({ onRequestClose, children }: Omit<AccountPopupProps, 'visible'>) {
+  useBackCloses(true, onRequestClose);
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Text } from '../../components/AppText';
+import { BusyOverlay } from '../../components/BusyOverlay';
 import { Colors } from '../../components/Colors';
 import { showDialog } from '../../components/dialogs';
 import { InputField } from '../../components/InputField';
@@ -45,7 +46,8 @@ export function ChangePasswordView({ handler }: ChangePasswordViewProps) {
     if (request.aborted) return;
     setSending(false);
     if (outcome === 'mismatch') showDialog({ title: ACCOUNT_TEXTS.passwordMismatch, buttons: [{ text: 'OK' }] });
-    else if (outcome === 'failed') showDialog({ title: 'Sign-in Error', message: ACCOUNT_TEXTS.passwordChangeFailed, buttons: [{ text: 'Ok' }] });
+    else if (outcome === 'refused') showDialog({ title: 'Sign-in Error', message: ACCOUNT_TEXTS.passwordChangeFailed, buttons: [{ text: 'Ok' }] });
+    else if (outcome === 'unreachable') showDialog({ title: 'Sign-in Error', message: ACCOUNT_TEXTS.noConnection, buttons: [{ text: 'Ok' }] });
     else if (outcome === 'changed') handler('close');
   };
 
@@ -60,6 +62,7 @@ export function ChangePasswordView({ handler }: ChangePasswordViewProps) {
         <InputField placeholder="Confirm Password" inputvalue={Cnfpassword} ipOnChangeText={setCnfpassword} secureTextEntry contentType="newPassword" />
       </Fields>
       <PrimaryButton label="Change Password" onPress={() => void onChange()} disabled={sending} />
+      <BusyOverlay modalVisible={sending} />
     </AccountCard>
   );
 }

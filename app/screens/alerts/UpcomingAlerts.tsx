@@ -5,7 +5,7 @@ import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, View } 
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { PatternBackground } from '../../components/PatternBackground';
-import { showToast } from '../../components/dialogs';
+import { showDialog, showToast } from '../../components/dialogs';
 import { logger } from '../../log/Logger';
 import { backgroundTasks } from '../../platform/backgroundTask';
 import type { BackgroundRefreshState } from '../../platform/backgroundTask/types';
@@ -23,11 +23,16 @@ import {
   EXACT_ALARMS_TITLE,
   limitText,
   permissionView,
+  type PermissionView,
   upcomingDeliveries,
   type UpcomingDelivery,
 } from '../../alerts/upcomingAlerts';
 
 const log = logger('UpcomingAlerts');
+
+export const TEST_OFF_TITLE = 'Notifications are off';
+export const TEST_OFF_MESSAGE = 'Tilvani may not show notifications, so no test alert can come. Allow notifications, then send the test again.';
+const TEST_FAILED_MESSAGE = 'The test alert could not be set on this device.';
 
 interface Shown {
   permission?: PermissionState;
@@ -116,11 +121,25 @@ export function UpcomingAlerts() {
     };
   }, [navigation, read]);
 
+  // A delivery leaves the list when its time passes, also while the screen stays open.
+  const soonest = shown?.deliveries[0]?.at;
+  useEffect(() => {
+    if (soonest === undefined) return;
+    const timer = setTimeout(() => void read(), Math.max(0, soonest - Date.now()) + 50);
+    return () => clearTimeout(timer);
+  }, [soonest, read]);
+
   const permission = permissionView(shown?.permission);
   const background = backgroundView(shown?.background ?? 'available', shown?.lastBackgroundRun ?? null);
-  const onPermission = async () => {
-    if (permission.action?.kind === 'ask') await permissions.requestNotifications().catch((error: unknown) => log.warn('the request failed', String(error)));
-    else if (!(await device.openAppSettings())) {
+  const askOrOpen = async (action: PermissionView['action']) => {
+    if (action?.kind === 'ask') {
+      const answer = await permissions.requestNotifications().catch((error: unknown) => {
+        log.warn('the request failed', String(error));
+        return undefined;
+      });
+      // Iqamah changes held back while notifications were refused come now.
+      if (answer?.state === 'GRANTED') void NotificationService.tellPendingChanges();
+    } else if (!(await device.openAppSettings())) {
       // A browser has no settings page an app can open.
       log.warn('the system settings could not be opened');
       showToast("Allow notifications for this site in your browser's site settings.");
@@ -135,6 +154,7 @@ export function UpcomingAlerts() {
     if (!(await device.openAppSettings())) log.warn('the system settings could not be opened');
     await read();
   };
+  const onPermission = () => askOrOpen(permission.action);
   const rebuild = async () => {
     setRebuilding(true);
     await NotificationService.refreshAllNotification().catch((error: unknown) => log.error('the rebuild failed', String(error)));
@@ -142,8 +162,22 @@ export function UpcomingAlerts() {
     if (live.current) setRebuilding(false);
   };
   const test = async () => {
-    await NotificationService.sendTestAlert();
-    showToast(`A test alert comes in ${TEST_ALERT_DELAY_MS / 1000} seconds.`);
+    if (await NotificationService.sendTestAlert()) {
+      showToast(`A test alert comes in ${TEST_ALERT_DELAY_MS / 1000} seconds.`);
+      return;
+    }
+    // Nothing was set: say why, and offer what lets notifications show.
+    const state = await permissions
+      .checkNotifications()
+      .then((p) => p.state)
+      .catch(() => undefined);
+    const action = state === 'GRANTED' ? undefined : (permissionView(state).action ?? { kind: 'settings' as const, label: 'Open settings' });
+    showDialog({
+      title: TEST_OFF_TITLE,
+      message: action ? TEST_OFF_MESSAGE : TEST_FAILED_MESSAGE,
+      buttons: action ? [{ text: 'Not now', style: 'cancel' }, { text: action.label, onPress: () => void askOrOpen(action) }] : [{ text: 'OK' }],
+    });
+    await read();
   };
 
   if (!shown) {

@@ -4,6 +4,7 @@ import { Drawing } from '../../components/Drawing';
 import { AppLogo } from '../../components';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
+import { useBackCloses } from '../../components/popupHistory';
 import type { NextFastEvent } from '../../salah';
 
 export interface RamadanPopupProps {
@@ -14,6 +15,7 @@ export interface RamadanPopupProps {
 
 /** The du'a and a second-by-second countdown; only the close icon closes it. */
 export function RamadanPopup({ visible, event, onClose }: RamadanPopupProps) {
+  useBackCloses(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>

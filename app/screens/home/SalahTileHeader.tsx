@@ -80,10 +80,17 @@ function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', 
   useEffect(() => {
     if (!lookupAt) return;
     let live = true;
+    let answered = false;
+    // The last named place stands in at once while the lookup is under way (a slow service takes seconds).
+    const stored = AppData.getUserCurrentLocation().catch(() => null);
+    void stored.then((last) => {
+      if (live && !answered && last?.place) setPlace(last.place);
+    });
     void lookUpPlace(lookupAt.lat, lookupAt.lng)
-      // Without an answer the last named place stands in, rather than "Locating..." for good.
-      .then(async (found) => found ?? (await AppData.getUserCurrentLocation()))
+      // Without an answer the last named place stays, rather than "Locating..." for good.
+      .then(async (found) => found ?? (await stored))
       .then((found) => {
+        answered = true;
         // With neither, the position itself: the times are for it, and nothing is still being located.
         if (live) setPlace(found?.place || positionName(lookupAt.lat, lookupAt.lng));
       });

@@ -33,6 +33,8 @@ function UserFavMasajidTileView({ userFavMasajIds, userLocation }: UserFavMasaji
   });
   // The list a shown result answered; a new list from Home is loading until its answer.
   const [answered, setAnswered] = useState<string[]>();
+  // "Try again" asks the service once more for the same list.
+  const [attempt, setAttempt] = useState(0);
 
   // Each new list from Home reloads, even when it holds the same ids.
   useEffect(() => {
@@ -59,14 +61,15 @@ function UserFavMasajidTileView({ userFavMasajIds, userLocation }: UserFavMasaji
     return () => {
       live = false;
     };
-  }, [userFavMasajIds]);
+  }, [userFavMasajIds, attempt]);
 
   const hasIds = !!userFavMasajIds?.length;
   const loading = hasIds && answered !== userFavMasajIds;
   const masajidData = hasIds ? loaded.records.filter((record): record is MasjidRecord => !!record) : [];
   const changes = loaded.changes;
-  // The service failed for these ids: what is drawn is the last saved copy, or nothing could be drawn.
-  const unreachable = hasIds && !loading && loaded.source !== 'service';
+  // The service failed for these ids: what is drawn is the last saved copy, or nothing could be drawn. The note
+  // stays while another try is out and goes with the service's first answer.
+  const unreachable = hasIds && answered !== undefined && loaded.source !== undefined && loaded.source !== 'service';
 
   const coords = userLocation?.coords;
   const openSearch = () =>
@@ -81,9 +84,14 @@ function UserFavMasajidTileView({ userFavMasajIds, userLocation }: UserFavMasaji
         {loading ? <ActivityIndicator size="small" color={Colors.iconBlue} accessibilityLabel="Loading favourites" /> : null}
       </View>
       {unreachable ? (
-        <Text style={styles.stale} testID="home.fav_stale">
-          {masajidData.length > 0 ? FAVOURITES_LAST_SAVED_TEXT : FAVOURITES_UNREACHABLE_TEXT}
-        </Text>
+        <View style={styles.staleRow}>
+          <Text style={styles.stale} testID="home.fav_stale">
+            {masajidData.length > 0 ? FAVOURITES_LAST_SAVED_TEXT : FAVOURITES_UNREACHABLE_TEXT}
+          </Text>
+          <Pressable accessibilityRole="button" disabled={loading} onPress={() => setAttempt((n) => n + 1)} hitSlop={8} style={[styles.retry, loading && styles.retryBusy]} testID="home.fav_retry">
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </View>
       ) : null}
       {masajidData.length > 0 ? (
         masajidData.map((masjid, index) => {
@@ -117,6 +125,10 @@ const styles = StyleSheet.create({
   heading: { color: Colors.iconBlue, fontSize: 15, fontWeight: '700', letterSpacing: 0.3 },
   empty: { backgroundColor: Colors.foreground, borderRadius: 18, padding: 20, alignItems: 'center', marginBottom: 14, borderWidth: StyleSheet.hairlineWidth, borderColor: Colors.foregroundLight },
   emptyPicture: { width: 96, height: 96, marginBottom: 10 },
-  stale: { color: Colors.logoGold, fontSize: 13, lineHeight: 18, marginBottom: 10, marginLeft: 2 },
+  staleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 10 },
+  stale: { flex: 1, color: Colors.logoGold, fontSize: 13, lineHeight: 18, marginLeft: 2 },
+  retry: { borderRadius: 16, borderWidth: 1, borderColor: Colors.logoGold, paddingHorizontal: 12, paddingVertical: 6 },
+  retryBusy: { opacity: 0.5 },
+  retryText: { color: Colors.logoGold, fontSize: 13, fontWeight: '700' },
   emptyText: { color: Colors.textLight, fontSize: 15, textAlign: 'center', lineHeight: 21 },
 });

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
+import { useBackCloses } from '../../components/popupHistory';
 import { DIRECTIONS_CANCEL, DIRECTIONS_TITLE, directionsLinks, type DirectionsChooserProps } from './directionsOptions';
 
 export type { DirectionsChooserProps } from './directionsOptions';
@@ -11,6 +12,7 @@ const linkTo = (url: string) => ({ href: url, hrefAttrs: { target: '_blank', rel
 
 /** Browser build: no apps to ask, so the chooser offers route links that open in a new tab. */
 export function DirectionsChooser({ visible, latitude, longitude, title, onClose }: DirectionsChooserProps) {
+  useBackCloses(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>

@@ -40,8 +40,10 @@ export function DiscoverView() {
   const [initialRegion] = useState<Region>(() => initialRegionFrom(params));
   const [routed] = useState(() => routeCoordinate(params?.latitude) !== undefined && routeCoordinate(params?.longitude) !== undefined);
   const [results, setResults] = useState<DiscoverResults>({ masajidData: [], markers: [], loading: true, modalVisible: false });
-  const [isMap, setIsMap] = useState(false);
-  const [mapMounted, setMapMounted] = useState(false);
+  // A reload keeps the searched place and the list or map (they live in the address).
+  const [startPlace] = useState(() => (typeof params?.place === 'string' && params.place.trim() ? params.place.trim() : undefined));
+  const [isMap, setIsMap] = useState(() => params?.view === 'map');
+  const [mapMounted, setMapMounted] = useState(isMap);
   const [userLocation, setUserLocation] = useState<LatLng | null>(null);
   const [details, setDetails] = useState<DiscoveredMasjid>();
   const [showDetail, setShowDetail] = useState(false);
@@ -50,7 +52,7 @@ export function DiscoverView() {
 
   const map = useRef<MapSurfaceHandle>(null);
   const mapReady = useRef(false);
-  const placeSearched = useRef(false);
+  const placeSearched = useRef(!!startPlace);
   const isMapRef = useRef(isMap);
   useEffect(() => {
     isMapRef.current = isMap;
@@ -78,15 +80,17 @@ export function DiscoverView() {
       location: () => where.current,
     });
     search.current = finder;
+    // A place searched before a reload is searched again; the position still gives the distances.
+    const firstSearch = (around: () => void) => (startPlace ? finder.searchPlace(startPlace) : around());
     // Without the device's position: the route's point, else the place the user chose, else the default centre.
     const aroundStart = () => {
       void ChosenPlaceStore.get().then((chosen) => {
         if (!live) return;
         if (chosen && !routed) {
           homeRegion.current = { latitude: chosen.latitude, longitude: chosen.longitude, ...INITIAL_SPAN };
-          if (isMapRef.current && mapReady.current) moveMapHome();
+          if (isMapRef.current && mapReady.current && !startPlace) moveMapHome();
         }
-        finder.searchAround(homeRegion.current.latitude, homeRegion.current.longitude, POINT_RADIUS_MILES);
+        firstSearch(() => finder.searchAround(homeRegion.current.latitude, homeRegion.current.longitude, POINT_RADIUS_MILES));
       });
     };
     const arrived = (result: LocationResult) => {
@@ -100,8 +104,8 @@ export function DiscoverView() {
       homeRegion.current = { ...at, ...INITIAL_SPAN };
       where.current = { ...where.current, userLocation: at };
       setUserLocation(at);
-      if (isMapRef.current && mapReady.current) moveMapHome();
-      finder.searchAround(at.latitude, at.longitude, POINT_RADIUS_MILES);
+      if (isMapRef.current && mapReady.current && !startPlace) moveMapHome();
+      firstSearch(() => finder.searchAround(at.latitude, at.longitude, POINT_RADIUS_MILES));
       void AppData.storeUserLastLocation({ ...result, coords: { ...result.coords } } satisfies StoredPosition);
     };
     void (async () => {
@@ -117,7 +121,7 @@ export function DiscoverView() {
       live = false;
       finder.dispose();
     };
-  }, [initialRegion, moveMapHome, routed]);
+  }, [initialRegion, moveMapHome, routed, startPlace]);
 
   const gotoAddMasjid = useCallback(() => {
     AppData.getUserInfo().then(
@@ -181,7 +185,8 @@ export function DiscoverView() {
   };
 
   const toggleMap = () => {
-    setIsMap((shown) => !shown);
+    navigation.setParams({ view: isMap ? undefined : 'map' });
+    setIsMap(!isMap);
     setMapMounted(true);
   };
 
@@ -192,9 +197,11 @@ export function DiscoverView() {
         <PlaceSuggestField
           placeholder="ZipCode / City, State"
           testID="search.place"
+          initialText={startPlace}
           left={loading ? <ActivityIndicator size="small" color={Colors.accent} accessibilityLabel="Searching" /> : <MagnifierIcon />}
           onChoose={(place) => {
             placeSearched.current = true;
+            navigation.setParams({ place: place.description });
             search.current?.searchPlace(place.description);
           }}
         />
@@ -220,7 +227,8 @@ export function DiscoverView() {
             ListHeaderComponent={
               results.failed && !loading ? (
                 <UnreachableNotice onRetry={() => search.current?.retry()} testID="search.unreachable" />
-              ) : (
+              ) : loading && masajidData.length === 0 ? undefined : (
+                // No count while the first answer is still out: "0 found" would be untrue.
                 <Text style={styles.found}>{`${masajidData.length} masjids found`}</Text>
               )
             }

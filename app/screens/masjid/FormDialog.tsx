@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
+import { useBackCloses } from '../../components/popupHistory';
 
 export interface FormDialogProps {
   visible: boolean;
@@ -14,6 +15,7 @@ export interface FormDialogProps {
 
 /** A dialog of the add-masjid form. */
 export function FormDialog({ visible, title, message, buttons, onDismiss }: FormDialogProps) {
+  useBackCloses(visible && !!onDismiss, () => onDismiss?.());
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss ?? (() => undefined)}>
       <View style={styles.backdrop}>

@@ -6,6 +6,7 @@ import { Text } from '../../components/AppText';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { Colors } from '../../components/Colors';
 import { Icon } from '../../components/Icon';
+import { useBackCloses } from '../../components/popupHistory';
 import { OptionPicker } from '../../components/OptionPicker';
 import { logger } from '../../log/Logger';
 import { DATE_PATTERNS, formatDate } from '../../salah/DisplayPatterns';
@@ -15,6 +16,7 @@ import { GetData } from '../../service/requests';
 import { URLs } from '../../service/URLs';
 import { decodeSalahDays } from '../../decode/salahDay';
 import { answerJson } from './answers';
+import { UnreachableNotice } from './UnreachableNotice';
 import { deliverCalendarFile } from './calendarFile';
 import { showToast } from '../../components/dialogs';
 import { calendarFileName, hijriMonthSpan, monthCalendar } from './MonthCalendar';
@@ -30,16 +32,24 @@ export interface FullViewProps {
   masjid: MasjidRecord;
   onClose: () => void;
   now?: Date;
+  /** The month to open on (from the address), else this month. */
+  initial?: { year: string; month: string };
+  /** Each month chosen, so the address keeps it. */
+  onMonth?: (year: string, month: string) => void;
 }
 
 /** Any month of six years in full, over the whole screen. Mounted afresh each time it opens. */
-export function FullView({ masjid, onClose, now }: FullViewProps) {
+export function FullView({ masjid, onClose, now, initial, onMonth }: FullViewProps) {
+  useBackCloses(true, onClose);
   const [today] = useState(() => now ?? new Date());
-  const [month, setMonth] = useState(() => formatDate(today, DATE_PATTERNS.MONTH));
-  const [year, setYear] = useState(() => formatDate(today, DATE_PATTERNS.YEAR));
+  const [month, setMonth] = useState(() => initial?.month ?? formatDate(today, DATE_PATTERNS.MONTH));
+  const [year, setYear] = useState(() => initial?.year ?? formatDate(today, DATE_PATTERNS.YEAR));
   const [years] = useState(() => yearOptions(today));
   const [rows, setRows] = useState<SalahDayRecord[]>();
   const [busy, setBusy] = useState(true);
+  // No usable answer: an outage, not a month without a timetable.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   // Answers can come back out of order when the pickers change quickly: only the latest choice may fill the table.
   const latest = useRef(0);
 
@@ -48,15 +58,13 @@ export function FullView({ masjid, onClose, now }: FullViewProps) {
     void GetData(URLs.salahandiqamatimes(masjid.masjid_id ?? '', fullViewDate(year, month)), (result) => {
       if (ask !== latest.current) return;
       const list = decodeSalahDays(answerJson(result));
-      if (list) setRows(list);
-      else {
-        // Never leave another month's days under this month's name.
-        log.warn('the month could not be loaded', year, month);
-        setRows([]);
-      }
+      // Never leave another month's days under this month's name.
+      setRows(list ?? []);
+      setFailed(!list);
+      if (!list) log.warn('the month could not be loaded', year, month);
       setBusy(false);
     });
-  }, [masjid.masjid_id, month, year]);
+  }, [masjid.masjid_id, month, year, attempt]);
 
   const dialog = useDialogName('Full View');
   const monthName = `${MONTH_NAMES[Number(month) - 1] ?? ''} ${year}`;
@@ -78,6 +86,9 @@ export function FullView({ masjid, onClose, now }: FullViewProps) {
     setBusy(true);
     set(value);
   };
+  useEffect(() => {
+    onMonth?.(year, month);
+  }, [onMonth, year, month]);
 
   return (
     <Modal visible animationType="slide" onRequestClose={onClose}>
@@ -102,7 +113,16 @@ export function FullView({ masjid, onClose, now }: FullViewProps) {
           <OptionPicker accessibilityLabel="Year" options={years} value={year} onChange={(y) => choose(setYear, y)} style={styles.picker} />
         </View>
         <ScrollView contentContainerStyle={styles.content} focusable accessibilityLabel={`Timetable of ${monthName}`} {...PRINT_SCROLL}>
-          {rows && rows.length === 0 && !busy ? <Text style={styles.empty}>No timetable for this month.</Text> : null}
+          {failed && !busy ? (
+            <UnreachableNotice
+              onRetry={() => {
+                setBusy(true);
+                setAttempt((n) => n + 1);
+              }}
+              testID="fullView.unreachable"
+            />
+          ) : null}
+          {rows && rows.length === 0 && !busy && !failed ? <Text style={styles.empty}>No timetable for this month.</Text> : null}
           <Timetable kind="FullView" list={rows} />
           {rows && rows.length > 0 ? (
             <View style={styles.legend} testID="fullView.legend">

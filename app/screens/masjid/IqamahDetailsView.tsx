@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
@@ -6,14 +7,18 @@ import { BusyOverlay } from '../../components/BusyOverlay';
 import { Colors } from '../../components/Colors';
 import { Icon } from '../../components/Icon';
 import { TranslucentBtn } from '../../components/TranslucentBtn';
+import { useRouteParams, type StackNavigation } from '../../navigation/hooks';
 import type { MasjidRecord } from '../../salah/MasjidRecord';
 import type { SalahDayRecord } from '../../salah/SalahDayRecord';
 import { FullView } from './FullView';
 import { IqamahDayInfoView } from './IqamahDayInfoView';
 import { Timetable } from './Timetable';
+import { fullViewMonth } from './Timetables';
 
 type Choice = 'Day' | 'Week' | 'Month';
 const CHOICES: Choice[] = ['Day', 'Week', 'Month'];
+/** The choice as the address holds it; Day, the start, is no parameter at all. */
+const VIEW_OF: Record<Choice, 'week' | 'month' | undefined> = { Day: undefined, Week: 'week', Month: 'month' };
 
 export interface IqamahDetailsViewProps {
   masjidDetail: MasjidRecord;
@@ -25,8 +30,14 @@ export interface IqamahDetailsViewProps {
 
 /** The "Prayer Times" section: one day at a time, the week or the month summary. */
 export function IqamahDetailsView({ masjidDetail, masjidCalendar, masjidCalendarMonth, loading }: IqamahDetailsViewProps) {
-  const [choice, setChoice] = useState<Choice>('Day');
-  const [fullView, setFullView] = useState(false);
+  // The choice and an open Full View live in the route, so a reload shows them again.
+  const navigation = useNavigation<StackNavigation<'Detail'>>();
+  const params = useRouteParams<'Detail'>();
+  const choice: Choice = params?.view === 'week' ? 'Week' : params?.view === 'month' || params?.full ? 'Month' : 'Day';
+  const setChoice = (c: Choice) => navigation.setParams({ view: VIEW_OF[c] });
+  const fullView = typeof params?.full === 'string';
+  const setFullView = (open: boolean) => navigation.setParams({ view: 'month', full: open ? '' : undefined });
+  const onMonth = useCallback((year: string, month: string) => navigation.setParams({ full: `${year}-${month}` }), [navigation]);
   const { width } = useWindowDimensions();
   const cardWidth = width / 1.08;
   const gap = 10;
@@ -82,7 +93,7 @@ export function IqamahDetailsView({ masjidDetail, masjidCalendar, masjidCalendar
           ) : null}
         </>
       ) : null}
-      {fullView ? <FullView masjid={masjidDetail} onClose={() => setFullView(false)} /> : null}
+      {fullView ? <FullView masjid={masjidDetail} initial={fullViewMonth(params?.full)} onMonth={onMonth} onClose={() => setFullView(false)} /> : null}
       <BusyOverlay modalVisible={loading} />
     </View>
   );

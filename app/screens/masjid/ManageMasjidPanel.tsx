@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
+import { useBackCloses } from '../../components/popupHistory';
 import { AppLogo } from '../../components/processing/AppLogo';
 import { logger } from '../../log/Logger';
 import type { MasjidRecord } from '../../salah/MasjidRecord';
@@ -34,6 +35,7 @@ function ListOption({ label, onPress }: { label: string; onPress: () => void }) 
  * do here, and the pages they may open. Mounted afresh each time it shows.
  */
 export function ManageMasjidPanel({ action: found, masjidDetail, goToAdmin, onClose }: ManageMasjidPanelProps) {
+  useBackCloses(true, onClose);
   const [user, setUser] = useState<UserRecord | null>();
   const [sending, setSending] = useState(false);
 

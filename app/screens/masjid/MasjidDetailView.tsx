@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { MasjidInfo } from './MasjidInfo';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
+import { showToast } from '../../components/dialogs';
 import { ADMIN_SITE_URL, PUBLIC_WEB_URL } from '../../config';
 import { logger } from '../../log/Logger';
 import { shareSheet } from '../../platform/share';
@@ -19,6 +20,7 @@ import { AppData } from '../../state/AppData';
 import { Announcement } from './Announcement';
 import { decodeSalahDays } from '../../decode/salahDay';
 import { answerJson } from './answers';
+import { askEarly, getOnce } from './earlyRequests';
 import { HeaderInfoTile } from './HeaderInfoTile';
 import { IqamahDetailsView } from './IqamahDetailsView';
 import { masjidLink, masjidShareText } from './masjidShare';
@@ -27,12 +29,28 @@ import { SlideShow } from './SlideShow';
 import { UnreachableNotice } from './UnreachableNotice';
 
 export const DETAIL_TITLE = 'Masjid Information';
+export const SHARE_COPIED_TEXT = "The masjid's link is on your clipboard: paste it where you want to share it.";
 
 const log = logger('MasjidDetailView');
 
 /** The address of an administration page, opened in the app's web view. */
 export function adminUrlFor(token: string, masjid: MasjidRecord, page: AdminPage): string {
   return adminPageUrl(ADMIN_SITE_URL, token, masjid.masjid_id ?? '', page);
+}
+
+/** What the detail asks the service for a masjid on a day. */
+function detailUrls(id: string | number, today: Date) {
+  return {
+    settings: URLs.masjidSettings(id),
+    slides: URLs.slideShowSettings(id),
+    month: URLs.salahandiqamaMonthlySummary(id, formatDate(today, DATE_PATTERNS.PATH_MONTH)),
+    days: URLs.salahandiqamatimes(id, formatDate(today, DATE_PATTERNS.PATH_DATE)),
+  };
+}
+
+/** Opened by address: the detail's requests start together with the record's, so a slow service is waited for once. */
+export function askDetailEarly(id: string): void {
+  for (const url of Object.values(detailUrls(id, new Date()))) askEarly(url);
 }
 
 /** One masjid: header card, timetables, contact and alerts, announcements and slides. */
@@ -57,7 +75,13 @@ export function MasjidDetailView() {
   useLayoutEffect(() => {
     const share = () => {
       const url = masjidLink(PUBLIC_WEB_URL, masjid.masjid_id);
-      shareSheet.share({ title: masjid.title ?? DETAIL_TITLE, message: masjidShareText(masjid), url }).catch((error: unknown) => log.warn('the share sheet did not open', String(error)));
+      shareSheet
+        .share({ title: masjid.title ?? DETAIL_TITLE, message: masjidShareText(masjid), url })
+        .then((outcome) => {
+          // A browser without a share sheet copies instead: the user is told where the link went.
+          if (outcome.action === 'sharedAction' && outcome.activityType === 'clipboard') showToast(SHARE_COPIED_TEXT);
+        })
+        .catch((error: unknown) => log.warn('the share sheet did not open', String(error)));
     };
     navigation.setOptions({
       title: DETAIL_TITLE,
@@ -74,20 +98,21 @@ export function MasjidDetailView() {
   useEffect(() => {
     if (!hasId) return;
     let live = true;
-    const today = new Date();
-    void GetData(URLs.masjidSettings(id), (result) => {
+    const urls = detailUrls(id, new Date());
+    getOnce(urls.settings, (result) => {
       const body = answerJson(result);
       if (live && body !== undefined) setSettingConfig(body);
     });
-    void GetData(URLs.slideShowSettings(id), (result) => {
+    getOnce(urls.slides, (result) => {
       const body = answerJson(result);
       if (live && body !== undefined) setSlideShowConfig(body);
     });
-    void GetData(URLs.salahandiqamaMonthlySummary(id, formatDate(today, DATE_PATTERNS.PATH_MONTH)), (result) => {
+    getOnce(urls.month, (result) => {
       const days = decodeSalahDays(answerJson(result));
       if (live && days) setCalendarMonth(days);
     });
-    void GetData(URLs.salahandiqamatimes(id, formatDate(today, DATE_PATTERNS.PATH_DATE)), (result) => {
+    // A retry asks again rather than taking an answer asked for early.
+    (attempt === 0 ? getOnce : GetData)(urls.days, (result) => {
       if (!live) return;
       const days = decodeSalahDays(answerJson(result));
       if (days) setCalendar(days);

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { Icon, type IconName } from '../../components/Icon';
+import { useBackCloses } from '../../components/popupHistory';
 import type { MasjidRecord } from '../../salah/MasjidRecord';
 import { dial, openInBrowser } from './MasjidContact';
 import { MasjidLogo } from './MasjidLogo';
@@ -25,6 +26,7 @@ function Line({ icon, children, trailing }: { icon: IconName; children: ReactNod
 
 /** The masjid's contact box at the bottom of the screen; a tap on it (outside phone and website) closes it. */
 export function MasjidPopupInfo({ masjidDetail: masjid, visible, onClose }: { masjidDetail: MasjidRecord; visible: boolean; onClose: () => void }) {
+  useBackCloses(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close">

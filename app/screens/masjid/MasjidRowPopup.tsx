@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
+import { useBackCloses } from '../../components/popupHistory';
 import type { MasjidRecord } from '../../salah/MasjidRecord';
 import { MasjidLogo } from './MasjidLogo';
 
@@ -15,6 +16,7 @@ export interface MasjidRowPopupProps {
 
 /** What to do with a listed masjid: slides up over a dimmed screen; a touch outside closes it. */
 export function MasjidRowPopup({ masjid, visible, onFavourite, onDetails, onClose }: MasjidRowPopupProps) {
+  useBackCloses(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>

@@ -1,6 +1,6 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { GooglePlacesAutocomplete, type GooglePlaceData, type GooglePlaceDetail } from 'react-native-google-places-autocomplete';
+import { GooglePlacesAutocomplete, type GooglePlaceData, type GooglePlaceDetail, type GooglePlacesAutocompleteRef } from 'react-native-google-places-autocomplete';
 
 import { Text, TextInput } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
@@ -29,6 +29,8 @@ export interface PlaceSuggestFieldProps {
   left?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The text the field starts with (a place searched before a reload). */
+  initialText?: string;
 }
 
 /**
@@ -36,7 +38,12 @@ export interface PlaceSuggestFieldProps {
  * GOOGLE_BASE_URL setting names): suggestions from 2 characters, 200 ms after
  * typing, in English; a chosen suggestion brings its details.
  */
-export function PlaceSuggestField({ placeholder, onChoose, autoFocus = false, left, style, testID }: PlaceSuggestFieldProps) {
+export function PlaceSuggestField({ placeholder, onChoose, autoFocus = false, left, style, testID, initialText }: PlaceSuggestFieldProps) {
+  const field = useRef<GooglePlacesAutocompleteRef>(null);
+  const [startText] = useState(initialText);
+  useEffect(() => {
+    if (startText) field.current?.setAddressText(startText);
+  }, [startText]);
   // The widget compares these by identity: new objects on each redraw would re-run the search.
   const requestUrl = useMemo(() => ({ url: `${GOOGLE_BASE_URL}/maps/api`, useOnPlatform: 'all' as const }), []);
   const query = useMemo(() => ({ key: GOOGLE_PLACES_API_KEY, language: 'en' }), []);
@@ -58,6 +65,7 @@ export function PlaceSuggestField({ placeholder, onChoose, autoFocus = false, le
     <View style={[styles.wrap, style]}>
       {left ? <View style={styles.left}>{left}</View> : null}
       <GooglePlacesAutocomplete
+        ref={field}
         placeholder={placeholder}
         minLength={SUGGEST_MIN_LENGTH}
         debounce={SUGGEST_DEBOUNCE_MS}

@@ -117,6 +117,15 @@ export function yearOptions(now: Date = new Date()): { label: string; value: str
 }
 
 /** The date a full-month request asks for: the first of the chosen month. */
+/** The month a Full View address names ("2027-02"), when it is one of the pickers' choices. */
+export function fullViewMonth(text: unknown, now: Date = new Date()): { year: string; month: string } | undefined {
+  const match = typeof text === 'string' ? /^(\d{4})-(\d{2})$/.exec(text) : null;
+  if (!match) return undefined;
+  const [, year, month] = match as unknown as [string, string, string];
+  if (!yearOptions(now).some((y) => y.value === year) || !MONTH_OPTIONS.some((m) => m.value === month)) return undefined;
+  return { year, month };
+}
+
 export function fullViewDate(year: string, month: string): string {
   return `${year}/${month}/01`;
 }

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { heading } from '../../platform/heading';
 import type { HeadingReading } from '../../platform/heading/types';
 import { DeviceConfig } from '../../state/DeviceConfig';
-import { CompassScreen, NO_COMPASS_AFTER_MS, NO_COMPASS_NOTE, NO_HEADING_PERMISSION_NOTE, NO_POSITION_NOTE } from './CompassScreen';
+import { CompassScreen, HOW_TO_NOTE, NO_COMPASS_AFTER_MS, NO_COMPASS_NOTE, NO_COMPASS_SHORT_NOTE, NO_HEADING_PERMISSION_NOTE, NO_POSITION_NOTE } from './CompassScreen';
 
 let mockParams: { qiblaDirection: number; placeName?: string } = { qiblaDirection: 0 };
 jest.mock('../../navigation/hooks', () => ({ useAppNavigation: () => ({ open: jest.fn() }), useRouteParams: () => mockParams }));
@@ -25,6 +25,8 @@ describe('the compass screen', () => {
     expect(screen.getByText(NO_POSITION_NOTE)).toBeTruthy();
     expect(screen.queryByTestId('compass.qibla', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText(/from true north/)).toBeNull();
+    await act(async () => jest.advanceTimersByTime(NO_COMPASS_AFTER_MS));
+    expect(screen.getByText(NO_COMPASS_SHORT_NOTE)).toBeTruthy();
   });
 
   it('names the bearing, marks the Kaaba, and says there is no compass once no heading came', async () => {
@@ -38,6 +40,8 @@ describe('the compass screen', () => {
     expect(screen.queryByText(NO_COMPASS_NOTE)).toBeNull();
     await act(async () => jest.advanceTimersByTime(NO_COMPASS_AFTER_MS));
     expect(screen.getByText(NO_COMPASS_NOTE)).toBeTruthy();
+    // One instruction: the dial does not turn, so "turn until the Kaaba sits under the pointer" goes.
+    expect(screen.queryByText(HOW_TO_NOTE)).toBeNull();
   });
 
   it('shows the heading once one arrives', async () => {
@@ -61,5 +65,6 @@ describe('the compass screen', () => {
     await render(<CompassScreen />);
     await act(async () => undefined);
     expect(screen.getByText(NO_HEADING_PERMISSION_NOTE)).toBeTruthy();
+    expect(screen.queryByText(HOW_TO_NOTE)).toBeNull();
   });
 });

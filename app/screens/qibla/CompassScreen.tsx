@@ -13,9 +13,13 @@ import { KaabaMark } from './KaabaMark';
 
 export const CALIBRATE_NOTE = 'Please calibrate your phone compass to make sure direction is accurate.';
 export const MAGNETIC_NOTE = 'Showing magnetic north: this device does not correct the heading for your area.';
-export const NO_COMPASS_NOTE = 'This device has no compass: turn until north on the dial points north.';
+// Without a heading the dial stays with north at the top: the one instruction is to hold the phone that way.
+const HOLD_NORTH = 'point the top of the screen north, and the Kaaba on the dial shows the Qibla.';
+export const NO_COMPASS_NOTE = `This device has no compass: ${HOLD_NORTH}`;
 // iOS gives the heading only with location access.
-export const NO_HEADING_PERMISSION_NOTE = 'Without location sharing this phone gives no heading: turn until north on the dial points north.';
+export const NO_HEADING_PERMISSION_NOTE = `Without location sharing this phone gives no heading: ${HOLD_NORTH}`;
+/** No heading and no position: no Kaaba to show, and the position note says what to do. */
+export const NO_COMPASS_SHORT_NOTE = 'This device has no compass.';
 export const NO_POSITION_NOTE = 'The Qibla needs to know where you are: allow location sharing, or choose a place.';
 export const HOW_TO_NOTE = 'Turn until the Kaaba on the dial sits under the pointer at the top.';
 /** How long the screen waits for a first heading before it says there is no compass. */
@@ -107,7 +111,7 @@ export function CompassScreen() {
         </Text>
       ) : (
         <Text style={[styles.heading, styles.noCompass, note]} testID="compass.no_compass">
-          {sensor.kind === 'none' ? (sensor.refused ? NO_HEADING_PERMISSION_NOTE : NO_COMPASS_NOTE) : ' '}
+          {sensor.kind !== 'none' ? ' ' : !qibla.known ? NO_COMPASS_SHORT_NOTE : sensor.refused ? NO_HEADING_PERMISSION_NOTE : NO_COMPASS_NOTE}
         </Text>
       )}
       <View
@@ -130,7 +134,7 @@ export function CompassScreen() {
         <View style={styles.hub} />
       </View>
       <View style={styles.notes}>
-        {qibla.known ? <Text style={[styles.note, note]}>{HOW_TO_NOTE}</Text> : null}
+        {qibla.known && sensor.kind !== 'none' ? <Text style={[styles.note, note]}>{HOW_TO_NOTE}</Text> : null}
         {reading ? <Text style={[styles.note, styles.quiet, note]}>{CALIBRATE_NOTE}</Text> : null}
         {reading?.reference === 'magnetic' ? <Text style={[styles.note, styles.quiet, note]}>{MAGNETIC_NOTE}</Text> : null}
       </View>

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
@@ -24,7 +24,8 @@ import {
   sameCalendar,
   shownHighLatitudeRule,
   storeChoice,
-  storeHighLatitudeRule,
+  storedAs,
+  storePreferences,
   withAdjustment,
   type SelectionCode,
   type Selections,
@@ -55,52 +56,91 @@ export function UserSalahSettings(props: UserSalahSettingsProps) {
   const location = { latitude: props.latitude ?? params?.latitude, longitude: props.longitude ?? params?.longitude };
   const [selections, setSelections] = useState<Selections>(INITIAL_SELECTIONS);
   const [hijri, setHijri] = useState<HijriDateMap>();
-  // The Back button is handed over once; it must still see the latest choices.
+  // The header button and the leave listeners are handed over once; they must still see the latest choices.
   const latest = useRef(selections);
+  // Stored choices the alerts have not been rebuilt for yet, and the writes still under way.
+  const changed = useRef(false);
+  const loaded = useRef(false);
+  const picked = useRef<Partial<Selections>>({});
+  const inStore = useRef(false);
+  const writes = useRef<Promise<unknown>[]>([]);
+
+  const persist = useCallback((next: Selections) => {
+    latest.current = next;
+    changed.current = true;
+    // A choice made before the stored records were read is stored once they are.
+    if (!loaded.current) return;
+    writes.current.push(storePreferences(next));
+    inStore.current = true;
+  }, []);
+
+  // Every way out (this Back, the system's Back or swipe, the browser's Back, another tab, an onward screen)
+  // leaves the choices stored; the alerts are rebuilt once for them.
   useEffect(() => {
-    latest.current = selections;
-  }, [selections]);
+    const rebuild = () => {
+      if (!changed.current) return;
+      changed.current = false;
+      const pending = writes.current.splice(0);
+      void Promise.all(pending)
+        .then(() => NotificationService.refreshAllNotification())
+        .catch((error: unknown) => log.error('the alerts were not rebuilt', String(error)));
+    };
+    const stopBlur = navigation.addListener('blur', rebuild);
+    return () => {
+      stopBlur();
+      rebuild();
+    };
+  }, [navigation]);
 
   useLayoutEffect(() => {
     const saveAndClose = async () => {
-      await AppData.storeUserSalahPreferences(getSalahPreferences(latest.current));
+      // This Back stores the selections even when none was made (nothing may have been stored yet).
+      if (loaded.current && !inStore.current) persist(latest.current);
+      await Promise.all(writes.current);
       goBack();
-      // The local alerts follow the stored preferences now, not at the next background run.
-      void NotificationService.refreshAllNotification().catch((error: unknown) => log.error('the alerts were not rebuilt', String(error)));
     };
     navigation.setOptions({ title: 'User Salah Setting', headerLeft: () => <BackButton onPress={() => void saveAndClose()} /> });
-  }, [navigation, goBack]);
+  }, [navigation, goBack, persist]);
 
   useEffect(() => {
     let live = true;
     void (async () => {
-      const read = fromSalahConfig(await AppData.getSalahConfig(), INITIAL_SELECTIONS);
+      const pairs = await AppData.getSalahConfig();
+      const read = fromSalahConfig(pairs, INITIAL_SELECTIONS);
       if (!live) return;
-      setSelections(read.selections);
       if (read.hijri) setHijri(read.hijri);
       const adjustment = await AppData.getAdjustTimeConfig();
       if (!live) return;
+      loaded.current = true;
       // Choices made while the reads ran are the user's latest word.
-      setSelections((current) => (current === read.selections ? withAdjustment(current, adjustment) : current));
+      const next = { ...withAdjustment(read.selections, adjustment), ...picked.current };
+      latest.current = next;
+      setSelections(next);
+      // The adjustment record's methods show checked: the preference record must say the same.
+      inStore.current = storedAs(pairs, next);
+      if (changed.current || ((adjustment || read.selections !== INITIAL_SELECTIONS) && !inStore.current)) persist(next);
     })();
     return () => {
       live = false;
     };
-  }, []);
+  }, [persist]);
 
   const choose = (field: keyof Selections, value: SelectionCode) => {
-    setSelections((s) => ({ ...s, [field]: value }));
-    void storeChoice(field === 'salahCalcMethod' ? 'calcMethodCode' : field === 'asrCalcMethod' ? 'asrMethodCode' : 'hijriCalendar', value);
+    picked.current = { ...picked.current, [field]: value };
+    persist({ ...latest.current, [field]: value });
+    setSelections(latest.current);
+    writes.current.push(storeChoice(field === 'salahCalcMethod' ? 'calcMethodCode' : field === 'asrCalcMethod' ? 'asrMethodCode' : 'hijriCalendar', value));
   };
   const chooseRule = (rule: HighLatitudeRule) => {
-    setSelections((s) => ({ ...s, highLatitudeRule: rule }));
-    void storeHighLatitudeRule(rule);
+    picked.current = { ...picked.current, highLatitudeRule: rule };
+    persist({ ...latest.current, highLatitudeRule: rule });
+    setSelections(latest.current);
   };
-  // The next screen reads the stored preferences: store the choices made here first.
+  // The next screen reads the stored preferences: they are stored before it opens.
   const onward = async (route: 'AdjustTime' | 'LocalSalahAlerts') => {
-    const preferences = getSalahPreferences(latest.current);
-    await AppData.storeUserSalahPreferences(preferences).catch((error: unknown) => log.error('the choices were not stored', String(error)));
-    open(route, { userSalahPreferences: preferences, location });
+    if (loaded.current && !inStore.current) persist(latest.current);
+    await Promise.all(writes.current);
+    open(route, { userSalahPreferences: getSalahPreferences(latest.current), location });
   };
 
   return (

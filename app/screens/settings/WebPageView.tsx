@@ -1,23 +1,16 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { useWebAddress } from './useWebAddress';
-import { UNSAFE_ADDRESS_TEXT } from './webAddress';
+import { OutsidePage } from './OutsidePage';
 
 const WEB_ONLY = ['http://*', 'https://*'];
 
 /** One web page by address, over the whole screen. */
 export function WebPageView({ url }: { url?: string }) {
-  const address = useWebAddress(url);
-  if (!address) {
-    return (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>{UNSAFE_ADDRESS_TEXT}</Text>
-      </View>
-    );
-  }
+  const { shown: address, outside } = useWebAddress(url);
+  if (!address) return <OutsidePage address={outside} />;
   return (
     <WebView
       source={{ uri: address }}
@@ -32,6 +25,4 @@ export function WebPageView({ url }: { url?: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  empty: { flex: 1, backgroundColor: Colors.backgroud, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: Colors.textLight, fontSize: 16, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { links } from '../../platform/links';
 import { useWebAddress } from './useWebAddress';
-import { UNSAFE_ADDRESS_TEXT } from './webAddress';
+import { OutsidePage } from './OutsidePage';
 
 /**
  * The frame's sandbox. A page from the app's own origin would share the
@@ -20,14 +20,8 @@ export function frameSandbox(address: string, appOrigin: string | undefined = gl
 
 /** One web page by address in a frame; sites that refuse frames open in a new tab from the bar below. */
 export function WebPageView({ url }: { url?: string }) {
-  const address = useWebAddress(url);
-  if (!address) {
-    return (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>{UNSAFE_ADDRESS_TEXT}</Text>
-      </View>
-    );
-  }
+  const { shown: address, outside } = useWebAddress(url);
+  if (!address) return <OutsidePage address={outside} />;
   return (
     <View style={styles.screen}>
       {createElement('iframe', {
@@ -63,6 +57,4 @@ const styles = StyleSheet.create({
   host: { color: Colors.textLight, fontSize: 13, flexShrink: 1, marginRight: 12 },
   open: { paddingVertical: 4 },
   openText: { color: Colors.accent, fontSize: 14, fontWeight: '600' },
-  empty: { flex: 1, backgroundColor: Colors.backgroud, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: Colors.textLight, fontSize: 16, textAlign: 'center' },
 });

@@ -83,13 +83,15 @@ export function getSalahPreferences(s: Selections): SalahPreferences {
 const isCode = (v: unknown): v is SelectionCode => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
 
 /**
- * The stored preferences and Hijri configuration: only when both are there do
- * they replace the selections.
+ * The stored preferences and Hijri configuration. The preferences replace the
+ * selections even without a Hijri configuration (which only brings the
+ * calendar rows): what shows checked is what the engine computes by.
  */
 export function fromSalahConfig(pairs: RawPair[] | undefined, current: Selections): { selections: Selections; hijri?: HijriDateMap } {
   const preferences = LocalStore.decode('userSalahPreferences', pairs?.[0]?.[1] ?? null);
-  const hijri = LocalStore.decode('hijriDateConfig', pairs?.[1]?.[1] ?? null);
-  if (!isRecord(preferences) || !isRecord(hijri)) return { selections: current };
+  const decoded = LocalStore.decode('hijriDateConfig', pairs?.[1]?.[1] ?? null);
+  const hijri = isRecord(decoded) ? (decoded as HijriDateMap) : undefined;
+  if (!isRecord(preferences)) return { selections: current, ...(hijri ? { hijri } : {}) };
   const pick = (value: unknown, fallback: SelectionCode) => (isCode(value) ? value : fallback);
   return {
     selections: {
@@ -98,7 +100,7 @@ export function fromSalahConfig(pairs: RawPair[] | undefined, current: Selection
       hijriDateMethod: pick(preferences.hijriDateMethod, current.hijriDateMethod),
       ...(isHighLatitudeRule(preferences.highLatitudeRule) ? { highLatitudeRule: preferences.highLatitudeRule } : {}),
     },
-    hijri: hijri as HijriDateMap,
+    ...(hijri ? { hijri } : {}),
   };
 }
 
@@ -131,14 +133,21 @@ export function storeChoice(field: AdjustmentField, value: SelectionCode): Promi
 }
 
 /**
- * Writes the chosen high-latitude rule into the stored preference record at
- * once, so Home, the adjust screen and the alerts compute by it without
- * waiting for the Back button. Other members stay as stored.
+ * Stores the preference record of the selections, as each choice is made:
+ * the screen may be left by any way (its Back, the system's, the browser's,
+ * another tab), and what showed checked must be what Home and the alerts
+ * compute by. Writes run one after another, so the last choice stays.
  */
-export function storeHighLatitudeRule(rule: HighLatitudeRule): Promise<void> {
-  return queued('userSalahPreferences', async () => {
-    const stored = LocalStore.decode('userSalahPreferences', (await LocalStore.retrieveText('userSalahPreferences')) ?? null);
-    const record = isRecord(stored) ? stored : {};
-    await AppData.storeUserSalahPreferences({ ...record, highLatitudeRule: rule } as SalahPreferences);
-  }).catch((error: unknown) => log.error('::.. UserSalahSettings - storing the rule failed', String(error)));
+export function storePreferences(selections: Selections): Promise<void> {
+  return queued('userSalahPreferences', () => AppData.storeUserSalahPreferences(getSalahPreferences(selections))).catch((error: unknown) =>
+    log.error('::.. UserSalahSettings - storing the preferences failed', String(error)),
+  );
+}
+
+/** Whether the stored preference record says what the selections say. */
+export function storedAs(pairs: RawPair[] | undefined, selections: Selections): boolean {
+  const stored = LocalStore.decode('userSalahPreferences', pairs?.[0]?.[1] ?? null);
+  if (!isRecord(stored)) return false;
+  const wanted = getSalahPreferences(selections);
+  return (Object.keys(wanted) as (keyof SalahPreferences)[]).every((key) => stored[key] === wanted[key]) && (stored.highLatitudeRule ?? undefined) === wanted.highLatitudeRule;
 }

@@ -319,7 +319,7 @@ describe('password change', () => {
     await account.emailSignUp('Hana', 'Salim', email, 'first-password');
     await signedInAs(email, 'first-password');
 
-    expect(await account.changePassword('not-it', 'second-password', 'second-password')).toBe('failed');
+    expect(await account.changePassword('not-it', 'second-password', 'second-password')).toBe('refused');
     expect(analytics.events).toEqual([{ name: 'onChangePasswordFailure', params: { status: 401 } }]);
 
     expect(await account.changePassword('first-password', 'second-password', 'second-password')).toBe('changed');
@@ -339,7 +339,7 @@ describe('password change', () => {
     await signedInAs('member@tilvani.test', TEST_PASSWORD);
     expect(await account.changePassword(TEST_PASSWORD, 'abc', 'abd')).toBe('mismatch');
     expect(sent).toEqual([]);
-    expect(await account.changePassword(TEST_PASSWORD, '', '')).toBe('failed');
+    expect(await account.changePassword(TEST_PASSWORD, '', '')).toBe('refused');
     expect(bodyOf(sent[0])).toEqual({ currentPassword: TEST_PASSWORD, newPassword: '' });
   });
 
@@ -349,8 +349,10 @@ describe('password change', () => {
   });
 
   it.each([
-    [{ status: 200, text: 'OK' }, 'failed', ['onChangePasswordFailure']],
-    [{ status: 500, text: '{"error":"down"}' }, 'failed', ['onChangePasswordFailure']],
+    // A garbled or failing answer is no word on the password: only the service's refusal blames it.
+    [{ status: 200, text: 'OK' }, 'unreachable', ['onChangePasswordFailure']],
+    [{ status: 500, text: '{"error":"down"}' }, 'unreachable', ['onChangePasswordFailure']],
+    [{ status: 401, text: '{"error":"The current password is not right."}' }, 'refused', ['onChangePasswordFailure']],
     [{ status: 200, text: '{"result":"OK"}' }, 'changed', ['onChangePasswordSuccess']],
   ] as const)('answer %p is %p', async (answer, outcome, events) => {
     await AppData.storeUserInfo({ auth_token: 't', email: 'x@y.test', loginFrom: 'app' });

@@ -226,7 +226,7 @@ describe('the profile', () => {
 });
 
 describe('the change-password view', () => {
-  it('alerts on a mismatch, shows the failure dialog, and closes after a change', async () => {
+  it('alerts on a mismatch, shows the failure dialog that fits, and closes after a change', async () => {
     jest.mocked(AppData.getUserInfo).mockResolvedValue({ first_name: 'Hana', last_name: 'Salim', loginFrom: 'app' });
     const handler = jest.fn();
     await render(<ChangePasswordView handler={handler} />);
@@ -241,15 +241,15 @@ describe('the change-password view', () => {
     await waitFor(() => expect(dialog).toHaveBeenCalledWith({ title: 'New Password and Confirm Password do not match.', buttons: [{ text: 'OK' }] }));
     expect(service.changePassword).toHaveBeenCalledWith('old', 'new-1', 'new-2', expect.any(AbortSignal));
 
-    service.changePassword.mockResolvedValueOnce('failed');
-    await fireEvent.press(button('Change Password'));
-    await waitFor(() =>
-      expect(dialog).toHaveBeenLastCalledWith({
-        title: 'Sign-in Error',
-        message: 'Password change failed. Please make sure current password is accurate.',
-        buttons: [{ text: 'Ok' }],
-      }),
-    );
+    // The service's refusal blames the current password; no answer, a late or a garbled one says Tilvani was not reached.
+    for (const [outcome, message] of [
+      ['refused', 'Password change failed. Please make sure current password is accurate.'],
+      ['unreachable', 'Could not reach Tilvani. Please check your internet connection and try again.'],
+    ] as const) {
+      service.changePassword.mockResolvedValueOnce(outcome);
+      await fireEvent.press(button('Change Password'));
+      await waitFor(() => expect(dialog).toHaveBeenLastCalledWith({ title: 'Sign-in Error', message, buttons: [{ text: 'Ok' }] }));
+    }
     expect(handler).not.toHaveBeenCalled();
 
     service.changePassword.mockResolvedValueOnce('changed');

@@ -56,12 +56,13 @@ describe('what the screen selects after its two reads', () => {
   it.each([
     ['nothing stored: no row matches', undefined, undefined, null, { salahCalcMethod: 1, asrCalcMethod: 1, hijriDateMethod: 1 }],
     ['the adjustment record wins over the preferences', { salahCalcMethod: 'ISNA', asrCalcMethod: 'Standard', hijriDateMethod: 2 }, hijri, { calcMethodCode: 'MWL' }, { salahCalcMethod: 'MWL', asrCalcMethod: 'Standard', hijriDateMethod: 2 }],
-    ['preferences without a Hijri configuration are not taken', { salahCalcMethod: 'ISNA' }, undefined, null, { salahCalcMethod: 1, asrCalcMethod: 1, hijriDateMethod: 1 }],
+    // What shows checked is what the engine computes by, calendar rows or not.
+    ['preferences without a Hijri configuration are taken too', { salahCalcMethod: 'ISNA', highLatitudeRule: 'TwilightAngle' }, undefined, null, { salahCalcMethod: 'ISNA', asrCalcMethod: 1, hijriDateMethod: 1, highLatitudeRule: 'TwilightAngle' }],
     ['the adjustment record alone', undefined, undefined, { asrMethodCode: 'Hanafi', hijriCalendar: 2 }, { salahCalcMethod: 1, asrCalcMethod: 'Hanafi', hijriDateMethod: 2 }],
   ])('%s', (_name, preferences, config, adjustment, expected) => {
     const read = fromSalahConfig(pairs(preferences, config), INITIAL_SELECTIONS);
     expect(withAdjustment(read.selections, adjustment as never)).toEqual(expected);
-    expect(read.hijri).toEqual(preferences && config ? config : undefined);
+    expect(read.hijri).toEqual(config);
   });
 
   it('reads an unreadable stored value as absent', () => {

@@ -8,7 +8,7 @@ import { storeReview } from '../../../platform/testing/storeReview';
 import { AppData } from '../../../state/AppData';
 import { rateTilvani, shareTilvani } from '../SettingsActions';
 import { permissionMessage, tilvaniRows } from '../settingsRows';
-import { safeWebAddress } from '../webAddress';
+import { isAppPage, safeWebAddress } from '../webAddress';
 
 const names = () => analytics.events.map((e) => e.name);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -95,5 +95,23 @@ describe('the web view address', () => {
     [42, undefined],
   ])('%s shows as %s', (value, shown) => {
     expect(safeWebAddress(value)).toBe(shown);
+  });
+
+  // Only the app's own pages are framed; any other site opens outside the app.
+  const allowed = { pages: ['https://tilvani.app/guide?source=app', 'https://wa.me/15105550100', ''], below: ['http://127.0.0.1:8787/admin', 'http://127.0.0.1:8787/pages/'] };
+  it.each([
+    ['https://tilvani.app/guide?source=app', true],
+    ['https://tilvani.app/guide', true],
+    ['https://tilvani.app/guide/../evil', false],
+    ['https://tilvani.app/other', false],
+    ['https://wa.me/15105550100', true],
+    ['http://127.0.0.1:8787/admin/#/gen-adm/t/android/1001/iqamah', true],
+    ['http://127.0.0.1:8787/administrator', false],
+    ['http://127.0.0.1:8787/pages/about', true],
+    ['http://127.0.0.1:8787/v2/masjids/1001', false],
+    ['https://tilvani.app.evil.example/guide', false],
+    ['https://evil.example/pages/about', false],
+  ])('%s is one of the app\'s pages: %s', (address, inApp) => {
+    expect(isAppPage(safeWebAddress(address)!, allowed)).toBe(inApp);
   });
 });
