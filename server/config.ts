@@ -71,6 +71,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
       env.TILVANI_LEGACY_URL,
       env.TILVANI_ANALYTICS_URL,
       env.GOOGLE_BASE_URL,
+      env.GOOGLE_PLACES_BASE_URL,
     ]),
   };
 }
