@@ -177,7 +177,8 @@ export function PlaceCombobox({ placeholder, onChoose, autoFocus = false, left, 
                     id={optionId(index)}
                     role={WEB ? 'option' : 'button'}
                     aria-selected={WEB ? index === active : undefined}
-                    focusable={false}
+                    // The focus stays in the field: the options are no tab stops.
+                    tabIndex={WEB ? -1 : undefined}
                     onPress={() => void choose(row)}
                     onHoverIn={() => setActive(index)}
                     style={({ pressed }) => [styles.row, pressed ? styles.pressed : index === active ? styles.active : null]}
