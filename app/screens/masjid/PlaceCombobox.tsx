@@ -75,6 +75,8 @@ export function PlaceCombobox({ placeholder, onChoose, autoFocus = false, left, 
 
   const changeText = (typed: string) => {
     chosen.current = false;
+    // An edit while a choice's details load drops that choice.
+    details.current?.abort();
     setText(typed);
     setActive(-1);
     stopSearch();
@@ -107,6 +109,8 @@ export function PlaceCombobox({ placeholder, onChoose, autoFocus = false, left, 
     } catch (error) {
       if (controller.signal.aborted || isAbandoned(error)) return;
       log.warn('place details failed', error instanceof Error ? error.message : 'no answer');
+      // Nothing was chosen: the suggestions come back with the focus.
+      chosen.current = false;
     }
   };
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 import { GOOGLE_PLACES_API_KEY } from '../../../config';
+import { resetLogTransports, setLogTransports, type LogLine } from '../../../log/Logger';
 import type { ChosenPlace } from '../PlaceSuggestField';
 import { PlaceSuggestField } from '../PlaceSuggestField';
 
@@ -49,6 +50,8 @@ interface Sent {
   body?: string;
 }
 let sent: Sent[] = [];
+/** When set, Places API (New) refuses the details with this status. */
+let refuseDetails: number | undefined;
 
 function answerFor(request: Sent): unknown {
   const path = request.url.pathname;
@@ -87,10 +90,15 @@ class FakeXhr {
 
 beforeEach(() => {
   sent = [];
+  refuseDetails = undefined;
   globalThis.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
   globalThis.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
     const request: Sent = { method: init?.method ?? 'GET', url: new URL(String(url)), headers: { ...(init?.headers as Record<string, string>) }, ...(init?.body ? { body: String(init.body) } : {}) };
     sent.push(request);
+    if (refuseDetails && request.url.pathname.startsWith('/v1/places/')) {
+      const text = JSON.stringify({ error: { code: refuseDetails, message: 'The request is missing a valid API key.', status: 'PERMISSION_DENIED' } });
+      return { status: refuseDetails, headers: new Headers(), text: async () => text } as Response;
+    }
     const text = JSON.stringify(answerFor(request));
     return { status: 200, headers: new Headers(), text: async () => text } as Response;
   }) as typeof fetch;
@@ -148,5 +156,28 @@ describe.each(['new', 'legacy'] as const)('the place search speaking the %s Plac
       ]);
       expect(sent.map((r) => r.url.href).join(' ')).not.toContain(GOOGLE_PLACES_API_KEY);
     }
+  });
+});
+
+describe('the place search when the details are refused', () => {
+  afterEach(() => resetLogTransports());
+
+  it('chooses nothing, keeps the typed text, logs the status without the key, and offers the suggestions again', async () => {
+    mockMode = 'new';
+    refuseDetails = 403;
+    const lines: LogLine[] = [];
+    setLogTransports([(line) => lines.push(line)]);
+    const onChoose = jest.fn();
+    render(<PlaceSuggestField placeholder="Search" onChoose={onChoose} />);
+    const field = screen.getByLabelText('Search') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'Fr' } });
+    fireEvent.click(await screen.findByText('Fremont, CA, USA'));
+
+    await waitFor(() => expect(lines.map((l) => [l.level, l.message, ...l.details])).toEqual([['warn', expect.stringMatching(/place details failed$/), 'HTTP 403 PERMISSION_DENIED']]));
+    expect(JSON.stringify(lines)).not.toContain(GOOGLE_PLACES_API_KEY);
+    expect(onChoose).not.toHaveBeenCalled();
+    expect(field.value).toBe('Fr');
+    fireEvent.focus(field);
+    expect(await screen.findByText('Fremont, CA, USA')).toBeTruthy();
   });
 });
