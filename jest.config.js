@@ -6,6 +6,7 @@ if (!process.env.TILVANI_ZONE_TESTS) process.env.TZ = 'UTC';
 
 // Projects:
 //   Salah — the pure model in plain Node (fast; no React Native preset).
+//   Release — the release check of the phone build's settings.
 //   Service — the stand-in service, started in-process against temporary databases.
 //   iOS / Android / Web — the app under jest-expo's platform presets.
 //   Zones — time-zone-sensitive suites; Node reads TZ once at start, so
@@ -27,6 +28,15 @@ const salah = {
   setupFilesAfterEnv,
 };
 
+// The release check that app.config.ts runs, in plain Node.
+const release = {
+  displayName: 'Release',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/release/'],
+  testPathIgnorePatterns,
+  setupFilesAfterEnv,
+};
+
 const service = {
   displayName: 'Service',
   testEnvironment: 'node',
@@ -42,7 +52,7 @@ const serviceRoots = ['app/state/', 'app/service/', 'app/alerts/', 'app/shell/',
 const serviceModules = {
   '^react-native$': '<rootDir>/jest/stubs/react-native.js',
   '^expo-constants$': '<rootDir>/jest/stubs/expo-constants.js',
-  '/platform/(storage|credentials|appGroup|device|permissions|analytics|crashLog|push|notifications|backgroundTask|appRestart|position|heading|share|clipboard|links|storeReview|signIn)$': '<rootDir>/app/platform/testing/$1',
+  '/platform/(storage|credentials|appGroup|device|permissions|analytics|crashLog|push|notifications|backgroundTask|appRestart|position|heading|share|clipboard|links|storeReview|signIn|nativeCrash)$': '<rootDir>/app/platform/testing/$1',
 };
 const appServices = {
   displayName: 'AppServices',
@@ -68,7 +78,7 @@ const app = (preset, displayName, setupFile, extra = {}) => ({
   displayName,
   preset,
   transformIgnorePatterns,
-  testPathIgnorePatterns: [...testPathIgnorePatterns, ...pureRoots, '<rootDir>/server/', '<rootDir>/app/state/', '<rootDir>/app/service/', '<rootDir>/app/alerts/.*\\.test\\.ts$', '<rootDir>/app/screens/settings/.*\\.test\\.ts$', '<rootDir>/app/shell/'],
+  testPathIgnorePatterns: [...testPathIgnorePatterns, ...pureRoots, '<rootDir>/release/', '<rootDir>/server/', '<rootDir>/app/state/', '<rootDir>/app/service/', '<rootDir>/app/alerts/.*\\.test\\.ts$', '<rootDir>/app/screens/settings/.*\\.test\\.ts$', '<rootDir>/app/shell/'],
   setupFiles: [setupFile],
   setupFilesAfterEnv: [...setupFilesAfterEnv, `<rootDir>/jest/waits${setupFile.endsWith('web.js') ? '.web' : ''}.js`],
   ...extra,
@@ -79,6 +89,7 @@ module.exports = {
     ? [zones]
     : [
         salah,
+        release,
         service,
         appServices,
         app('jest-expo/ios', 'iOS', '<rootDir>/jest/setup.native.js'),

@@ -39,7 +39,7 @@ interface Settings {
   mapTileAttribution: string;
 }
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings> & { androidMapsKeySet?: unknown };
 
 function setting(name: keyof Settings): string {
   const value = extra[name];
@@ -76,6 +76,12 @@ export const GOOGLE_BASE_URL = orOrigin(setting('googleBaseUrl'), '');
 export const GOOGLE_PLACES_API: 'new' | 'legacy' = setting('googlePlacesApi') === 'legacy' ? 'legacy' : 'new';
 /** Places API (New)'s address (https://places.googleapis.com), or the stand-in on the same origin. */
 export const GOOGLE_PLACES_BASE_URL = orOrigin(setting('googlePlacesBaseUrl'), '');
+
+/**
+ * Whether the phone can draw its native map. Android's Google map needs the deployment's Maps SDK key and
+ * stops the app without one, so a build without the key draws places without a map.
+ */
+export const NATIVE_MAP_AVAILABLE = Platform.OS !== 'android' || extra.androidMapsKeySet === true;
 
 /** The browser maps' tile template ("https://…/{z}/{x}/{y}.png"); empty: no tiles, markers on a plain ground. */
 export const MAP_TILE_URL = setting('mapTileUrl');

@@ -6,6 +6,8 @@ import { CalculationParameters, Coordinates, HighLatitudeRule, Madhab, PrayerTim
 import { SalahTimeEngine, type DaySalahTimes } from '../app/salah';
 
 const PLACE: [number, number] = [37.532107049838956, -121.96163634598048];
+// The app names the zone the times are read on; here the device's own, as Home passes it.
+const ZONE = 'America/Los_Angeles';
 const YEAR = 2026;
 const ROUNDS = 15;
 
@@ -22,7 +24,7 @@ let sink = 0;
 
 function ours(): number {
   const start = process.hrtime.bigint();
-  for (const day of days) sink += engine.getTimes(day, PLACE).isha.length;
+  for (const day of days) sink += engine.getTimes(day, PLACE, ZONE).isha.length;
   return Number(process.hrtime.bigint() - start) / days.length;
 }
 
@@ -32,20 +34,20 @@ function theirs(): number {
   return Number(process.hrtime.bigint() - start) / days.length;
 }
 
-const times: DaySalahTimes = engine.getTimes(days[100]!, PLACE);
+const times: DaySalahTimes = engine.getTimes(days[100]!, PLACE, ZONE);
 const moments = Array.from({ length: 1440 }, (_, m) => new Date(YEAR, 3, 11, Math.floor(m / 60), m % 60, 17));
 
 function nextPrayer(): number {
   const start = process.hrtime.bigint();
-  for (const now of moments) sink += engine.computeNextPrayer(times, now)!.text.length;
+  for (const now of moments) sink += engine.computeNextPrayer(times, now, ZONE)!.text.length;
   return Number(process.hrtime.bigint() - start) / moments.length;
 }
 
 function dayAndNext(): number {
   const start = process.hrtime.bigint();
   for (let i = 0; i < moments.length; i += 1) {
-    const t = engine.getAdjustedTimes(days[i % days.length]!, PLACE, { Fajr: 2, Isha: -1 });
-    sink += engine.computeNextPrayer(t, moments[i])!.text.length;
+    const t = engine.getAdjustedTimes(days[i % days.length]!, PLACE, { Fajr: 2, Isha: -1 }, ZONE);
+    sink += engine.computeNextPrayer(t, moments[i]!, ZONE)!.text.length;
   }
   return Number(process.hrtime.bigint() - start) / moments.length;
 }
@@ -75,7 +77,7 @@ const us = (ns: number) => `${(ns / 1000).toFixed(2)} µs`;
 console.log(`Engine benchmark: ${days.length} days at ${PLACE.join(', ')}, median of ${ROUNDS} rounds (Node ${process.version})`);
 console.log(`  our engine, one day         ${us(median(samples.ours))}`);
 console.log(`  adhan, one day              ${us(median(samples.theirs))}`);
-console.log(`  adhan / ours                ${median(samples.ratio).toFixed(2)}×  (goal ≥ 3×)`);
+console.log(`  adhan / ours                ${median(samples.ratio).toFixed(2)}×  (goal ≥ 4×)`);
 console.log(`  computeNextPrayer, one call ${us(median(samples.next))}`);
 console.log(`  adjusted day + next salah   ${us(median(samples.both))}  (goal well under 50 µs)`);
 if (sink === 42) console.log('');

@@ -258,3 +258,35 @@ test('a refusal for too many attempts says how long to wait', async ({ page }) =
   await account.button('Recover').click();
   await expect(page.getByRole('alert').filter({ hasText: 'Too many attempts. Please try again in 1 minute.' })).toBeVisible();
 });
+
+test('delete the account from the profile: the password confirms, the user is signed out and cannot sign in again', async ({ page }) => {
+  const account = new AccountPage(page);
+  const email = fresh('leaving');
+  const password = 'a-good-long-password';
+  await page.goto('/');
+  await account.signUp('Layla', 'Vane', email, password);
+
+  await account.open();
+  await page.getByRole('link', { name: 'Delete account' }).click();
+  await expect(account.heading('Delete Account')).toBeVisible();
+  await expect(page.getByText(/your sessions on every device and your requests to manage masajid/)).toBeVisible();
+  await account.button('Delete account').click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Enter your password to confirm.' })).toBeVisible();
+  await account.field('Password').fill('not the password');
+  await account.button('Delete account').click();
+  await expect(page.getByRole('alert').filter({ hasText: 'The password is not correct.' })).toBeVisible();
+
+  // "Keep my account" leaves everything as it was.
+  await page.getByRole('link', { name: 'Keep my account' }).click();
+  await expect(account.button('Logout')).toBeVisible();
+  await page.getByRole('link', { name: 'Delete account' }).click();
+  await account.field('Password').fill(password);
+  await account.button('Delete account').click();
+  await expect(page.getByText('Your account has been deleted.')).toBeVisible();
+  await expect(account.button('Logout')).toBeHidden();
+  expect(await page.evaluate((prefix) => Object.keys(localStorage).filter((key) => key.startsWith(prefix)), CREDENTIAL_PREFIX)).toEqual([]);
+
+  await account.open();
+  await account.signIn(email, password);
+  await expect(account.dialog()).toContainText('Incorrect email or password.');
+});

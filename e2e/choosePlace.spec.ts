@@ -45,7 +45,8 @@ test.describe('location refused', () => {
     const tile = currentTile(page);
     await expect(page.getByRole('heading', { name: 'Current location Salah time' })).toBeVisible();
     await expect(tile.getByText('Fremont, CA, USA', { exact: true })).toBeVisible();
-    await expect(tile.getByText("Times on this device's clock")).toHaveCount(0);
+    // Fremont keeps this browser's clock: no clock is named.
+    await expect(tile.getByText(/ time · /)).toHaveCount(0);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('chosenPlace') ?? 'null'));
     expect(stored).toMatchObject({ name: 'Fremont, CA, USA', country: 'USA' });
     expect(stored.latitude).toBeCloseTo(37.55, 1);
@@ -72,6 +73,51 @@ test.describe('location refused', () => {
     await expect(page.getByTestId('compass.kaaba')).toBeVisible();
     await expect(page.getByText('This device has no compass: turn until north on the dial points north.')).toBeVisible();
     await expect(page.getByLabel(/^Heading /)).toHaveCount(0);
+  });
+
+  test('a place in another zone keeps its own clock: London from a Los Angeles browser', async ({ page }) => {
+    // Thursday 14 January 2027, 6:30 pm in Los Angeles: 2:30 am on Friday in London, before its Fajr.
+    await page.clock.install({ time: new Date('2027-01-14T18:30:00-08:00') });
+    await page.goto('/');
+    await page.getByTestId('home.permission_tile').getByRole('button', { name: 'Choose a place' }).click();
+    await choosePlace(page, 'Londo', 'London, UK');
+
+    const tile = currentTile(page);
+    await expect(tile.getByText('London, UK', { exact: true })).toBeVisible();
+    await expect(tile.getByText('London time · 2:30 am', { exact: true })).toBeVisible();
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('chosenPlace') ?? 'null'));
+    expect(stored).toMatchObject({ name: 'London, UK', timezoneId: 'Europe/London' });
+    // London's own night (ISNA, the first start's country default): Fajr at 6:19 am on its clock, 3 h 49 min of real time away.
+    const summary = tile.getByTestId('tile.summary');
+    await expect(summary).toContainText('Fajr');
+    await expect(summary).toContainText('Starts in');
+    await expect(summary.getByText('06:19 am', { exact: true })).toBeVisible();
+    await expect(tile.getByTestId('tile.countdown')).toHaveText('03h 49m');
+    // The nearest masjid keeps the same clock beside it.
+    await expect(page.getByRole('heading', { name: 'Nearest Masjid' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('london-from-los-angeles.png') });
+
+    // The table: London's day, and the Isha row ending at the next Fajr (6:18 am on Saturday), not Friday's.
+    await summary.click();
+    await expect(tile.getByText('04:20 pm').first()).toBeVisible();
+    await expect(tile.getByText('06:01 pm').first()).toBeVisible();
+    await expect(tile.getByText('06:18 am', { exact: true })).toBeVisible();
+
+    // The adjust screen reads London's clock too.
+    await tile.getByRole('button').first().click();
+    await page.getByRole('button', { name: 'Adjust Time' }).click();
+    await expect(page.getByTestId('adjust.row.Fajr')).toContainText(/6:19 AM/i);
+    await expect(page.getByTestId('adjust.row.Magrib')).toContainText(/4:20 PM/i);
+    await page.getByRole('link', { name: /back/i }).click();
+
+    // The local alerts ring at London's Fajr, on three of its days.
+    await page.getByRole('button', { name: 'Salah Alerts' }).click();
+    await page.getByRole('checkbox', { name: 'Fajr alert' }).click();
+    await page.getByRole('link', { name: /back/i }).click();
+    const scheduled = () => page.evaluate(() => JSON.parse(localStorage.getItem('tilvani.notifications.scheduled') ?? '[]') as { title: string; next: number }[]);
+    await expect.poll(async () => (await scheduled()).filter((s) => s.title === 'Salah time alert').length).toBe(3);
+    const inLondon = (ms: number) => new Date(ms).toLocaleString('en-GB', { timeZone: 'Europe/London', weekday: 'short', hour: '2-digit', minute: '2-digit', hour12: false });
+    expect((await scheduled()).filter((s) => s.title === 'Salah time alert').map((s) => inLondon(s.next))).toEqual(['Fri 06:19', 'Sat 06:18', 'Sun 06:18']);
   });
 
   test('"Enable Settings" keeps the card and says where the browser keeps the setting', async ({ page }) => {
@@ -127,8 +173,8 @@ test.describe('location refused', () => {
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('chosenPlace') ?? 'null'));
     const around = await (await request.get(`/v2/masjids?dist=8&lat=${stored.latitude}&long=${stored.longitude}&limit=50`, { headers: { apikey: API_KEY } })).json();
     expect(around.length).toBeGreaterThan(0);
-    // Toronto keeps another clock than this Los Angeles browser: the tile says whose clock its times are on.
-    await expect(currentTile(page).getByText("Times on this device's clock")).toBeVisible();
+    // Toronto keeps another clock than this Los Angeles browser: the tile names the clock its times are on.
+    await expect(currentTile(page).getByText(/^Toronto time · \d{1,2}:\d\d [ap]m$/)).toBeVisible();
     await page.getByRole('tab', { name: 'Masajid' }).click();
     await expect(page.getByText(`${around.length} masjids found`)).toBeVisible();
     await expect(page.getByTestId(`search.row.${around[0].masjid_id}`)).toBeVisible();

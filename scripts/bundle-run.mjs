@@ -23,7 +23,7 @@ try {
       {
         name: 'fakes',
         setup(b) {
-          b.onResolve({ filter: /\/platform\/(storage|credentials|appGroup|device|permissions|analytics|crashLog|push|notifications|backgroundTask|appRestart|position|heading|share|clipboard|links|storeReview|signIn)$/ }, (args) => ({
+          b.onResolve({ filter: /\/platform\/(storage|credentials|appGroup|device|permissions|analytics|crashLog|push|notifications|backgroundTask|appRestart|position|heading|share|clipboard|links|storeReview|signIn|nativeCrash)$/ }, (args) => ({
             path: join(root, 'app/platform/testing', `${args.path.split('/').pop()}.ts`),
           }));
           b.onResolve({ filter: /^react-native$/ }, () => ({ path: join(root, 'jest/stubs/react-native.js') }));

@@ -1,30 +1,40 @@
 // Writes app/salah/testing/solarReference.json: the instants at which the sun
 // reaches each salah's altitude, found by bisection on a full solar position
 // (Meeus, Astronomical Algorithms ch. 25, with nutation, aberration and the
-// apparent sidereal time) evaluated at every trial instant. It shares no code
+// apparent sidereal time) evaluated at every trial instant, for the calendar
+// days of each place's zone. It shares no code
 // or shortcut with the app's engine. Run once: node scripts/make-solar-reference.mjs
 import { writeFileSync } from 'node:fs';
 
 const D = Math.PI / 180;
 const DELTA_T_DAYS = 69 / 86400;
 
-export const PLACES = [
-  { name: 'Oslo', latitude: 59.9139, longitude: 10.7522 },
-  { name: 'Reykjavik', latitude: 64.1466, longitude: -21.9426 },
-  { name: 'Helsinki', latitude: 60.1699, longitude: 24.9384 },
-  { name: 'Edinburgh', latitude: 55.9533, longitude: -3.1883 },
-  { name: 'London', latitude: 51.5074, longitude: -0.1278 },
-  { name: 'Fremont', latitude: 37.5485, longitude: -121.9886 },
-  { name: 'New York', latitude: 40.7128, longitude: -74.006 },
-  { name: 'Sydney', latitude: -33.8688, longitude: 151.2093 },
-  { name: 'Makkah', latitude: 21.4225, longitude: 39.8262 },
-  { name: 'Jakarta', latitude: -6.2088, longitude: 106.8456 },
-];
-
 const DATES = [
   ...Array.from({ length: 12 }, (_, i) => `2026-${String(i + 1).padStart(2, '0')}-21`),
   // Nights on which 18° or 17° below the horizon is only just reached in the north.
   '2026-04-18', '2026-04-22', '2026-04-26', '2026-08-20', '2026-08-26', '2026-08-30',
+];
+
+// Each place is computed for the calendar days of the zone its people live by.
+export const PLACES = [
+  { name: 'Oslo', latitude: 59.9139, longitude: 10.7522, zone: 'Europe/Oslo' },
+  { name: 'Reykjavik', latitude: 64.1466, longitude: -21.9426, zone: 'Atlantic/Reykjavik' },
+  { name: 'Helsinki', latitude: 60.1699, longitude: 24.9384, zone: 'Europe/Helsinki' },
+  { name: 'Edinburgh', latitude: 55.9533, longitude: -3.1883, zone: 'Europe/London' },
+  { name: 'London', latitude: 51.5074, longitude: -0.1278, zone: 'Europe/London' },
+  { name: 'Fremont', latitude: 37.5485, longitude: -121.9886, zone: 'America/Los_Angeles' },
+  { name: 'New York', latitude: 40.7128, longitude: -74.006, zone: 'America/New_York' },
+  { name: 'Sydney', latitude: -33.8688, longitude: 151.2093, zone: 'Australia/Sydney' },
+  { name: 'Makkah', latitude: 21.4225, longitude: 39.8262, zone: 'Asia/Riyadh' },
+  { name: 'Jakarta', latitude: -6.2088, longitude: 106.8456, zone: 'Asia/Jakarta' },
+  // Across the date line: the zone's date runs a day ahead of its longitude's.
+  { name: 'Chatham', latitude: -43.9535, longitude: -176.5597, zone: 'Pacific/Chatham', dates: [...DATES, '2026-04-05', '2026-09-27'] },
+  // The Arctic night the clocks go forward, and the edge days of the polar night (the sun rises, but not to the Asr shadow).
+  { name: 'Tromsø', latitude: 69.6492, longitude: 18.9553, zone: 'Europe/Oslo', dates: ['2026-03-21', '2026-09-21', '2027-03-28', '2027-01-16', '2026-11-25'] },
+  { name: 'Longyearbyen', latitude: 78.2232, longitude: 15.6267, zone: 'Arctic/Longyearbyen', dates: ['2027-02-16', '2026-10-25', '2026-04-10'] },
+  // Nights on which the sun's lowest point is within a tenth of a degree of the twilight angle.
+  { name: 'Berlin', latitude: 52.52, longitude: 13.405, zone: 'Europe/Berlin', dates: ['2027-05-18', '2027-05-17', '2027-07-26'] },
+  { name: 'Stockholm', latitude: 59.3293, longitude: 18.0686, zone: 'Europe/Stockholm', dates: ['2027-08-19', '2027-04-22'] },
 ];
 
 /** Altitudes (degrees) of the times compared; Asr is solved separately. */
@@ -85,10 +95,22 @@ function julian(y, m, d) {
   return Date.UTC(y, m - 1, d) / 86400000 + 2440587.5;
 }
 
+/** Hours the zone's clock is ahead of UTC at an instant (Intl, not the engine). */
+function zoneHours(zone, ms) {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' })
+      .formatToParts(new Date(ms))
+      .map((p) => [p.type, Number(p.value)]),
+  );
+  return (Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour % 24, parts.minute, parts.second) - ms) / 3600000;
+}
+
 function row(place, date) {
   const [y, m, d] = date.split('-').map(Number);
   const jd0 = julian(y, m, d);
-  const guess = jd0 + 0.5 - place.longitude / 360;
+  // The transit nearest noon on the zone's own clock that day.
+  const noonHours = zoneHours(place.zone, Date.UTC(y, m - 1, d, 12) - zoneHours(place.zone, Date.UTC(y, m - 1, d, 12)) * 3600000);
+  const guess = jd0 + 0.5 - noonHours / 24;
   const transit = bisect((jd) => hourAngle(jd, place.longitude), guess - 0.2, guess + 0.2);
   const minutes = (jd) => (jd === null ? null : Math.round((jd - jd0) * 1440 * 100) / 100);
   const out = { place: place.name, date, dhuhr: minutes(transit) };
@@ -97,17 +119,19 @@ function row(place, date) {
     out[key] = minutes(MORNING.has(key) ? bisect(f, transit - 0.5, transit) : bisect(f, transit, transit + 0.5));
   }
   const noonDecl = sun(transit).decl;
+  const zenith = Math.abs(place.latitude - noonDecl);
   for (const [key, factor] of [['asr1', 1], ['asr2', 2]]) {
-    const target = Math.atan(1 / (factor + Math.tan(Math.abs(place.latitude - noonDecl) * D))) / D;
-    out[key] = minutes(bisect((jd) => altitude(jd, place) - target, transit, transit + 0.5));
+    // With the sun's centre below the horizon at noon there is no shadow to lengthen.
+    const target = Math.atan(1 / (factor + Math.tan(zenith * D))) / D;
+    out[key] = zenith < 90 ? minutes(bisect((jd) => altitude(jd, place) - target, transit, transit + 0.5)) : null;
   }
   return out;
 }
 
-const rows = PLACES.flatMap((place) => DATES.map((date) => row(place, date)));
+const rows = PLACES.flatMap((place) => (place.dates ?? DATES).map((date) => row(place, date)));
 const table = {
-  about: 'Minutes after 00:00 UTC of the date; null where the sun never reaches the altitude. Made by: node scripts/make-solar-reference.mjs',
-  places: PLACES,
+  about: "Minutes after 00:00 UTC of the date (a calendar day of the place's zone); null where the sun never reaches the altitude. Made by: node scripts/make-solar-reference.mjs",
+  places: PLACES.map(({ dates: _dates, ...place }) => place),
   rows,
 };
 writeFileSync(new URL('../app/salah/testing/solarReference.json', import.meta.url), `${JSON.stringify(table, null, 0).replace(/\},\{/g, '},\n{')}\n`);

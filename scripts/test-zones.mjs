@@ -16,6 +16,8 @@ export const ZONES = [
   'Europe/Oslo',
   'Atlantic/Reykjavik',
   'America/Santiago',
+  'Pacific/Chatham',
+  'Europe/Berlin',
 ];
 
 function run(zone) {

@@ -21,16 +21,24 @@ export interface ServiceConfig {
   webRoot?: string;
   /** A session ends after this many days without use. */
   sessionDays: number;
-  /** Failed sign-ins allowed per account and per client address within the window. */
+  /** Failed sign-ins (and wrong current passwords) allowed per account within the window. */
   signInAttempts: number;
+  /** Failed sign-ins allowed per client address within the window: well above the account's, since many people may share one address. */
+  signInAddressAttempts: number;
+  /** Sign-ups allowed per client address within the window. */
+  signUpRequests: number;
   /** Password-reset requests allowed per e-mail address and per client address within the window. */
   resetRequests: number;
-  /** The window of both limits, in minutes. */
+  /** The window of every limit, in minutes. */
   limitWindowMinutes: number;
   /** Origins (besides the service's own) whose pages may call the API from a browser. */
   corsOrigins: string[];
   /** Hosts the web build talks to besides its own origin (map tiles, a separate API), for its content policy. */
   webConnectOrigins: string[];
+  /** SHA-256 fingerprints of the Android app's signing certificates, for its verified links; none serves no assetlinks.json. */
+  androidCertFingerprints?: string[];
+  /** The Apple team of the iOS app, for its universal links; none serves no apple-app-site-association. */
+  iosTeamId?: string;
 }
 
 /** Why the service cannot start, in one line for whoever started it. */
@@ -40,6 +48,8 @@ export class StartupError extends Error {}
 export const SERVICE_DEFAULTS = {
   sessionDays: 90,
   signInAttempts: 10,
+  signInAddressAttempts: 100,
+  signUpRequests: 20,
   resetRequests: 5,
   limitWindowMinutes: 15,
   corsOrigins: [] as string[],
@@ -61,6 +71,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     webRoot: env.TILVANI_WEB_ROOT ?? 'dist',
     sessionDays: positive(env, 'TILVANI_SESSION_DAYS', SERVICE_DEFAULTS.sessionDays),
     signInAttempts: positive(env, 'TILVANI_SIGNIN_ATTEMPTS', SERVICE_DEFAULTS.signInAttempts),
+    signInAddressAttempts: positive(env, 'TILVANI_SIGNIN_ADDRESS_ATTEMPTS', SERVICE_DEFAULTS.signInAddressAttempts),
+    signUpRequests: positive(env, 'TILVANI_SIGNUP_REQUESTS', SERVICE_DEFAULTS.signUpRequests),
     resetRequests: positive(env, 'TILVANI_RESET_REQUESTS', SERVICE_DEFAULTS.resetRequests),
     limitWindowMinutes: positive(env, 'TILVANI_LIMIT_WINDOW_MINUTES', SERVICE_DEFAULTS.limitWindowMinutes),
     corsOrigins: list(env.TILVANI_CORS_ORIGINS, []),
@@ -73,7 +85,27 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
       env.GOOGLE_BASE_URL,
       env.GOOGLE_PLACES_BASE_URL,
     ]),
+    androidCertFingerprints: fingerprints(env.TILVANI_ANDROID_CERT_SHA256),
+    iosTeamId: teamId(env.TILVANI_IOS_TEAM_ID),
   };
+}
+
+/** "AB:CD:…" (32 pairs) or 64 hex digits, comma-separated (the upload key and the store's signing key), as colon pairs in capitals. */
+function fingerprints(value: string | undefined): string[] {
+  return list(value, []).map((given) => {
+    const hex = given.replace(/:/g, '');
+    if (!/^[0-9a-f]{64}$/i.test(hex) || (given.includes(':') && !/^([0-9a-f]{2}:){31}[0-9a-f]{2}$/i.test(given))) {
+      throw new StartupError(`TILVANI_ANDROID_CERT_SHA256 must hold SHA-256 fingerprints (32 hex pairs, such as AB:CD:…), not "${given}".`);
+    }
+    return hex.toUpperCase().match(/../g)!.join(':');
+  });
+}
+
+function teamId(value: string | undefined): string | undefined {
+  const id = value?.trim();
+  if (!id) return undefined;
+  if (!/^[A-Z0-9]{10}$/.test(id)) throw new StartupError(`TILVANI_IOS_TEAM_ID must be the 10-character Apple team id, not "${id}".`);
+  return id;
 }
 
 function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {

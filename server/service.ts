@@ -11,12 +11,13 @@ import { registerGoogleRoutes } from './google/googleRoutes';
 import { HttpError, unauthorized } from './http/HttpError';
 import { parseJson, readBody, Reply, Router, type RequestContext } from './http/Router';
 import { API_POLICY, corsHeaders, webBuildPolicy } from './http/securityHeaders';
-import { serveStatic } from './http/staticFiles';
+import { WebBuild } from './http/staticFiles';
 import { MasjidRecords } from './masjidRecords';
 import { registerCollectorRoutes } from './routes/collectorRoutes';
 import { registerMasjidRoutes } from './routes/masjidRoutes';
 import { registerMediaRoutes } from './routes/mediaRoutes';
 import { registerPageRoutes } from './routes/pageRoutes';
+import { registerWellKnownRoutes } from './routes/wellKnownRoutes';
 
 export interface Service {
   server: Server;
@@ -37,7 +38,10 @@ function sameKey(given: string, accepted: string[]): boolean {
   });
 }
 
-/** The path with every sign-in token cut out, for logs. */
+/**
+ * The path with every sign-in token cut out, for logs, where no route answered
+ * it (a route's own path comes from the router, which knows its token).
+ */
 export function redactPath(path: string): string {
   return path.replace(/(\/masjidadmins\/)[^/]+(\/masjids)/i, '$1…$2').replace(/(\/gen-adm\/)[^/]+/i, '$1…');
 }
@@ -60,8 +64,10 @@ export function createService(config: ServiceConfig, existingDb?: Db, log: (line
   registerMediaRoutes(open, deps);
   registerAdminSite(open, deps);
   registerPageRoutes(open);
+  registerWellKnownRoutes(open, deps);
 
   const webPolicy = webBuildPolicy(config);
+  const webBuild = config.webRoot ? new WebBuild(config.webRoot) : undefined;
 
   const mounts: { prefix: string; router: Router; apiKey: boolean }[] = [
     { prefix: API_PREFIX, router: api, apiKey: true },
@@ -71,7 +77,8 @@ export function createService(config: ServiceConfig, existingDb?: Db, log: (line
     { prefix: '', router: open, apiKey: false },
   ];
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  /** Answers a request; `routed` is told the logged path of the route that matched, if one did. */
+  async function handle(req: IncomingMessage, res: ServerResponse, routed: (logPath: string) => void): Promise<void> {
     const method = req.method ?? 'GET';
     const url = new URL(req.url ?? '/', 'http://localhost');
     // Routing decodes each segment itself; only the static files need the decoded path.
@@ -95,7 +102,8 @@ export function createService(config: ServiceConfig, existingDb?: Db, log: (line
         if (mount.prefix) throw new HttpError(404, 'No such endpoint.');
         continue;
       }
-      if (found === 'method') throw new HttpError(405, `${method} is not allowed here.`);
+      routed(`${mount.prefix}${found.logPath}`);
+      if ('refusal' in found) throw found.refusal;
       if (mount.apiKey && !sameKey(String(req.headers.apikey ?? ''), config.apiKeys)) throw unauthorized();
       let bodyRead: Promise<unknown> | undefined;
       const ctx: RequestContext = {
@@ -116,7 +124,7 @@ export function createService(config: ServiceConfig, existingDb?: Db, log: (line
       send(res, result instanceof Reply ? result : new Reply(200, result));
       return;
     }
-    if (config.webRoot && (method === 'GET' || method === 'HEAD')) {
+    if (webBuild && (method === 'GET' || method === 'HEAD')) {
       let decoded: string;
       try {
         decoded = decodeURIComponent(path);
@@ -126,7 +134,7 @@ export function createService(config: ServiceConfig, existingDb?: Db, log: (line
       res.setHeader('Content-Security-Policy', webPolicy);
       // Map tile servers ask for the origin of the page that shows their tiles.
       res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
-      serveStatic(config.webRoot, decoded, req, res);
+      webBuild.serve(decoded, req, res);
       return;
     }
     throw new HttpError(404, 'Not found.');
@@ -134,8 +142,10 @@ export function createService(config: ServiceConfig, existingDb?: Db, log: (line
 
   const server = createServer((req, res) => {
     const started = Date.now();
-    res.on('finish', () => log(`${req.method} ${redactPath((req.url ?? '/').split('?')[0]!)} ${res.statusCode} ${Date.now() - started}ms`));
-    handle(req, res).catch((error: unknown) => {
+    let logPath: string | undefined;
+    const shown = () => logPath ?? redactPath((req.url ?? '/').split('?')[0]!);
+    res.on('finish', () => log(`${req.method} ${shown()} ${res.statusCode} ${Date.now() - started}ms`));
+    handle(req, res, (path) => (logPath = path)).catch((error: unknown) => {
       if (res.headersSent) {
         res.destroy();
         return;
@@ -144,7 +154,7 @@ export function createService(config: ServiceConfig, existingDb?: Db, log: (line
         send(res, new Reply(error.status, { error: error.message, ...error.extra }));
         return;
       }
-      log(`internal error on ${req.method} ${redactPath((req.url ?? '/').split('?')[0]!)}: ${(error as Error)?.stack ?? String(error)}`);
+      log(`internal error on ${req.method} ${shown()}: ${(error as Error)?.stack ?? String(error)}`);
       send(res, new Reply(500, { error: 'The service could not answer this request.' }));
     });
   });

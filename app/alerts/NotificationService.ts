@@ -8,11 +8,13 @@ import type { AlertChannel, LocalNotificationRequest, NotificationPermissions } 
 import { createDateInZone, isKnownZone } from '../salah/AlertTime';
 import { DATE_PATTERNS, formatDate } from '../salah/DisplayPatterns';
 import type { MasjidRecord } from '../salah/MasjidRecord';
-import { SalahTimeEngine, type DaySalahTimes, type SalahPreferences } from '../salah/SalahTimeEngine';
+import { addDays as addCalendarDays, calendarDateOf, instantOf } from '../salah/SalahDays';
+import { SalahTimeEngine, type DaySalahTimeKey, type SalahPreferences } from '../salah/SalahTimeEngine';
 import { FIVE_SALAH_TIMES_WITH_JUMMAH_ENUM } from '../salah/SalahTables';
 import { toTimeInfo } from '../salah/TimeText';
+import { wallClock } from '../salah/ZoneClock';
 import { AnalyticsService } from '../service/AnalyticsService';
-import { alertPosition, ChosenPlaceStore } from '../service/PositionSource';
+import { alertPlace, ChosenPlaceStore } from '../service/PositionSource';
 import { PushStatus } from '../service/pushStatus';
 import { AppData, type AdjustTimeConfig, type AlertEntry, type LocalAlertConfig, type MasjidAlertConfig, type MasjidAlertMap, type StoredPosition } from '../state/AppData';
 import { queued } from '../state/KeyQueue';
@@ -43,6 +45,8 @@ export interface RebuildInputs {
   masjidAlerts: MasjidAlertMap | null;
   localAlerts: LocalAlertConfig | null;
   lastLocation: StoredPosition | null;
+  /** The zone whose clock the local alerts' times are on: the chosen place's, else the device's. */
+  timeZone: string;
   preferences: SalahPreferences | null;
   adjustment: AdjustTimeConfig | null;
 }
@@ -91,7 +95,32 @@ export function alertsAvailable(record: Pick<MasjidRecord, 'timezone' | 'timezon
   return offset !== undefined && offset !== null && offset !== '' && Number.isFinite(Number(offset));
 }
 
-function planMasjid(plan: PlannedNotification[], config: MasjidAlertConfig | undefined, now: Date): void {
+/** Days within which a coming iqamah change is placed exactly; a later one waits for a rebuild, which comes sooner. */
+const CHANGE_HORIZON_DAYS = REMINDER_DAYS;
+const DAY_MS = 86_400_000;
+
+/** The new time of an alert from the masjid's coming iqamah change, and how many of the masjid's days away it is. */
+function comingChange(key: string, entry: AlertEntry, record: MasjidRecord, config: MasjidAlertConfig, now: Date): { days: number; timeInfo: AlertEntry['timeInfo'] } | undefined {
+  const change = record.next_iqamah_change;
+  const field = `${key}_iqama_time` as keyof NonNullable<MasjidRecord['next_iqamah_change']>;
+  // Only an alert placed on the iqamah moves with it; Jumu'ah has no change record.
+  if (!change || key.includes('jumma') || entry.time !== (record as Record<string, unknown>)[field]) return undefined;
+  const time = change[field];
+  const date = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(String(change.change_date ?? ''));
+  const timeInfo = time ? toTimeInfo(time) : undefined;
+  if (!date || !timeInfo || !Number.isFinite(timeInfo.hour24) || !Number.isFinite(timeInfo.minutes)) return undefined;
+  if (timeInfo.hour24 === entry.timeInfo.hour24 && timeInfo.minutes === entry.timeInfo.minutes) return undefined;
+  const today = wallClock(config.timezoneId, now, config.timezone);
+  const days = Math.round((Date.UTC(Number(date[1]), Number(date[2]) - 1, Number(date[3])) - Date.UTC(today.year, today.month - 1, today.day)) / DAY_MS);
+  return { days, timeInfo };
+}
+
+/**
+ * A masjid's alerts. Each rings at the iqamah time of the day it rings: where
+ * the record announces a change, the days before it ring once each at today's
+ * time and the repeating alert starts on the change day with the new one.
+ */
+function planMasjid(plan: PlannedNotification[], config: MasjidAlertConfig | undefined, now: Date, record?: MasjidRecord): void {
   if (!config) {
     log.warn('::.. Warning: skipping scheduleSalahNotification: required information set is not available.');
     return;
@@ -102,27 +131,45 @@ function planMasjid(plan: PlannedNotification[], config: MasjidAlertConfig | und
     const entry = config.setting[key as keyof MasjidAlertConfig['setting']];
     if (!entry?.timeInfo) continue;
     // The zone's own clock when the record names it: a stored offset is wrong after a clock change.
-    const at = createDateInZone({ timeInfo: entry.timeInfo, offset: entry.offset, isJummah: !!entry.isJummah }, config.timezoneId, config.timezone, now);
+    const ring = (timeInfo: AlertEntry['timeInfo'], days = 0, isJummah = false) =>
+      createDateInZone({ timeInfo, offset: entry.offset, isJummah }, config.timezoneId, config.timezone, now, days);
+    const at = ring(entry.timeInfo, 0, !!entry.isJummah);
     if (Number.isNaN(at.getTime())) {
       log.warn(`::.. no ${key} alert for ${config.title}: no time zone or no readable time`);
       continue;
     }
     const label = FIVE_SALAH_TIMES_WITH_JUMMAH_ENUM.getOnCode(key)?.label ?? capitalise(key);
     const message = `${entry.offset} min. left for ${label}.`;
+    if (entry.isJummah) {
+      const first = at.getTime() <= now.getTime() ? addDays(at, 7) : at;
+      keep(plan, request('masjid', first, config.title, message, 'week'), now);
+      continue;
+    }
+    const change = record ? comingChange(key, entry, record, config, now) : undefined;
+    const placed = change && change.days <= CHANGE_HORIZON_DAYS ? change : undefined;
+    const timeOn = (days: number) => (placed && days >= placed.days ? placed.timeInfo : entry.timeInfo);
+    // A series every `period` days from the masjid's day `first`: once a day at today's time until the change, then repeating.
+    const series = (first: number, period: 1 | 7) => {
+      let days = first;
+      while (placed && days < placed.days) {
+        keep(plan, request('masjid', ring(entry.timeInfo, days), config.title, message), now);
+        days += period;
+      }
+      keep(plan, request('masjid', ring(timeOn(days), days), config.title, message, period === 7 ? 'week' : 'day'), now);
+    };
     if (key.includes('zuhr')) {
-      // One weekly alert per weekday, so that Friday can give way to Jumu'ah.
-      const sunday = addDays(at, -at.getDay());
+      // One weekly alert per weekday of the masjid, so that Friday can give way to Jumu'ah.
+      const today = wallClock(config.timezoneId, now, config.timezone);
+      const weekday = new Date(Date.UTC(today.year, today.month - 1, today.day)).getUTCDay();
       for (let day = 0; day < 7; day += 1) {
         if (day === 5 && hasJummah) continue;
-        let copy = addDays(sunday, day);
-        if (copy.getTime() <= now.getTime()) copy = addDays(copy, 7);
-        keep(plan, request('masjid', copy, config.title, message, 'week'), now);
+        let first = (day - weekday + 7) % 7;
+        if (ring(timeOn(first), first).getTime() <= now.getTime()) first += 7;
+        series(first, 7);
       }
       continue;
     }
-    const repeat = entry.isJummah ? 'week' : 'day';
-    const first = at.getTime() <= now.getTime() ? addDays(at, repeat === 'week' ? 7 : 1) : at;
-    keep(plan, request('masjid', first, config.title, message, repeat), now);
+    series(ring(timeOn(0), 0).getTime() <= now.getTime() ? 1 : 0, 1);
   }
 }
 
@@ -136,18 +183,20 @@ function planLocal(plan: PlannedNotification[], inputs: RebuildInputs, now: Date
   }
   log.info('::.. setLocalSalahNotifications...');
   const engine = new SalahTimeEngine(preferences);
+  const zone = inputs.timeZone;
   const codes = Object.keys(localAlerts);
+  const today = calendarDateOf(now, zone);
   let last: Date | undefined;
   for (let day = 0; day < LOCAL_DAYS; day += 1) {
-    const date = addDays(now, day);
-    const times = engine.salah24to12HourTimes(engine.getAdjustedTimes(date, [coords.latitude, coords.longitude], adjustment));
+    const date = addCalendarDays(today, day);
+    const times = engine.getAdjustedTimes(date, [coords.latitude, coords.longitude], adjustment, zone);
     for (const code of codes) {
-      const info = toTimeInfo(times[code as keyof DaySalahTimes]);
       const offset = Number(localAlerts[code]?.offset) || 0;
-      if (!info || !Number.isFinite(info.hour24) || !Number.isFinite(info.minutes)) continue;
-      // Isha or Maghrib written after midnight rings in the night that follows the date.
-      const nextNight = (code === 'isha' || code === 'maghrib') && info.hour24 < 12 ? 1 : 0;
-      const at = new Date(date.getFullYear(), date.getMonth(), date.getDate() + nextNight, info.hour24, info.minutes - offset, 0, 0);
+      // On the place's clock; an Isha written after midnight rings in the night that follows the date,
+      // a Fajr written before it in the evening before.
+      const time = instantOf(times, code as DaySalahTimeKey, date, 0, zone);
+      if (!Number.isFinite(time)) continue;
+      const at = new Date(time - offset * 60_000);
       last = at;
       if (at.getTime() > now.getTime()) plan.push(request('local', at, LOCAL_ALERT_TITLE, `${offset} min. left for ${capitalise(code)}.`));
       else log.info('::... Skipping Past day alerts...', code);
@@ -165,7 +214,7 @@ export function planNotifications(inputs: RebuildInputs, now: Date = new Date())
       if (!record || typeof record !== 'object') continue;
       const config = masjidAlerts[String(record.masjid_id)];
       if (!config) continue;
-      planMasjid(plan, refreshed(config, record), now);
+      planMasjid(plan, refreshed(config, record), now, record);
     }
     keep(plan, request('reminder', addDays(now, REMINDER_DAYS), REFRESH_REMINDER_TITLE, REFRESH_REMINDER_MESSAGE), now);
   }
@@ -193,13 +242,14 @@ export function fitToLimit(plan: PlannedNotification[], limit: number | undefine
 }
 
 async function readInputs(): Promise<RebuildInputs> {
-  const inputs = await new Promise<RebuildInputs>((resolve) => {
+  const inputs = await new Promise<Omit<RebuildInputs, 'timeZone'>>((resolve) => {
     void AppData.getAllUserSalahNotificationsInfo((favourites, masjidAlerts, localAlerts, lastLocation, preferences, adjustment) =>
       resolve({ favourites, masjidAlerts, localAlerts, lastLocation, preferences, adjustment }),
     );
   });
-  // The local alerts follow the place the times are shown for.
-  return { ...inputs, lastLocation: alertPosition(await ChosenPlaceStore.get(), inputs.lastLocation) };
+  // The local alerts follow the place the times are shown for, on its clock.
+  const { position, zone } = alertPlace(await ChosenPlaceStore.get(), inputs.lastLocation);
+  return { ...inputs, lastLocation: position, timeZone: zone };
 }
 
 /** Turns the stored alert configurations into scheduled notifications, always rebuilding the whole set. */

@@ -87,18 +87,20 @@ export function overviewFrom(pairs: RawPair[] | undefined): Overview {
 export const NOT_AVAILABLE_TODAY = 'Not available today: the sun does not climb high enough.';
 
 /**
- * The alert rows that have no time today at the position, by the user's own
- * preferences; empty without a readable position.
+ * The alert rows that have no time today at the position (today on the clock
+ * of `zone`, the place's), by the user's own preferences; empty without a
+ * readable position.
  */
 export function unavailableToday(
   preferences: SalahPreferences | null | undefined,
   location: { latitude?: number | string; longitude?: number | string } | null | undefined,
+  zone: string,
   now: Date = new Date(),
 ): string[] {
   const latitude = Number(location?.latitude);
   const longitude = Number(location?.longitude);
   if (location?.latitude === undefined || location?.longitude === undefined || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return [];
-  const times = new SalahTimeEngine(preferences).getTimes(now, [latitude, longitude]);
+  const times = new SalahTimeEngine(preferences).getTimes(now, [latitude, longitude], zone);
   return LOCAL_ALERT_ROWS.filter(({ key }) => {
     const text = times[key as keyof DaySalahTimes];
     return text === undefined || text === INVALID_TIME;

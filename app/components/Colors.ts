@@ -24,6 +24,8 @@ export const Colors = Object.freeze({
   // The focused input's outer ring: the accent at 15%.
   focusRing: 'rgba(54, 168, 252, 0.15)',
   destructive: '#C62828',
+  // Fills behind white text for an action that cannot be undone (6.5:1 with white).
+  destructiveFill: '#B3261E',
   dialogBackground: '#FFFFFF',
   backdrop: 'rgba(0, 0, 0, 0.5)',
   busyBackdrop: 'rgba(0, 0, 0, 0.7)',

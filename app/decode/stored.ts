@@ -4,6 +4,7 @@ import { array, custom, finite, maxValue, minValue, nonEmpty, nullable, number, 
 const v = { array, custom, finite, maxValue, minValue, nonEmpty, nullable, number, pipe, string, transform, trim, unknown };
 
 import { decode, isPlainRecord, listOf, member, numberLike, record, text } from './fields';
+import { isKnownZone } from '../salah/AlertTime';
 import { decodeHijriMap } from './hijri';
 import { masjidRecord } from './masjid';
 
@@ -56,14 +57,15 @@ const chosenPlace = v.pipe(
     latitude: finiteIn(90),
     longitude: finiteIn(180),
     country: member(v.pipe(v.string(), v.trim())),
-    utcOffset: member(finiteIn(16 * 60)),
+    // A zone this engine cannot read is no zone: it is worked out again from the position.
+    timezoneId: member(v.pipe(v.string(), v.custom<string>((zone) => isKnownZone(zone as string)))),
   }),
-  v.transform(({ name, latitude, longitude, country, utcOffset }) => ({
+  v.transform(({ name, latitude, longitude, country, timezoneId }) => ({
     name: name as string,
     latitude: latitude as number,
     longitude: longitude as number,
     country: (country as string | undefined) ?? '',
-    ...(utcOffset === undefined ? {} : { utcOffset: utcOffset as number }),
+    ...(timezoneId === undefined ? {} : { timezoneId: timezoneId as string }),
   })),
 );
 
@@ -73,6 +75,12 @@ const texts = listOf(v.string());
 const iqamahChangeAlerts = v.pipe(
   record<Record<string, unknown>>({ off: member(texts), told: member(texts) }),
   v.transform(({ off, told }) => ({ off: (off as string[] | undefined) ?? [], told: (told as string[] | undefined) ?? [] })),
+);
+
+/** A native crash's error report that has not reached the service yet. */
+const pendingCrashReport = v.pipe(
+  record<Record<string, unknown>>({ error_body: v.pipe(v.string(), v.nonEmpty()) }),
+  v.transform(({ error_body }) => ({ isFatal: true, error_body: error_body as string, isNative: true })),
 );
 
 export const STORED_VALUES = {
@@ -87,6 +95,7 @@ export const STORED_VALUES = {
   appleUserInfo: anyRecord,
   chosenPlace,
   iqamahChangeAlerts,
+  pendingCrashReport,
   userCurrentLocation: record<{ place?: string; country?: string }>({ place: member(text), country: member(text) }),
 } as const;
 

@@ -1,10 +1,12 @@
 import { getPathFromState, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { ADMIN_SITE_URL } from '../config';
+import { ADMIN_SITE_URL, PUBLIC_WEB_URL } from '../config';
 import { tabKey } from './hooks';
 import { ROUTE_PATHS, TAB_STACKS, TABS } from './routes';
 
-// The browser build's addresses: react-navigation's linking over the route table.
+// The browser build's addresses: react-navigation's linking over the route table. On the phone the same
+// addresses arrive as links: tilvani://masjid/<id>, and <public web address>/masjid/<id> (App Links,
+// universal links) once the build knows where the web build is public.
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Params = Record<string, unknown> | undefined;
@@ -46,8 +48,11 @@ function addressable(state: AnyState, depth = 0): AnyState {
 
 type Options = LinkingOptions<Record<string, object | undefined>>;
 
+/** The starts of the links the phone opens; the browser reads its own address and never looks at them. */
+export const LINK_PREFIXES: readonly string[] = ['tilvani://', ...(PUBLIC_WEB_URL.startsWith('https://') ? [PUBLIC_WEB_URL.replace(/\/+$/, '')] : [])];
+
 export const linking: Options = {
-  prefixes: [],
+  prefixes: [...LINK_PREFIXES],
   config: {
     screens: Object.fromEntries(
       TABS.map((tab) => [

@@ -1,6 +1,6 @@
 import type { TimeInfo } from './TimeText';
 import { twoDigitsFormat } from './TimeText';
-import { wallClock, wallClockMs } from './ZoneClock';
+import { wallClock, wallClockInstant } from './ZoneClock';
 
 /** One alert as the scheduler hands it over: the salah time and how long before it to ring. */
 export interface AlertEntry {
@@ -62,39 +62,26 @@ export function isKnownZone(timeZone: string | null | undefined): timeZone is st
   return known;
 }
 
-/** Milliseconds the zone's wall clock is ahead of UTC at `instant`. */
-function zoneOffsetMs(timeZone: string, instant: number): number {
-  const clock = wallClock(timeZone, new Date(instant));
-  return wallClockMs(clock) - Math.floor(instant / 1000) * 1000;
-}
-
-/** The instant at which the zone's wall clock reads the given date and time (a time a clock change skips reads on the later side). */
-export function zonedInstant(timeZone: string, year: number, month: number, day: number, hour: number, minute: number): number {
-  const wall = Date.UTC(year, month - 1, day, hour, minute);
-  let guess = wall - zoneOffsetMs(timeZone, wall);
-  // Twice: the offset at the first guess may differ from the one at the answer near a clock change.
-  guess = wall - zoneOffsetMs(timeZone, guess);
-  const settled = wall - zoneOffsetMs(timeZone, guess);
-  return Math.max(guess, settled);
-}
-
 /**
- * The alert's instant on the masjid's own calendar day and wall clock: with a
- * zone the engine knows, its clock changes are followed; otherwise the stored
- * UTC offset is used (`createDateOnTz`). NaN without either.
+ * The alert's instant on the masjid's own calendar day (`days` after today)
+ * and wall clock: with a zone the engine knows, its clock changes are
+ * followed; otherwise the stored UTC offset is used (`createDateOnTz`). NaN
+ * without either.
  */
-export function createDateInZone(alert: AlertEntry, timeZone: string | null | undefined, offsetHours: number | string | undefined, now: Date = new Date()): Date {
+export function createDateInZone(alert: AlertEntry, timeZone: string | null | undefined, offsetHours: number | string | undefined, now: Date = new Date(), days = 0): Date {
   if (!isKnownZone(timeZone)) {
     const offset = offsetHours === undefined || offsetHours === null || offsetHours === '' ? NaN : Number(offsetHours);
-    return Number.isFinite(offset) ? createDateOnTz(alert, offset, now) : new Date(NaN);
+    const day = new Date(now.getTime());
+    day.setDate(day.getDate() + days);
+    return Number.isFinite(offset) ? createDateOnTz(alert, offset, day) : new Date(NaN);
   }
   const today = wallClock(timeZone, now);
-  let shift = 0;
+  let shift = days;
   if (alert.isJummah) {
     const weekday = new Date(Date.UTC(today.year, today.month - 1, today.day)).getUTCDay();
     shift = weekday === 6 ? 6 : 5 - weekday;
   }
   const date = new Date(Date.UTC(today.year, today.month - 1, today.day + shift));
-  const at = zonedInstant(timeZone, date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate(), alert.timeInfo.hour24, alert.timeInfo.minutes);
+  const at = wallClockInstant(timeZone, undefined, date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate(), alert.timeInfo.hour24, alert.timeInfo.minutes);
   return new Date(at - (Number(alert.offset) || 0) * 60_000);
 }

@@ -178,6 +178,7 @@ export async function emailSignUp(firstName: string, lastName: string, email: st
   const answer = await post(URLs.signUp(), 'signup', { first_name: firstName, last_name: lastName, email, password, authtype: 'INTERNAL' }, undefined, signal);
   if (answer === 'abandoned') return SILENT;
   if (answer === 'noAnswer') return message(ACCOUNT_TEXTS.noConnection);
+  if (answer.status === 429) return message(tooManyAttemptsText(answer.retryAfter));
   if (!answer.readable) return message(STATUS_MESSAGES.signup.other);
   if (answer.status === 200) {
     const user = buildUserRecord({ path: 'signup' }, answer.body);
@@ -335,6 +336,33 @@ export async function changePassword(current: string, next: string, confirm: str
   }
   await AnalyticsService.logEvent('onChangePasswordSuccess', { response: 'Success' });
   return 'changed';
+}
+
+export type DeleteAccountOutcome = 'deleted' | 'wrongPassword' | 'noUser' | 'noAnswer' | 'failed' | 'abandoned' | { tooMany: string };
+
+export const DELETE_ACCOUNT_TEXTS = {
+  wrongPassword: 'The password is not correct.',
+  enterPassword: 'Enter your password to confirm.',
+  failed: 'Your account could not be deleted. Please try again later.',
+  deleted: 'Your account has been deleted.',
+} as const;
+
+/**
+ * Deletes the account at the service, then signs out here. E-mail accounts confirm with their password;
+ * Google and Apple accounts with the session alone. Only a 2xx answer with a JSON body is a deletion.
+ */
+export async function deleteAccount(password: string, signal?: AbortSignal): Promise<DeleteAccountOutcome> {
+  const user = await AppData.getUserInfo();
+  if (!user?.auth_token) return 'noUser';
+  const body = user.loginFrom === 'app' ? { password } : {};
+  const answer = await post(URLs.deleteAccount(), 'deleteaccount', body, user.auth_token, signal);
+  if (answer === 'abandoned' || answer === 'noAnswer') return answer;
+  if (answer.status === 429) return { tooMany: tooManyAttemptsText(answer.retryAfter) };
+  if (answer.status === 401 && user.loginFrom === 'app') return 'wrongPassword';
+  if (answer.status < 200 || answer.status > 299 || !answer.readable) return 'failed';
+  // The account is gone; the local sign-out cannot fail the deletion.
+  await logout();
+  return 'deleted';
 }
 
 /** How long a sign-out waits for the service before it lets go. */

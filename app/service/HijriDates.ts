@@ -8,13 +8,13 @@ import { URLs } from './URLs';
 const log = logger('HijriDates');
 
 /**
- * Today's Hijri dates from the service, stored for the next start. Undefined
- * when the request failed or the answer holds no calendar, so what was
- * stored stays.
+ * Today's Hijri dates from the service (today at the place, on the clock of
+ * `zone` when one is given), stored for the next start. Undefined when the
+ * request failed or the answer holds no calendar, so what was stored stays.
  */
-export async function loadHijriDates(): Promise<HijriDateMap | undefined> {
+export async function loadHijriDates(zone?: string): Promise<HijriDateMap | undefined> {
   let map: HijriDateMap | undefined;
-  await GetData(URLs.getHirijiDateConfig(), (result) => {
+  await GetData(URLs.getHirijiDateConfig(undefined, new Date(), zone), (result) => {
     if (result.isError || !result.data) {
       log.error('getHirijiDateConfig failed');
       return;

@@ -5,7 +5,7 @@ import { NotificationService } from '../alerts/NotificationService';
 import { showDialog } from '../components/dialogs/showDialog';
 import { logger } from '../log/Logger';
 import { appGroup } from '../platform/appGroup';
-import { type HijriDateMap, type MasjidRecord, type NextIqamahChange, type SalahPreferences } from '../salah';
+import { wallClock, wallClockInstant, type HijriDateMap, type MasjidRecord, type NextIqamahChange, type SalahPreferences } from '../salah';
 import { AppData, type AdjustTimeConfig, type AppDataSnapshot, type StoredPosition } from '../state/AppData';
 import { DeviceConfig } from '../state/DeviceConfig';
 import { LocalStore } from '../state/LocalStore';
@@ -18,7 +18,7 @@ import { loadHijriDates } from './HijriDates';
 import { HomeUtils } from './HomeUtils';
 import { type LocationResult } from './LocationUtils';
 import { PushStatus } from './pushStatus';
-import { ChosenPlaceStore, positionSource, qiblaOf, sourcePosition, type ChosenPlace, type PositionSourceKind } from './PositionSource';
+import { ChosenPlaceStore, deviceTimeZone, positionSource, qiblaOf, sourcePosition, zoneOf, type ChosenPlace, type PositionSourceKind } from './PositionSource';
 import { RegisterUserUDID } from './RegisterUserUDID';
 import { GetData } from './requests';
 import { URLs } from './URLs';
@@ -35,6 +35,10 @@ export interface HomeState {
   /** Where the position comes from: a chosen place, the device, or nowhere. */
   positionSource: PositionSourceKind;
   chosenPlace?: ChosenPlace;
+  /** The zone whose clock the position's times are on: the chosen place's, else the device's. */
+  timeZone: string;
+  /** The device's own zone. */
+  deviceTimeZone: string;
   /** Degrees from north; -1 when the position request failed, 0 before the first answer. */
   qiblaBearing: number;
   qiblaDirection: string | number;
@@ -55,6 +59,8 @@ export interface HomeState {
 
 export const INITIAL_HOME_STATE: HomeState = {
   positionSource: 'none',
+  timeZone: '',
+  deviceTimeZone: '',
   qiblaBearing: 0,
   qiblaDirection: 0,
   favouriteIds: [],
@@ -98,19 +104,25 @@ function parseJson(text: string, what: string): unknown {
  * subscribes and draws what it is handed.
  */
 /**
- * Runs `action` just after each local midnight while the app stays open: the
- * Hijri date (and with it the Ramadan box) belongs to the new day. A timer
- * held back while the app slept fires late, and the focus refresh covers that.
+ * Runs `action` just after each midnight of the device's clock and of the
+ * place's (`zones`, read afresh each time) while the app stays open: the Hijri
+ * date (and with it the Ramadan box) and the masajid's one day of times belong
+ * to the new day. A timer held back while the app slept fires late, and the
+ * focus refresh covers that.
  */
-export function atEachMidnight(action: () => void): () => void {
+export function atEachMidnight(action: () => void, zones: () => readonly string[] = () => ['']): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const nextMidnight = (zone: string, now: Date) => {
+    const today = wallClock(zone, now);
+    return wallClockInstant(zone, undefined, today.year, today.month, today.day + 1, 0, 0, 1);
+  };
   const schedule = () => {
     const now = new Date();
-    const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 1);
+    const next = Math.min(...zones().map((zone) => nextMidnight(zone, now)));
     timer = setTimeout(() => {
       action();
       schedule();
-    }, next.getTime() - now.getTime());
+    }, Math.max(1000, next - now.getTime()));
   };
   schedule();
   return () => {
@@ -288,6 +300,10 @@ export class HomeLoader {
     );
   }
 
+  // The Hijri date is asked for the place's day, so it waits until the place (and its zone) is known.
+  private zoneKnown: () => void = () => undefined;
+  private zoneDecided: Promise<void> = new Promise((resolve) => (this.zoneKnown = resolve));
+
   /** Position, Qibla and the nearest masjid: at the chosen place, else the device's when location is granted. */
   async locate(snapshot: AppDataSnapshot | null): Promise<void> {
     const chosen = await ChosenPlaceStore.get();
@@ -295,7 +311,18 @@ export class HomeLoader {
     const chosenPlace = source.kind === 'chosen' ? source.place : undefined;
     // A new source starts over: nothing of the old place may stay on screen.
     const moved = source.kind !== this.state.positionSource || JSON.stringify(chosenPlace) !== JSON.stringify(this.state.chosenPlace);
-    this.set({ positionSource: source.kind, chosenPlace, ...(moved ? { position: undefined, qiblaBearing: 0, qiblaDirection: 0, nearestMasjid: undefined, nextIqamahChange: undefined } : {}) });
+    const timeZone = zoneOf(source);
+    const zoneBefore = this.state.timeZone;
+    this.set({
+      positionSource: source.kind,
+      chosenPlace,
+      timeZone,
+      deviceTimeZone: deviceTimeZone(),
+      ...(moved ? { position: undefined, qiblaBearing: 0, qiblaDirection: 0, nearestMasjid: undefined, nextIqamahChange: undefined } : {}),
+    });
+    this.zoneKnown();
+    // Another place in another zone: the Hijri date of its own day.
+    if (zoneBefore && timeZone !== zoneBefore) void this.fetchHijriDates();
     if (source.kind === 'none') return;
     const result = await sourcePosition(source, snapshot as Parameters<typeof sourcePosition>[1]);
     // A place chosen or dropped while the device was asked makes its answer stale.
@@ -324,8 +351,11 @@ export class HomeLoader {
   }
 
   async fetchHijriDates(): Promise<void> {
-    const map = await loadHijriDates();
-    if (map) this.set({ hijriDates: map, hijriStored: false, busy: false });
+    await this.zoneDecided;
+    const zone = this.state.timeZone;
+    const map = await loadHijriDates(zone || undefined);
+    // An answer for a place the user has since left belongs to another day.
+    if (map && zone === this.state.timeZone) this.set({ hijriDates: map, hijriStored: false, busy: false });
   }
 
   private registerListeners(): void {
@@ -344,7 +374,7 @@ export class HomeLoader {
     this.cleanups.push(ChosenPlaceStore.onChange(() => void this.locate(null)));
     // A favourite added or removed on another screen reloads the section at once.
     this.cleanups.push(AppData.onFavouritesChanged(() => void this.reloadFavouriteIds()));
-    this.cleanups.push(atEachMidnight(() => void this.onNewDay()));
+    this.cleanups.push(atEachMidnight(() => void this.onNewDay(), () => [this.state.deviceTimeZone, this.state.timeZone]));
   }
 
   /**

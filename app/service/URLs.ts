@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { BASE_URL, LEGACY_BASE_URL } from '../config';
+import { wallClock, zoneOffsetMs } from '../salah/ZoneClock';
 import { AppData } from '../state/AppData';
 import { DeviceConfig } from '../state/DeviceConfig';
 
@@ -30,7 +31,13 @@ export function redactUrl(url: string): string {
 }
 
 export const URLs = {
-  getHirijiDateConfig(hourOffset?: number | string, now: Date = new Date()): string {
+  /** Today's Hijri dates: today on the clock of `zone` (the place's) when one is given, else the device's. */
+  getHirijiDateConfig(hourOffset?: number | string, now: Date = new Date(), zone?: string): string {
+    if (zone) {
+      const clock = wallClock(zone, now);
+      const hours = -zoneOffsetMs(zone, now.getTime()) / 3_600_000;
+      return `${BASE_URL}/hijridate/${clock.year}-${clock.month}-${clock.day}?pastsunset=false&tz=${query(hourOffset && Number(hourOffset) !== 0 ? hourOffset : String(hours === 0 ? 0 : hours))}`;
+    }
     const date = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
     const tz = hourOffset && Number(hourOffset) !== 0 ? hourOffset : reversedUtcOffset(now);
     return `${BASE_URL}/hijridate/${date}?pastsunset=false&tz=${query(tz)}`;
@@ -88,6 +95,7 @@ export const URLs = {
   signUp: (): string => `${BASE_URL}/signup`,
   resetPassword: (): string => `${BASE_URL}/resetpassword`,
   signOut: (): string => `${BASE_URL}/signout`,
+  deleteAccount: (): string => `${BASE_URL}/deleteaccount`,
   addMasjid: (skipWarnings: boolean): string => `${BASE_URL}/masjids?skipwarnings=${skipWarnings ? 'y' : 'n'}`,
 
   /** The signed-in user's token, or null. */

@@ -5,9 +5,12 @@ import { SUPPORT_WHATSAPP_URL } from '../config';
 import { logger } from '../log/Logger';
 import { appRestart } from '../platform/appRestart';
 import { crashLog } from '../platform/crashLog';
+import { nativeCrash } from '../platform/nativeCrash';
 import { PostData } from '../service/requests';
 import { URLs } from '../service/URLs';
+import { readStored } from '../decode/stored';
 import { AppData } from '../state/AppData';
+import { LocalStore } from '../state/LocalStore';
 
 const log = logger('FailureHandler');
 
@@ -19,12 +22,19 @@ function describe(error: unknown): { message: string; name: string; stack: strin
   return { message: String(error), name: 'Error', stack: '' };
 }
 
-/** Sends one error report; its own failure is only logged. */
-async function report(body: Record<string, unknown>): Promise<void> {
+/** A native crash's report, kept until the service has taken it. */
+export const PENDING_CRASH_KEY = 'pendingCrashReport';
+
+/** Sends one error report; its own failure is only logged. True when the service took it. */
+async function report(body: Record<string, unknown>): Promise<boolean> {
   try {
-    await PostData(URLs.reportError(), body);
+    const result = await PostData(URLs.reportError(), body);
+    const taken = !result.isError && result.status !== undefined && result.status >= 200 && result.status < 300;
+    if (!taken) log.warn('the error report was not taken', String(result.status ?? result.error ?? 'no answer'));
+    return taken;
   } catch (error) {
     log.error('the error report could not be sent', String(error));
+    return false;
   }
 }
 
@@ -69,7 +79,19 @@ export async function handleLogicFailure(error: unknown, isFatal: boolean): Prom
 /** A crash below the app's logic: logged and reported, then the platform ends the app. */
 export async function handleNativeCrash(description: string): Promise<void> {
   crashLog.breadcrumb(description);
-  await report({ isFatal: true, error_body: description, isNative: true });
+  const body = { isFatal: true, error_body: description, isNative: true };
+  // Kept first: the platform usually ends the process before the answer comes, and the next start sends it.
+  await LocalStore.storeData(PENDING_CRASH_KEY, body);
+  if (await report(body)) await LocalStore.remove(PENDING_CRASH_KEY);
+}
+
+/** Sends the report of a native crash that ended the last run before it could go out. */
+export async function sendPendingCrashReport(): Promise<void> {
+  const stored = await LocalStore.retrieveData(PENDING_CRASH_KEY);
+  if (stored === null) return;
+  const pending = readStored(PENDING_CRASH_KEY, stored);
+  // A damaged copy can never be sent; it goes so it is not read at every start.
+  if (!pending || (await report(pending))) await LocalStore.remove(PENDING_CRASH_KEY);
 }
 
 interface ErrorUtilsShape {
@@ -77,8 +99,12 @@ interface ErrorUtilsShape {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
 }
 
-/** Installs the logic-failure handler (not in the development build, where the red box is more useful). */
+/**
+ * Installs the native-crash handler, and the logic-failure handler (not in the development build, where the
+ * red box is more useful).
+ */
 export function installFailureHandlers(): void {
+  nativeCrash.install((description) => void handleNativeCrash(description));
   if (typeof __DEV__ !== 'undefined' && __DEV__) return;
   if (Platform.OS === 'web') {
     globalThis.addEventListener?.('error', (event: Event) => void handleLogicFailure((event as ErrorEvent).error ?? (event as ErrorEvent).message, true));

@@ -3,7 +3,7 @@ import { logger } from '../log/Logger';
 import { push } from '../platform/push';
 import { AnalyticsService } from '../service/AnalyticsService';
 import { registerHeadlessBackgroundHandler } from './backgroundTasks';
-import { installFailureHandlers } from './failureHandlers';
+import { installFailureHandlers, sendPendingCrashReport } from './failureHandlers';
 
 const log = logger('Start');
 
@@ -11,6 +11,7 @@ const log = logger('Start');
 export function startProcess(): void {
   registerHeadlessBackgroundHandler();
   installFailureHandlers();
+  void sendPendingCrashReport();
   try {
     push.setBackgroundMessageHandler(async (message: unknown) => {
       void AnalyticsService.logEvent('backgroundMessageHandlerEventReceived');

@@ -33,6 +33,12 @@ describe('sign-up and sign-in', () => {
     expect(token).not.toBe(signUp.body.auth_token);
   });
 
+  it('makes one account of two sign-ups of one address sent at once, and refuses the other', async () => {
+    const body = { first_name: 'Twin', last_name: 'Sign', email: 'twin@example.test', password: 'long enough pw', authtype: 'INTERNAL' };
+    const statuses = (await Promise.all([post('/v2/signup', body), post('/v2/signup', body)])).map((res) => res.status);
+    expect(statuses.sort()).toEqual([200, 403]);
+  });
+
   it('keeps only a salted hash of the password and of each token', async () => {
     const token = await signIn('admin@tilvani.test');
     const dump = JSON.stringify([
@@ -109,6 +115,59 @@ describe('password recovery and change', () => {
   });
 });
 
+describe('deleting an account', () => {
+  const googleToken = (email: string) => {
+    const payload = Buffer.from(JSON.stringify({ email, name: 'Del Google' })).toString('base64url');
+    return `${payload}.${createHmac('sha256', 'test-idp-secret').update(payload).digest('base64url')}`;
+  };
+
+  it('takes the user, every session and admin request; the administered masjid keeps its data; the address is free again', async () => {
+    const email = 'leaving@example.test';
+    await post('/v2/signup', { first_name: 'L', last_name: 'V', email, password: 'first password', authtype: 'INTERNAL' });
+    const token = await signIn(email, 'first password');
+    const other = await signIn(email, 'first password');
+    const userId = (svc.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
+    svc.db.prepare("INSERT INTO masjid_admins (masjid_id, user_id, role) VALUES (1002, ?, 'admin')").run(userId);
+    await post(`/v2/masjidadmins/${encodeURIComponent(token)}/masjids`, { masjid_id: '1004' });
+    const masjidBefore = svc.db.prepare('SELECT * FROM masjids WHERE id = 1002').get();
+
+    expect((await post('/v2/deleteaccount', { password: 'not it' }, { token })).status).toBe(401);
+    expect((await post('/v2/deleteaccount', { password: 'first password' }, { token: 'null' })).status).toBe(401);
+    expect(await json(await post('/v2/deleteaccount', { password: 'first password' }, { token }))).toMatchObject({ status: 200, body: { result: 'OK' } });
+
+    for (const dead of [token, other]) expect((await svc.call(`/v2/masjidadmins/${encodeURIComponent(dead)}/masjids`)).status).toBe(401);
+    expect((await post('/v2/signin', { username: email, password: 'first password', authtype: 'INTERNAL' })).status).toBe(401);
+    for (const table of ['sessions', 'masjid_admins', 'management_requests', 'password_resets']) {
+      expect(svc.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId)).toEqual({ n: 0 });
+    }
+    expect(svc.db.prepare('SELECT * FROM masjids WHERE id = 1002').get()).toEqual(masjidBefore);
+    expect((await post('/v2/signup', { first_name: 'L', last_name: 'V', email, password: 'second password', authtype: 'INTERNAL' })).status).toBe(200);
+  });
+
+  it('confirms a Google account with its token alone', async () => {
+    const { body } = await json(await post('/v2/signin', { username: 'g.leaving@example.test', authtype: 'GOOGLE' }, { token: googleToken('g.leaving@example.test') }));
+    expect((await post('/v2/deleteaccount', '', { token: body.auth_token })).status).toBe(200);
+    expect((await post('/v2/deleteaccount', '', { token: body.auth_token })).status).toBe(401);
+  });
+
+  it('limits wrong passwords like sign-in', async () => {
+    // A service of its own, so the other tests' failed sign-ins do not count here.
+    const own = await startService({ signInAttempts: 3 });
+    try {
+      const call = (path: string, body: unknown, token?: string) => own.call(path, { method: 'POST', body: JSON.stringify(body), token });
+      await call('/v2/signup', { first_name: 'G', last_name: 'S', email: 'guessed@example.test', password: 'right password', authtype: 'INTERNAL' });
+      const { auth_token: token } = await (await call('/v2/signin', { username: 'guessed@example.test', password: 'right password', authtype: 'INTERNAL' })).json();
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i += 1) statuses.push((await call('/v2/deleteaccount', { password: `guess ${i}` }, token)).status);
+      expect(statuses).toEqual([401, 401, 401, 429]);
+      expect((await call('/v2/deleteaccount', { password: 'right password' }, token)).status).toBe(429);
+      expect((await call('/v2/signin', { username: 'guessed@example.test', password: 'right password', authtype: 'INTERNAL' })).status).toBe(429);
+    } finally {
+      await own.stop();
+    }
+  });
+});
+
 describe('masjid administration', () => {
   it('lists the masajid a user administers, by the token in the path', async () => {
     const token = await signIn('admin@tilvani.test');
@@ -126,16 +185,31 @@ describe('masjid administration', () => {
     expect((await post(`/v2/masjidadmins/${encodeURIComponent(token)}/masjids`, { masjid_id: '999999' })).status).toBe(404);
   });
 
-  it('never writes a token into its log', async () => {
+  it('never writes a token into its log, however the path spells the route', async () => {
     const lines: string[] = [];
     const logged = createService({ ...svcConfig(), dbFile: ':memory:' }, svc.db, (line) => lines.push(line));
     const base = await logged.listen(0, '127.0.0.1');
     const token = await signIn('admin@tilvani.test');
-    await fetch(`${base}/v2/masjidadmins/${encodeURIComponent(token)}/masjids`, { headers: { apikey: svcKey() } });
+    const variants: [string, string, number][] = [
+      ['GET', `/v2/masjidadmins/${token}/masjids`, 200],
+      ['GET', `/v2/MasjidAdmins/${token}/masjids/`, 200],
+      ['GET', `/v2/%6Dasjidadmins/${token}/%6Dasjids`, 200],
+      ['GET', `/v2/masjidadmins//${token}/masjids`, 400],
+      ['GET', `/v2/masjidadmins/${token}//masjids`, 400],
+      ['GET', `/v2//masjidadmins/${token}/masjids`, 400],
+      ['GET', `/v2/masjidadmins/${token}%zz/masjids`, 400],
+      ['DELETE', `/v2/masjidadmins/${token}/masjids`, 405],
+      ['POST', `/v2/masjidadmins/${token}/masjids`, 400],
+    ];
+    for (const [method, path, status] of variants) {
+      const res = await fetch(`${base}${path}?x=1`, { method, headers: { apikey: svcKey() } });
+      expect({ path, status: res.status }).toEqual({ path, status });
+    }
     await fetch(`${base}/admin/api/session?masjid=1001&page=iqamah`, { headers: { AuthToken: token } });
     await logged.close();
-    expect(lines.length).toBe(2);
+    expect(lines.length).toBe(variants.length + 1);
     expect(lines.join('\n')).not.toContain(token);
+    expect(lines[0]).toMatch(/^GET \/v2\/masjidadmins\/…\/masjids 200 \d+ms$/);
   });
 
   it('opens the administration site for a valid token and refuses others', async () => {

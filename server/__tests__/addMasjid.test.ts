@@ -56,12 +56,33 @@ describe('adding a masjid', () => {
     ['a longitude out of range', { longitude: '200' }, /Longitude/],
     ['a name that is a list', { title: ['x'] }, /must be text/],
     ['a website that is a script', { web_url: 'javascript:alert(1)' }, /website/],
+    ['a hexadecimal latitude', { latitude: '0x10' }, /Latitude must be a number/],
+    ['a binary latitude', { latitude: '0b11' }, /Latitude must be a number/],
+    ['an exponent latitude in blanks', { latitude: ' 1e1 ' }, /Latitude must be a number/],
+    ['a latitude in a list', { latitude: [5] }, /Latitude must be a number/],
+    ['an endless longitude', { longitude: 'Infinity' }, /Longitude must be a number/],
+    ['a name with a NUL', { title: 'Masjid\u0000Willow' }, /name must not contain control characters/],
+    ['a name with a bare CR', { title: 'Masjid\rWillow' }, /name must not contain control characters/],
+    ['a city with a line break', { city: 'Fre\nmont' }, /City must not contain control characters/],
+    ['a name of invisible characters only', { title: '\u202e\u200b \u200b' }, /name is required/],
   ])('refuses %s with an ERROR result', async (_name, change, message) => {
     const res = await add({ ...base, ...change });
     expect(res.status).toBe(400);
     const body = await res.json();
     expect(body.result).toBe('ERROR');
     expect(body.errorMessage).toMatch(message);
+  });
+
+  it('reads plain decimals as text or as numbers, blanks around them included, and names with marks inside', async () => {
+    const res = await add({ ...base, title: 'Masjid \u200fAl-Noor\u200f Plainview', latitude: ' 37.700001 ', longitude: -121.9 }, 'y');
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ title: 'Masjid \u200fAl-Noor\u200f Plainview', latitude: '37.700001', longitude: '-121.9' });
+  });
+
+  it('draws a logo whose initials are markup characters as a well-formed picture', async () => {
+    const { masjid_id: id } = await (await add({ ...base, title: '<x &y', latitude: '40.1', longitude: '-100.1' }, 'y')).json();
+    const svg = await (await svc.call(`/media/logo/${id}.svg`)).text();
+    expect(svg).toMatch(/>&#60;&#38;<\/text><\/svg>$/);
   });
 
   it('asks for a signed-in user', async () => {

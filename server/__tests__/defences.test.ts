@@ -1,13 +1,19 @@
 import { spawnSync } from 'node:child_process';
-import { chmodSync, copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import nodeCrypto, { randomBytes } from 'node:crypto';
+import { chmodSync, closeSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, openSync, readFileSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
+import { HASHES_AT_ONCE, HASHES_WAITING } from '../accounts/accountRoutes';
 import { tokenHash } from '../accounts/passwords';
+import { durable, openDatabase } from '../db/Database';
 import { startService, TEST_PASSWORD, type RunningService } from '../testing/startService';
 
-// Refusals of input that used to succeed, the limits on guessing, the life of
-// a sign-in token, the service's headers and its start-up check.
+// Refusals of input that used to succeed, the limits on guessing and on
+// hashing, the life of a sign-in token, the service's headers, its start-up
+// checks and its durable writes.
 
 const json = async (res: Response) => ({ status: res.status, body: await res.json() });
 const post = (svc: RunningService, path: string, body: unknown, token?: string) =>
@@ -27,23 +33,36 @@ describe('input that must not succeed', () => {
   });
   afterAll(() => svc.stop());
 
+  // 20,000 nested lists in 40 KB: within the size limit, but writing it back out would run out of stack.
+  const nested = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
+
+  // A row with a body POSTs it; the body is a rest element, since a fourth parameter reads to Jest as a done callback.
   it.each([
     ['a day past the end of the month', '/v2/masjids/1001/salahandiqamatimes/month/2026/2/31', /day must be between 1 and 28/],
     ['the 29th of February of a common year', '/v2/masjids/1001/salahandiqamatimes/month/2027/2/29', /day must be between 1 and 28/],
     ['a Hijri date of a two-digit year', '/v2/hijridate/0050-03-01', /year of the date/],
     ['a NUL search', '/v2/masjids?searchKey=%00', /searchKey must not contain control characters/],
+    ['a search of invisible characters only', '/v2/masjids?searchKey=%E2%80%AE%E2%80%8B', /searchKey is required/],
     ['a hexadecimal latitude', '/v2/masjids?lat=0x10&long=0', /lat must be a number/],
+    ['a binary latitude', '/v2/masjids?lat=0b11&long=0', /lat must be a number/],
     ['an exponent longitude', '/v2/masjids?lat=10&long=1e2', /long must be a number/],
     ['a distance of 0', '/v2/masjids?lat=37.7&long=-122.4&dist=0', /dist must be greater than 0/],
-  ])('refuses %s with a 400 naming the field', async (_name, path, message) => {
-    const { status, body } = await json(await svc.call(path));
-    expect(status).toBe(400);
-    expect(body.error).toMatch(message);
+    ['a doubled slash before a token', '/v2/masjidadmins//some-token/masjids', /empty segment/],
+    ['a doubled slash after a token', '/v2/masjidadmins/some-token//masjids', /empty segment/],
+    ['a doubled slash after the prefix', '/v2//masjids/1001', /empty segment/],
+    ['a deep error report', '/v2/system/reporterror', /request body is nested more than 32 levels/, `{"message":"x","stack":${nested}}`],
+    ['a deep analytics batch', '/v2/analytics/events', /request body is nested more than 32 levels/, `{"events":${nested}}`],
+  ])('refuses %s with a 400 naming the field', async (_name, path, message, ...body: string[]) => {
+    const res = await svc.call(path, body.length === 0 ? {} : { method: 'POST', body: body[0] });
+    const answer = await json(res);
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toMatch(message);
   });
 
-  it('still answers the last day of a month and a plain decimal position', async () => {
+  it('still answers the last day of a month, a plain decimal position and one trailing slash', async () => {
     expect((await svc.call('/v2/masjids/1001/salahandiqamatimes/month/2028/2/29')).status).toBe(200);
     expect((await svc.call('/v2/masjids?lat=+37.70&long=-122.4&dist=5.5')).status).toBe(200);
+    expect((await svc.call('/v2/masjids/1001/')).status).toBe(200);
   });
 
   it('refuses an administration page that is not one, __proto__ included', async () => {
@@ -65,34 +84,80 @@ describe('input that must not succeed', () => {
 describe('limits on guessing', () => {
   let svc: RunningService;
   beforeEach(async () => {
-    svc = await startService({ signInAttempts: 3, resetRequests: 2, limitWindowMinutes: 15 });
+    svc = await startService({ signInAttempts: 3, signInAddressAttempts: 6, signUpRequests: 2, resetRequests: 2, limitWindowMinutes: 15 });
   });
-  afterEach(() => svc.stop());
-
-  it('refuses an account after too many failed sign-ins, the right password too, with Retry-After', async () => {
-    for (let i = 0; i < 3; i += 1) expect((await signIn(svc, 'admin@tilvani.test', 'wrong password')).status).toBe(401);
-    const refused = await signIn(svc, 'ADMIN@tilvani.test');
-    expect(refused.status).toBe(429);
-    const wait = Number(refused.headers.get('retry-after'));
-    expect(wait).toBeGreaterThan(14 * 60);
-    expect(wait).toBeLessThanOrEqual(15 * 60);
-    expect((await refused.json()).error).toBe('Too many attempts. Please try again in 15 minutes.');
+  afterEach(() => {
+    jest.restoreAllMocks();
+    return svc.stop();
   });
 
-  it('answers guesses sent all at once with no more 401s than the limit', async () => {
-    const guesses = Array.from({ length: 11 }, (_, i) => signIn(svc, 'admin@tilvani.test', `wrong ${i}`));
-    const statuses = (await Promise.all(guesses)).map((res) => res.status);
-    expect(statuses.filter((s) => s === 401)).toHaveLength(3);
-    expect(statuses.filter((s) => s === 429)).toHaveLength(8);
-    expect((await signIn(svc, 'admin@tilvani.test')).status).toBe(429);
-  });
+  const changePassword = (token: string, currentPassword: string) =>
+    post(svc, '/v2/changepassword?help', { currentPassword, newPassword: 'a brand new password' }, token);
+  let fresh = 0;
+  const signUp = (email = `fresh${(fresh += 1)}@example.test`) =>
+    post(svc, '/v2/signup', { first_name: 'F', last_name: 'S', email, password: 'long enough pw', authtype: 'INTERNAL' });
+  const reset = (username: string) => post(svc, '/v2/resetpassword', { username });
+  const count = (sql: string) => (svc.db.prepare(sql).get() as { n: number }).n;
+  const resetMails = () => count("SELECT COUNT(*) AS n FROM outbox WHERE subject LIKE 'Reset%'");
 
-  it('counts failures per client address across accounts; a success does not clear the address', async () => {
-    expect((await signIn(svc, 'nobody1@tilvani.test', 'x')).status).toBe(401);
-    expect((await signIn(svc, 'nobody2@tilvani.test', 'x')).status).toBe(401);
-    await tokenOf(svc, 'member@tilvani.test');
-    expect((await signIn(svc, 'nobody3@tilvani.test', 'x')).status).toBe(401);
-    expect((await signIn(svc, 'super@tilvani.test')).status).toBe(429);
+  type Attempt = () => Promise<Response>;
+  interface Limit {
+    /** Attempts within the limit, each with its answer. */
+    tries: [Attempt, number][];
+    /** Attempts past it, each refused. */
+    refused: Attempt[];
+    /** What must hold afterwards: the refused attempts did nothing. */
+    after?: () => void;
+  }
+
+  it.each<[string, () => Promise<Limit>]>([
+    ['failed sign-ins for one account, any spelling, the right password then too', async () => ({
+      tries: ['admin@tilvani.test', 'ADMIN@tilvani.test', 'Admin@Tilvani.test'].map((name) => [() => signIn(svc, name, 'wrong password'), 401]),
+      refused: [() => signIn(svc, 'admin@tilvani.test')],
+    })],
+    ['failed sign-ins from one client address across accounts, a success between them clearing nothing', async () => ({
+      tries: [
+        ...[1, 2, 3].map((i): [Attempt, number] => [() => signIn(svc, `nobody${i}@tilvani.test`, 'x'), 401]),
+        [() => signIn(svc, 'member@tilvani.test'), 200],
+        ...[4, 5, 6].map((i): [Attempt, number] => [() => signIn(svc, `nobody${i}@tilvani.test`, 'x'), 401]),
+      ],
+      refused: [() => signIn(svc, 'super@tilvani.test')],
+    })],
+    ["wrong current passwords, against the account's sign-in limit", async () => {
+      const token = await tokenOf(svc, 'member@tilvani.test');
+      return {
+        tries: [1, 2, 3].map((i) => [() => changePassword(token, `not it ${i}`), 401]),
+        refused: [() => changePassword(token, TEST_PASSWORD), () => signIn(svc, 'member@tilvani.test')],
+        after: () => expect(count("SELECT COUNT(*) AS n FROM sessions s JOIN users u ON u.id = s.user_id WHERE u.email = 'member@tilvani.test'")).toBe(1),
+      };
+    }],
+    ['sign-ups from one client address, the refusal of a known address included', async () => ({
+      tries: [[() => signUp('admin@tilvani.test'), 403], [() => signUp(), 200]],
+      refused: [() => signUp('new.one@example.test'), () => signUp('member@tilvani.test')],
+      after: () => expect(count("SELECT COUNT(*) AS n FROM users WHERE email = 'new.one@example.test'")).toBe(0),
+    })],
+    ['reset requests for one e-mail address', async () => ({
+      tries: [[() => reset('admin@tilvani.test'), 200], [() => reset('ADMIN@tilvani.test'), 200]],
+      refused: [() => reset('admin@tilvani.test')],
+      after: () => expect(resetMails()).toBe(2),
+    })],
+    ['reset requests from one client address, unknown accounts included', async () => ({
+      tries: [[() => reset('admin@tilvani.test'), 200], [() => reset('nobody@tilvani.test'), 404]],
+      refused: [() => reset('member@tilvani.test')],
+      after: () => expect(resetMails()).toBe(1),
+    })],
+  ])('refuses %s past the limit with 429 and Retry-After', async (_name, make) => {
+    const limit = await make();
+    for (const [attempt, status] of limit.tries) expect((await attempt()).status).toBe(status);
+    for (const attempt of limit.refused) {
+      const refused = await attempt();
+      expect(refused.status).toBe(429);
+      const wait = Number(refused.headers.get('retry-after'));
+      expect(wait).toBeGreaterThan(14 * 60);
+      expect(wait).toBeLessThanOrEqual(15 * 60);
+      expect((await refused.json()).error).toBe('Too many attempts. Please try again in 15 minutes.');
+    }
+    limit.after?.();
   });
 
   it('lets the right password in before the limit', async () => {
@@ -100,15 +165,49 @@ describe('limits on guessing', () => {
     await tokenOf(svc, 'admin@tilvani.test');
   });
 
-  it.each([
-    ['one e-mail address', ['admin@tilvani.test', 'ADMIN@tilvani.test', 'admin@tilvani.test']],
-    ['one client address, unknown accounts included', ['admin@tilvani.test', 'nobody@tilvani.test', 'member@tilvani.test']],
-  ])('limits reset requests per %s', async (_name, usernames) => {
-    const statuses: number[] = [];
-    for (const username of usernames) statuses.push((await post(svc, '/v2/resetpassword', { username })).status);
-    expect(statuses[statuses.length - 1]).toBe(429);
-    const mails = svc.db.prepare("SELECT COUNT(*) AS n FROM outbox WHERE subject LIKE 'Reset%'").get() as { n: number };
-    expect(mails.n).toBeLessThanOrEqual(2);
+  it('keeps the other accounts behind an address open when one account is locked', async () => {
+    for (let i = 0; i < 3; i += 1) expect((await signIn(svc, 'admin@tilvani.test', 'wrong password')).status).toBe(401);
+    expect((await signIn(svc, 'admin@tilvani.test')).status).toBe(429);
+    await tokenOf(svc, 'member@tilvani.test');
+  });
+
+  it('hashes a burst of guesses no further than the limit, and answers no more 401s than it', async () => {
+    const hashes = jest.spyOn(nodeCrypto, 'scrypt');
+    const guesses = Array.from({ length: 30 }, (_, i) => signIn(svc, 'admin@tilvani.test', `wrong ${i}`));
+    const statuses = (await Promise.all(guesses)).map((res) => res.status);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(3);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(27);
+    expect(hashes).toHaveBeenCalledTimes(3);
+    expect((await signIn(svc, 'admin@tilvani.test')).status).toBe(429);
+  });
+
+  it('runs a few hashes at once, queues some and refuses the rest for a moment, counting none of those against the address', async () => {
+    const sent = HASHES_AT_ONCE + HASHES_WAITING + 3;
+    const crowd = await startService({ signInAddressAttempts: sent });
+    try {
+      // Hashes that finish only when told, so the queue fills.
+      const held: (() => void)[] = [];
+      const real = nodeCrypto.scrypt;
+      const hashes = jest.spyOn(nodeCrypto, 'scrypt').mockImplementation(((...args: Parameters<typeof real>) => {
+        held.push(() => real(...args));
+      }) as typeof real);
+      const done: Response[] = [];
+      const answers = Array.from({ length: sent }, async (_, i) => {
+        const res = await signIn(crowd, `crowd${i}@tilvani.test`, 'x');
+        done.push(res);
+        return res;
+      });
+      while (done.length < 3) await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(done.map((res) => [res.status, res.headers.get('retry-after')])).toEqual(Array(3).fill([429, '1']));
+      expect(held).toHaveLength(HASHES_AT_ONCE);
+      hashes.mockRestore();
+      held.splice(0).forEach((run) => run());
+      expect((await Promise.all(answers)).filter((res) => res.status === 401)).toHaveLength(sent - 3);
+      // The three refused for a moment left room for three more guesses.
+      expect((await signIn(crowd, 'one.more@tilvani.test', 'x')).status).toBe(401);
+    } finally {
+      await crowd.stop();
+    }
   });
 });
 
@@ -141,6 +240,25 @@ describe('the life of a sign-in token', () => {
     const touched = svc.db.prepare('SELECT last_used FROM sessions WHERE token_hash = ?').get(tokenHash(used)) as { last_used: number };
     expect(touched.last_used).toBeGreaterThan(lastUsed(0.01));
     expect(svc.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE token_hash = ?').get(tokenHash(idle))).toEqual({ n: 0 });
+  });
+
+  // The stored last use moves on when it is a minute old (or a tenth of a shorter life): a session used
+  // within its life stays open, however short the life is set.
+  it.each([
+    ['90 days, last used two minutes ago', 90, 2 * 60_000],
+    ['30 minutes, last used 20 minutes ago', 30 / 1440, 20 * 60_000],
+    ['5 minutes, last used 40 seconds ago', 5 / 1440, 40_000],
+  ])('moves the end of a session of %s on with this use', async (_name, days, idleMs) => {
+    const short = await startService({ sessionDays: days });
+    try {
+      const token = await tokenOf(short, 'member@tilvani.test');
+      short.db.prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(Date.now() - idleMs, tokenHash(token));
+      expect((await short.call(`/v2/masjidadmins/${encodeURIComponent(token)}/masjids`)).status).toBe(200);
+      const row = short.db.prepare('SELECT last_used FROM sessions WHERE token_hash = ?').get(tokenHash(token)) as { last_used: number };
+      expect(Date.now() - row.last_used).toBeLessThan(5_000);
+    } finally {
+      await short.stop();
+    }
   });
 
   it('ends every other session when the password changes', async () => {
@@ -204,6 +322,65 @@ describe('headers', () => {
   });
 });
 
+describe('the web build', () => {
+  let svc: RunningService;
+  let webRoot: string;
+  const script = '_expo/static/js/web/index-1a2b.js';
+  beforeAll(async () => {
+    webRoot = mkdtempSync(join(tmpdir(), 'tilvani-web-'));
+    mkdirSync(join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(webRoot, 'index.html'), `<!doctype html><script src="/${script}"></script>`);
+    writeFileSync(join(webRoot, script), 'console.log(1);');
+    writeFileSync(`${webRoot}-beside.js`, 'not the build');
+    svc = await startService({ webRoot });
+  });
+  afterAll(async () => {
+    await svc.stop();
+    rmSync(webRoot, { recursive: true, force: true });
+    rmSync(`${webRoot}-beside.js`, { force: true });
+  });
+
+  const get = async (path: string, method = 'GET') => {
+    const res = await fetch(`${svc.base}${path}`, { method });
+    return { status: res.status, type: res.headers.get('content-type'), cache: res.headers.get('cache-control'), body: await res.text() };
+  };
+
+  it.each([
+    ['the page', '/', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['an app route, as the page', '/masjid/1001', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['a script, kept for good', `/${script}`, 200, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['a file that is not there', '/_expo/static/js/web/gone.js', 404, 'text/plain', null],
+    ['a file beside the build, climbed to', '/..%2F<build>-beside.js', 404, 'text/plain', null],
+  ])('answers %s', async (_name, path, status, type, cache) => {
+    expect(await get(path.replace('<build>', basename(webRoot)))).toMatchObject({ status, type, cache });
+  });
+
+  it('answers HEAD without a body', async () => {
+    expect(await get('/', 'HEAD')).toMatchObject({ status: 200, body: '' });
+  });
+
+  it('serves a new export without a restart', async () => {
+    const next = '_expo/static/js/web/index-3c4d.js';
+    writeFileSync(join(webRoot, next), 'console.log(2);');
+    writeFileSync(join(webRoot, 'index.html'), `<!doctype html><title>new</title><script src="/${next}"></script>`);
+    expect((await get('/home')).body).toContain('<title>new</title>');
+    expect(await get(`/${next}`)).toMatchObject({ status: 200, body: 'console.log(2);' });
+  });
+
+  it('answers the page and its script while every thread of the pool is busy', async () => {
+    // Password hashes and file reads share libuv's pool: fill it with work that outlasts the requests.
+    const threads = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+    let finished = 0;
+    const filled = Array.from({ length: threads }, () => new Promise<void>((resolve) => nodeCrypto.pbkdf2('x', 'y', 5e6, 64, 'sha512', () => resolve(void (finished += 1)))));
+    const page = await get('/');
+    const code = await get(`/${script}`);
+    const finishedBefore = finished;
+    await Promise.all(filled);
+    // A file read would have waited for a thread to come free.
+    expect([page.status, code.status, finishedBefore]).toEqual([200, 200, 0]);
+  }, 30_000);
+});
+
 describe('starting', () => {
   const dir = mkdtempSync(join(tmpdir(), 'tilvani-start-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -239,5 +416,98 @@ describe('starting', () => {
     const run = start(file, process.getuid?.() === 0);
     expect(run.status).toBe(1);
     expect(run.stderr.trim()).toBe(`Tilvani could not start: ${file} is read-only`);
+  }, 30_000);
+
+  /** A copy of a seeded database with everything in its main file. */
+  async function seededCopy(name: string): Promise<string> {
+    const seeded = await startService();
+    seeded.db.pragma('wal_checkpoint(TRUNCATE)');
+    const file = join(dir, name);
+    copyFileSync(seeded.service.db.name, file);
+    await seeded.stop();
+    return file;
+  }
+
+  it.each<[string, () => Promise<string>, (file: string) => string]>([
+    [
+      'a database with 64 KB of random bytes inside is damaged',
+      async () => {
+        const file = await seededCopy('damaged.sqlite');
+        const middle = Math.floor(statSync(file).size / 2 / 4096) * 4096;
+        const fd = openSync(file, 'r+');
+        writeSync(fd, randomBytes(64 * 1024), 0, 64 * 1024, middle);
+        closeSync(fd);
+        return file;
+      },
+      (file) => `${file} is damaged (`,
+    ],
+    [
+      "another application's database is not Tilvani's, and nothing is written to it",
+      async () => {
+        const file = join(dir, 'notes.sqlite');
+        const other = new Database(file);
+        other.exec("CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT); INSERT INTO notes (body) VALUES ('keep me');");
+        other.close();
+        return file;
+      },
+      (file) => `${file} is not a Tilvani database: it holds other tables (notes); nothing was written to it`,
+    ],
+  ])('says in one line that %s', async (_name, make, reason) => {
+    const file = await make();
+    const before = readFileSync(file);
+    const run = start(file);
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim().split('\n')).toEqual([expect.stringContaining(`Tilvani could not start: ${reason(file)}`)]);
+    expect(readFileSync(file).equals(before)).toBe(true);
+    expect(existsSync(`${file}-wal`)).toBe(false);
+  }, 30_000);
+});
+
+describe('durable writes', () => {
+  let svc: RunningService;
+  let token: string;
+  beforeAll(async () => {
+    svc = await startService();
+    token = await tokenOf(svc, 'member@tilvani.test');
+  });
+  afterAll(() => svc.stop());
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The safety levels set while a request ran. */
+  async function levelsDuring(request: () => Promise<Response>): Promise<{ status: number; levels: string[] }> {
+    const levels: string[] = [];
+    const real = svc.db.pragma.bind(svc.db);
+    jest.spyOn(svc.db, 'pragma').mockImplementation((source, options) => {
+      if (/^synchronous\s*=/.test(source)) levels.push(source.replace(/\s+/g, ' '));
+      return real(source, options);
+    });
+    const { status } = await request();
+    return { status, levels };
+  }
+
+  const masjid = { title: 'Masjid Durable', address: '1 Disk Rd', city: 'Fremont', state: 'CA', country: 'USA', latitude: '37.1', longitude: '-121.1' };
+
+  it.each<[string, () => Promise<Response>, string[]]>([
+    ['a sign-up', () => post(svc, '/v2/signup', { email: 'durable@example.test', password: 'long enough pw', first_name: 'D', last_name: 'W' }), ['synchronous = FULL', 'synchronous = NORMAL']],
+    ['a new masjid', () => post(svc, '/v2/masjids?skipwarnings=y', masjid, token), ['synchronous = FULL', 'synchronous = NORMAL']],
+    ['a request to manage a masjid', () => post(svc, `/v2/masjidadmins/${encodeURIComponent(token)}/masjids`, { masjid_id: '1002' }), ['synchronous = FULL', 'synchronous = NORMAL']],
+    ['a reset request', () => post(svc, '/v2/resetpassword', { username: 'admin@tilvani.test' }), ['synchronous = FULL', 'synchronous = NORMAL']],
+    ['analytics events', () => post(svc, '/v2/analytics/events', { events: [{ name: 'screen_view' }] }), []],
+    ['an error report', () => post(svc, '/v2/system/reporterror', { message: 'x' }), []],
+  ])('commits %s with the right safety level', async (_name, request, levels) => {
+    expect(await levelsDuring(request)).toEqual({ status: 200, levels });
+    expect(svc.db.pragma('synchronous', { simple: true })).toBe(1);
+  });
+
+  it('opens a new database with synchronous NORMAL, not only once it is opened again', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tilvani-sync-'));
+    try {
+      const db = openDatabase(join(dir, 'new.sqlite'), { fromYear: 2026, toYear: 2026, demoPassword: TEST_PASSWORD });
+      expect(db.pragma('synchronous', { simple: true })).toBe(1);
+      expect(() => db.transaction(() => durable(db, () => 0))()).toThrow(/cannot run inside/);
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   }, 30_000);
 });

@@ -15,8 +15,12 @@ export interface UserRow {
 }
 
 const DAY_MS = 86_400_000;
-/** How stale a session's last use may be before it is written again; spares a write on every request. */
-const TOUCH_AFTER_MS = 3_600_000;
+/**
+ * How stale a session's stored last use may be before a use writes it again:
+ * a minute (sparing a write on every request), or a tenth of a shorter life,
+ * so the end always moves on with use.
+ */
+const TOUCH_AFTER_MS = 60_000;
 
 /** The time of a session's last use; sessions from before that was kept count from their start. */
 const LAST_USED = "COALESCE(s.last_used, CAST(strftime('%s', s.created_at) AS INTEGER) * 1000)";
@@ -34,9 +38,11 @@ export class Sessions {
   private readonly removeOthers;
   private readonly removeStale;
   private readonly lifeMs: number;
+  private readonly touchAfterMs: number;
 
   constructor(db: Db, days: number) {
     this.lifeMs = days * DAY_MS;
+    this.touchAfterMs = Math.min(TOUCH_AFTER_MS, this.lifeMs / 10);
     this.byHash = db.prepare(
       `SELECT u.*, ${LAST_USED} AS last_used_ms FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND u.disabled = 0`,
     );
@@ -64,7 +70,7 @@ export class Sessions {
       this.removeStale.run(now - this.lifeMs);
       return undefined;
     }
-    if (row.last_used_ms < now - TOUCH_AFTER_MS) this.touch.run(now, hash);
+    if (row.last_used_ms < now - this.touchAfterMs) this.touch.run(now, hash);
     const { last_used_ms: _lastUsed, ...user } = row;
     return user;
   }

@@ -36,6 +36,39 @@ export async function verifyPassword(password: string, stored: string | null | u
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
+/** Refused at once: every hash is running and the queue behind them is full. */
+export class HashesBusy extends Error {}
+
+/**
+ * Lets at most `running` hashes run at once, with up to `waiting` more in a
+ * queue, and refuses the rest. scrypt runs on libuv's thread pool, which file
+ * reads and other work share: without a cap a burst of sign-ins would fill
+ * every thread and hold all of it up behind itself.
+ */
+export class HashGate {
+  private active = 0;
+  private readonly queue: (() => void)[] = [];
+
+  constructor(
+    private readonly running: number,
+    private readonly waiting: number,
+  ) {}
+
+  async run<T>(hash: () => Promise<T>): Promise<T> {
+    if (this.active < this.running) this.active += 1;
+    else if (this.queue.length < this.waiting) await new Promise<void>((resolve) => this.queue.push(resolve));
+    else throw new HashesBusy();
+    try {
+      return await hash();
+    } finally {
+      // A finished hash hands its place to the next in the queue.
+      const next = this.queue.shift();
+      if (next) next();
+      else this.active -= 1;
+    }
+  }
+}
+
 /** A long random token for a session or a reset link. */
 export function newToken(): string {
   return randomBytes(32).toString('base64url');

@@ -36,12 +36,27 @@ interface Route {
   handler: Handler;
 }
 
-/** A small router: literal segments, ":name" parameters and a trailing "*" for the rest. */
+/** A route found for a request: its handler, its parameters and the path as the log may show it. */
+export interface Match {
+  handler: Handler;
+  params: Record<string, string>;
+  /** The path below the mount as sent, with every credential parameter cut out. */
+  logPath: string;
+}
+
+/** Parameters that carry a sign-in token: the log never shows them. */
+const SECRET_PARAMS = new Set(['token']);
+
+/**
+ * A small router: literal segments, ":name" parameters and a trailing "*" for
+ * the rest. An empty segment inside a path ("a//b") is refused where it would
+ * reach a route: a route has one spelling, and its log line one form.
+ */
 export class Router {
   private readonly routes: Route[] = [];
 
   add(method: Method, pattern: string, handler: Handler): this {
-    this.routes.push({ method, segments: split(pattern), handler });
+    this.routes.push({ method, segments: split(pattern).parts, handler });
     return this;
   }
 
@@ -55,32 +70,62 @@ export class Router {
     return this.add('PUT', pattern, handler);
   }
 
-  /** The handler for a method and path, or why there is none. */
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | 'method' | undefined {
-    const parts = split(path);
-    let pathMatched = false;
+  /**
+   * The route for a method and path; a refusal when the path reaches a route
+   * it must not (another method, an empty segment, a bad percent-encoding); or
+   * undefined when it reaches none.
+   */
+  match(method: string, path: string): Match | Refusal | undefined {
+    const { raw, parts, flaw } = split(path);
+    let pathMatched: Route | undefined;
     for (const route of this.routes) {
       const params = matchSegments(route.segments, parts);
       if (!params) continue;
-      pathMatched = true;
-      if (route.method === method || (method === 'HEAD' && route.method === 'GET')) return { handler: route.handler, params };
+      if (flaw) return { refusal: new HttpError(400, flaw), logPath: logPath(route, raw) };
+      pathMatched ??= route;
+      if (route.method === method || (method === 'HEAD' && route.method === 'GET')) return { handler: route.handler, params, logPath: logPath(route, raw) };
     }
-    return pathMatched ? 'method' : undefined;
+    return pathMatched ? { refusal: new HttpError(405, `${method} is not allowed here.`), logPath: logPath(pathMatched, raw) } : undefined;
   }
 }
 
-/** Path segments, each percent-decoded after splitting, so an encoded "/" stays inside its segment. */
-function split(path: string): string[] {
-  return path
-    .split('/')
-    .filter((s) => s !== '')
-    .map((s) => {
-      try {
-        return decodeURIComponent(s);
-      } catch {
-        throw new HttpError(400, 'The request path is not valid.');
-      }
-    });
+/** Why a path that reaches a route is not answered, with the path as the log may show it. */
+export interface Refusal {
+  refusal: HttpError;
+  logPath: string;
+}
+
+/**
+ * Path segments, each percent-decoded after splitting, so an encoded "/" stays
+ * inside its segment. The leading slash and one trailing slash are no segment;
+ * an empty or undecodable segment is a flaw, refused once a route is found
+ * (so the log can still cut the route's token out).
+ */
+function split(path: string): { raw: string[]; parts: string[]; flaw?: string } {
+  const raw = path.split('/');
+  if (raw[0] === '') raw.shift();
+  if (raw.length > 0 && raw[raw.length - 1] === '') raw.pop();
+  let flaw = raw.includes('') ? 'The request path has an empty segment ("//").' : undefined;
+  const kept = raw.filter((s) => s !== '');
+  const parts = kept.map((s) => {
+    try {
+      return decodeURIComponent(s);
+    } catch {
+      flaw ??= 'The request path is not valid.';
+      // Still holds its "%", so it equals no literal segment.
+      return s;
+    }
+  });
+  return { raw: kept, parts, flaw };
+}
+
+/** The path as sent (still encoded, so it holds no line break), with the route's credential parameters replaced. */
+function logPath(route: Route, raw: string[]): string {
+  const shown = raw.map((segment, i) => {
+    const pattern = route.segments[i];
+    return pattern?.startsWith(':') && SECRET_PARAMS.has(pattern.slice(1)) ? '…' : segment;
+  });
+  return `/${shown.join('/')}`;
 }
 
 function matchSegments(pattern: string[], parts: string[]): Record<string, string> | undefined {
@@ -126,8 +171,33 @@ export function readBody(req: IncomingMessage, limit = DEFAULT_BODY_LIMIT): Prom
   });
 }
 
+/** Deeper bodies are refused: writing one back out (JSON.stringify) would run out of stack. */
+export const MAX_JSON_DEPTH = 32;
+
+/** Whether arrays and objects nest deeper than the limit, read without recursion and outside strings. */
+function tooDeep(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1; // the escaped character, a quote included
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
 export function parseJson(text: string): unknown {
   if (text.trim() === '') return undefined;
+  if (tooDeep(text, MAX_JSON_DEPTH)) throw new HttpError(400, `The request body is nested more than ${MAX_JSON_DEPTH} levels deep.`);
   try {
     return JSON.parse(text);
   } catch {

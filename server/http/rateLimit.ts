@@ -21,13 +21,23 @@ export class RateLimit {
     return Math.max(1, Math.ceil((times[times.length - this.max]! + this.windowMs - this.now()) / 1000));
   }
 
-  hit(key: string): void {
+  /** Counts an event; the time it returns takes it back with `release`. */
+  hit(key: string): number {
     this.sweep();
     const times = this.recent(key);
-    times.push(this.now());
+    const at = this.now();
+    times.push(at);
     // Only the newest `max` events can decide a refusal.
     if (times.length > this.max) times.splice(0, times.length - this.max);
     this.events.set(key, times);
+    return at;
+  }
+
+  /** Takes back one event counted at `at`, as for an attempt counted before its outcome was known. */
+  release(key: string, at: number): void {
+    const times = this.events.get(key);
+    const index = times?.lastIndexOf(at) ?? -1;
+    if (index >= 0) times!.splice(index, 1);
   }
 
   clear(key: string): void {

@@ -1,6 +1,9 @@
 import { Sessions } from '../accounts/auth';
+import { durable } from '../db/Database';
 import { distanceMiles } from '../geo';
+import { HttpError } from '../http/HttpError';
 import { Reply, type Router } from '../http/Router';
+import { lineText, number } from '../http/validate';
 import { originOf } from '../http/origin';
 import type { MasjidRow } from '../masjidRecords';
 import { NearbySearch } from '../nearby';
@@ -11,6 +14,12 @@ const WARNING_MILES = 0.5;
 const GENERIC_WORDS = new Set(['masjid', 'masjed', 'mosque', 'islamic', 'center', 'centre', 'society', 'of', 'the', 'al', 'musalla', 'community', 'jamia']);
 
 const result = (kind: 'ERROR' | 'WARNING', message: string) => new Reply(400, { result: kind, errorMessage: message });
+
+/** A reader's refusal in the add-masjid shape the app reads (its own text, or the one given). */
+function refusedAs(error: unknown, message?: string): Reply {
+  if (!(error instanceof HttpError)) throw error;
+  return result('ERROR', message ?? error.message);
+}
 
 /** Distinctive words of a name, so "Masjid Amberleaf" and "Amberleaf Islamic Center" count as one. */
 function nameWords(title: string): string[] {
@@ -77,23 +86,24 @@ export function registerAddMasjid(api: Router, deps: Deps): void {
     if (!body || typeof body !== 'object' || Array.isArray(body)) return result('ERROR', 'The masjid details are missing.');
     const input = body as Record<string, unknown>;
     const values: Record<string, string> = {};
-    for (const field of FIELDS) {
-      const raw = input[field.name];
-      if (raw !== undefined && raw !== null && typeof raw !== 'string' && typeof raw !== 'number') {
-        return result('ERROR', `${LABELS[field.name] ?? field.name} must be text.`);
+    let latitude: number;
+    let longitude: number;
+    try {
+      for (const field of FIELDS) {
+        values[field.name] = lineText(input[field.name], LABELS[field.name] ?? field.name, { max: field.max, required: field.required });
       }
-      const text = raw === undefined || raw === null ? '' : String(raw).trim();
-      if (field.required && !text) return result('ERROR', `${LABELS[field.name] ?? field.name} is required`);
-      if (text.length > field.max) return result('ERROR', `${LABELS[field.name] ?? field.name} is too long`);
-      values[field.name] = text;
+    } catch (error) {
+      return refusedAs(error);
     }
-    const latitude = Number(String(input.latitude ?? '').trim());
-    const longitude = Number(String(input.longitude ?? '').trim());
-    if (String(input.latitude ?? '').trim() === '' || !Number.isFinite(latitude) || latitude < -90 || latitude > 90) {
-      return result('ERROR', 'Latitude must be a number between -90 and 90');
+    try {
+      latitude = number(input.latitude, 'Latitude', -90, 90);
+    } catch (error) {
+      return refusedAs(error, 'Latitude must be a number between -90 and 90');
     }
-    if (String(input.longitude ?? '').trim() === '' || !Number.isFinite(longitude) || longitude < -180 || longitude > 180) {
-      return result('ERROR', 'Longitude must be a number between -180 and 180');
+    try {
+      longitude = number(input.longitude, 'Longitude', -180, 180);
+    } catch (error) {
+      return refusedAs(error, 'Longitude must be a number between -180 and 180');
     }
     if (values.contact_email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(values.contact_email)) return result('ERROR', 'The e-mail address is not valid');
     if (values.web_url && !/^https?:\/\/\S+$/i.test(values.web_url)) return result('ERROR', 'The website must start with http:// or https://');
@@ -110,7 +120,7 @@ export function registerAddMasjid(api: Router, deps: Deps): void {
       }
     }
 
-    const id = db.transaction(() => {
+    const id = durable(db, () => {
       const info = insert.run({
         title: values.title,
         address: values.address,
@@ -133,7 +143,7 @@ export function registerAddMasjid(api: Router, deps: Deps): void {
       // Whoever adds a masjid may look after it until its own people take over.
       insertAdmin.run(newId, user.id);
       return newId;
-    })();
+    });
     return records.record(records.row(id) as MasjidRow, { origin: originOf(ctx) });
   });
 }

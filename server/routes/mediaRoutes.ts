@@ -19,6 +19,14 @@ function svg(width: number, height: number, content: string): Reply {
   );
 }
 
+/** Text for an SVG element: markup characters as entities, characters XML forbids (NUL, most controls) dropped. */
+function xmlText(text: string): string {
+  return text
+    // eslint-disable-next-line no-control-regex -- XML 1.0 allows tab, LF and CR only among the controls
+    .replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '')
+    .replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 const dome = (x: number, y: number, s: number, fill: string) =>
   `<path d="M${x - s} ${y}h${2 * s}v${-s * 0.2}a${s} ${s} 0 0 0 ${-2 * s} 0z" fill="${fill}"/>` +
   `<rect x="${x - s * 0.06}" y="${y - s * 1.45}" width="${s * 0.12}" height="${s * 0.3}" fill="${fill}"/>` +
@@ -35,15 +43,16 @@ export function registerMediaRoutes(open: Router, { db }: Deps): void {
     const id = Number(match[1]);
     const initials = name
       .split(/\s+/)
-      .filter((w) => !/^(masjid|islamic|center|centre|musalla|mosque)$/i.test(w))
+      .filter((w) => w && !/^(masjid|islamic|center|centre|musalla|mosque)$/i.test(w))
       .slice(0, 2)
-      .map((w) => w[0]!.toUpperCase())
+      // The first character, not the first half of one outside the basic plane.
+      .map((w) => [...w][0]!.toUpperCase())
       .join('');
     return svg(
       128,
       128,
       `<circle cx="64" cy="64" r="62" fill="${colour(id)}"/>${dome(64, 78, 34, 'rgba(255,255,255,0.25)')}` +
-        `<text x="64" y="76" font-family="Helvetica, Arial, sans-serif" font-size="40" font-weight="700" fill="#fff" text-anchor="middle">${initials}</text>`,
+        `<text x="64" y="76" font-family="Helvetica, Arial, sans-serif" font-size="40" font-weight="700" fill="#fff" text-anchor="middle">${xmlText(initials)}</text>`,
     );
   });
 

@@ -1,3 +1,4 @@
+import { COLLECTED_DATA } from '../../release/collectedData';
 import { notFound } from '../http/HttpError';
 import { Reply, type Router } from '../http/Router';
 
@@ -7,7 +8,7 @@ import { Reply, type Router } from '../http/Router';
 interface Page {
   title: string;
   lead: string;
-  sections: [heading: string, text: string][];
+  sections: [heading: string, text: string, items?: readonly (readonly [name: string, text: string])[]][];
 }
 
 const PAGES: Record<string, Page> = {
@@ -23,9 +24,14 @@ const PAGES: Record<string, Page> = {
     title: 'Privacy policy',
     lead: 'We collect as little as we can, and never sell what we have.',
     sections: [
+      [
+        'What the app collects',
+        'The app sends its requests with this phone\u2019s id, and with your account when you are signed in, so what it collects is linked to you. None of it is used to track you across other companies\u2019 apps or websites.',
+        // The same list the app's privacy manifest declares.
+        COLLECTED_DATA.map(({ what, why }) => [what, why] as const),
+      ],
       ['Your position', 'Your position is used on your phone to compute salah times and the Qibla, and sent only to find masajid near you.'],
       ['Your account', 'An account is optional. Passwords are stored as salted hashes; sign-in tokens never leave the secure store of your phone.'],
-      ['Usage events', 'Anonymous usage events help us improve the app. They carry no password, token or key.'],
     ],
   },
   'masjid-admin-guide': {
@@ -63,13 +69,14 @@ const HEADERS = {
 };
 
 function render(page: Page): string {
-  const sections = page.sections.map(([h, t]) => `<section><h2>${h}</h2><p>${t}</p></section>`).join('');
+  const list = (items: readonly (readonly [string, string])[]) => `<ul>${items.map(([name, text]) => `<li><strong>${name}</strong>: ${text}.</li>`).join('')}</ul>`;
+  const sections = page.sections.map(([h, t, items]) => `<section><h2>${h}</h2><p>${t}</p>${items ? list(items) : ''}</section>`).join('');
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${page.title}</title><style>
 body{margin:0;font-family:-apple-system,Segoe UI,Roboto,Helvetica,Arial,sans-serif;background:#F4F7FB;color:#0B1A33;line-height:1.5}
 header{background:#0B1A33;color:#fff;padding:28px 20px 24px}h1{margin:0 0 8px;font-size:24px}header p{margin:0;color:#A9B8CF}
 main{padding:8px 20px 32px}section{background:#fff;border-radius:12px;padding:4px 16px 12px;margin-top:16px;box-shadow:0 1px 3px rgba(11,26,51,.08)}
-h2{font-size:17px;color:#16335C;margin:14px 0 4px}p{margin:0 0 6px;font-size:15px}
+h2{font-size:17px;color:#16335C;margin:14px 0 4px}p{margin:0 0 6px;font-size:15px}ul{margin:4px 0 6px;padding-left:20px;font-size:15px}li{margin:4px 0}
 </style></head><body><header><h1>${page.title}</h1><p>${page.lead}</p></header><main>${sections}</main></body></html>`;
 }
 

@@ -35,7 +35,7 @@ function config(setting: MasjidAlertConfig['setting'], timezone = 0): MasjidAler
   return { id: '1001', title: 'Old title', timezone, setting };
 }
 
-const none: RebuildInputs = { favourites: null, masjidAlerts: null, localAlerts: null, lastLocation: null, preferences: null, adjustment: null };
+const none: RebuildInputs = { favourites: null, masjidAlerts: null, localAlerts: null, lastLocation: null, timeZone: 'UTC', preferences: null, adjustment: null };
 const withMasjid = (setting: MasjidAlertConfig['setting'], record: MasjidRecord = masjid): RebuildInputs => ({
   ...none,
   favourites: [record],
@@ -74,6 +74,36 @@ describe('masjid alerts', () => {
     const days = withJummah.filter((p) => p.message.includes('Zuhr')).map((p) => p.date.getUTCDay());
     expect(days).toEqual([0, 1, 2, 3, 4, 6]);
     expect(withJummah.find((p) => p.message.includes("Jumu'ah I"))).toMatchObject({ repeatType: 'week', date: at('2026-03-13T13:00:00Z') });
+  });
+
+  it.each([
+    // Today's record says 2:55 pm; from Friday the masjid's Asr is at 3:00 pm.
+    ['a change on Friday', '2026-03-13', [['2026-03-11T14:35:00Z', undefined], ['2026-03-12T14:35:00Z', undefined], ['2026-03-13T14:40:00Z', 'day']]],
+    ['a change already in force (a stored record of an earlier day)', '2026-03-10', [['2026-03-11T14:40:00Z', 'day']]],
+    ['a change further off than a rebuild', '2026-03-30', [['2026-03-11T14:35:00Z', 'day']]],
+  ] as const)('rings on the iqamah time of the day it rings: %s', (_case, changeDate, expected) => {
+    const record = { ...masjid, asr_iqama_time: '2:55 pm', next_iqamah_change: { change_date: changeDate, fajr_iqama_time: '5:30 am', asr_iqama_time: '3:00 pm' } };
+    const plan = planNotifications(withMasjid({ asr: alert('2:55 pm', 20), fajr: alert('5:30 am', 20) }, record), WEDNESDAY_4AM).filter((p) => p.kind === 'masjid');
+    expect(plan.filter((p) => p.message.includes('Asr')).map((p) => [p.date.toISOString().replace('.000', ''), p.repeatType])).toEqual(expected);
+    // Fajr does not change: one daily alert.
+    expect(plan.filter((p) => p.message.includes('Fajr')).map((p) => p.repeatType)).toEqual(['day']);
+  });
+
+  it('moves the weekly Zuhr alerts of the days from the change on', () => {
+    const record = { ...masjid, next_iqamah_change: { change_date: '2026-03-13', zuhr_iqama_time: '1:45 pm' } };
+    const zuhr = planNotifications(withMasjid({ zuhr: alert('1:30 pm', 0) }, record), WEDNESDAY_4AM).filter((p) => p.kind === 'masjid');
+    const shown = zuhr.map((p) => `${p.date.toISOString().slice(0, 16)} ${p.repeatType ?? 'once'}`).sort();
+    expect(shown).toEqual([
+      '2026-03-11T13:30 once',
+      '2026-03-12T13:30 once',
+      '2026-03-13T13:45 week',
+      '2026-03-14T13:45 week',
+      '2026-03-15T13:45 week',
+      '2026-03-16T13:45 week',
+      '2026-03-17T13:45 week',
+      '2026-03-18T13:45 week',
+      '2026-03-19T13:45 week',
+    ]);
   });
 
   it('moves a Jumu\'ah alert set up on a Saturday to the next Friday', () => {
@@ -197,7 +227,7 @@ describe('rebuilding through the scheduler', () => {
     const once = planNotifications(
       await new Promise<RebuildInputs>((resolve) =>
         void AppData.getAllUserSalahNotificationsInfo((favourites, masjidAlerts, localAlerts, lastLocation, preferences, adjustment) =>
-          resolve({ favourites, masjidAlerts, localAlerts, lastLocation, preferences, adjustment }),
+          resolve({ favourites, masjidAlerts, localAlerts, lastLocation, timeZone: 'UTC', preferences, adjustment }),
         ),
       ),
       WEDNESDAY_4AM,

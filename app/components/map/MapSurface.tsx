@@ -1,14 +1,23 @@
 import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import MapView, { Marker } from 'react-native-maps';
+
+import { NATIVE_MAP_AVAILABLE } from '../../config';
 
 import { MapPin, PIN_COLORS } from './MapPin';
 import type { MapSurfaceProps, Region } from './types';
 
 const NO_PADDING = { top: 0, right: 0, bottom: 0, left: 0 };
 
-/** The phone's map (Apple Maps on iOS, Google Maps on Android). */
-export function MapSurface({
+/**
+ * The phone's map (Apple Maps on iOS, Google Maps on Android). An Android build without a Maps key gets a plain
+ * ground instead: Google's map would stop the app. The screens offer what they can without it.
+ */
+export function MapSurface(props: MapSurfaceProps) {
+  return NATIVE_MAP_AVAILABLE ? <NativeMap {...props} /> : <View style={[StyleSheet.absoluteFill, styles.ground, props.style]} testID={props.testID} accessibilityLabel={props.accessibilityLabel} />;
+}
+
+function NativeMap({
   initialRegion,
   region,
   markers = [],
@@ -65,3 +74,5 @@ export function MapSurface({
     </MapView>
   );
 }
+
+const styles = StyleSheet.create({ ground: { backgroundColor: '#E6EDF5' } });

@@ -49,7 +49,7 @@ describe('next salah at the current location', () => {
     ['23:59', 'Time left ', 'Isha', '05:00 am', '05 Hour 01 Mins'],
   ])('at %p: %p %p to %p (%p)', (at, text, salah, nextCalcTime, display) => {
     const [h, m] = at.split(':').map(Number);
-    const next = engine.computeNextPrayer(DAY, today(h!, m!, 42))!;
+    const next = engine.computeNextPrayer(DAY, today(h!, m!, 42), 'UTC')!;
     expect({ text: next.text, salah: next.salah, nextCalcTime: next.nextCalcTime, display: next.timeLeft.display }).toEqual({
       text,
       salah,
@@ -59,42 +59,42 @@ describe('next salah at the current location', () => {
   });
 
   it('gives the window of the salah named', () => {
-    expect(engine.computeNextPrayer(DAY, today(15, 40))).toMatchObject({ start: '12:30 pm', end: '03:45 pm' });
-    expect(engine.computeNextPrayer(DAY, today(21, 0))).toMatchObject({ start: '07:40 pm', end: '05:00 am' });
+    expect(engine.computeNextPrayer(DAY, today(15, 40), 'UTC')).toMatchObject({ start: '12:30 pm', end: '03:45 pm' });
+    expect(engine.computeNextPrayer(DAY, today(21, 0), 'UTC')).toMatchObject({ start: '07:40 pm', end: '05:00 am' });
   });
 
   it('gives nothing without times or without Isha', () => {
     expect(engine.computeNextPrayer(undefined)).toBeUndefined();
-    expect(engine.computeNextPrayer({ ...DAY, isha: '' })).toBeUndefined();
+    expect(engine.computeNextPrayer({ ...DAY, isha: '' }, new Date(), 'UTC')).toBeUndefined();
   });
 });
 
 describe('time left on the device clock', () => {
   it('counts whole minutes from the present minute, the next day once past', () => {
-    expect(engine.calculateTimeLeft('05:00', today(4, 59, 59))).toEqual({ hour: '00', min: '01', sec: '00', display: '00 Hour 01 Mins' });
-    expect(engine.calculateTimeLeft('05:00', today(5, 0, 30)).display).toBe('00 Hour 00 Mins');
-    expect(engine.calculateTimeLeft('05:00', today(5, 1, 0)).display).toBe('23 Hour 59 Mins');
-    expect(engine.calculateTimeLeft('05:00 am', today(4, 0)).display).toBe('01 Hour 00 Mins');
+    expect(engine.calculateTimeLeft('05:00', today(4, 59, 59), 'UTC')).toEqual({ hour: '00', min: '01', sec: '00', display: '00 Hour 01 Mins' });
+    expect(engine.calculateTimeLeft('05:00', today(5, 0, 30), 'UTC').display).toBe('00 Hour 00 Mins');
+    expect(engine.calculateTimeLeft('05:00', today(5, 1, 0), 'UTC').display).toBe('23 Hour 59 Mins');
+    expect(engine.calculateTimeLeft('05:00 am', today(4, 0), 'UTC').display).toBe('01 Hour 00 Mins');
   });
 
   it('is empty without a time', () => {
-    expect(engine.calculateTimeLeft('')).toEqual({});
-    expect(engine.calculateTimeLeft('-----')).toEqual({});
+    expect(engine.calculateTimeLeft('', new Date(), 'UTC')).toEqual({});
+    expect(engine.calculateTimeLeft('-----', new Date(), 'UTC')).toEqual({});
   });
 
   it('counts to a time of today in hours and minutes, or minutes and seconds under an hour', () => {
-    expect(engine.calculateTimeLeftDate('18:10', today(15, 55)).display).toBe('02 hrs 15 mins');
-    expect(engine.calculateTimeLeftDate('18:10', today(17, 25)).display).toBe('45 mins 00 secs');
-    expect(engine.calculateTimeLeftDate('06:10 pm', today(18, 9, 15)).display).toBe('00 mins 45 secs');
-    expect(engine.calculateTimeLeftDate(today(18, 10), today(18, 10, 0))).toEqual({ hour: '00', min: '00', sec: '00', display: '00 mins 00 secs' });
+    expect(engine.calculateTimeLeftDate('18:10', today(15, 55), 'UTC').display).toBe('02 hrs 15 mins');
+    expect(engine.calculateTimeLeftDate('18:10', today(17, 25), 'UTC').display).toBe('45 mins 00 secs');
+    expect(engine.calculateTimeLeftDate('06:10 pm', today(18, 9, 15), 'UTC').display).toBe('00 mins 45 secs');
+    expect(engine.calculateTimeLeftDate(today(18, 10), today(18, 10, 0), 'UTC')).toEqual({ hour: '00', min: '00', sec: '00', display: '00 mins 00 secs' });
     // Milliseconds of the present do not push the event's own second to tomorrow.
-    expect(engine.calculateTimeLeftDate('18:10', new Date(2026, 2, 10, 18, 10, 0, 400)).display).toBe('00 mins 00 secs');
-    expect(engine.calculateTimeLeftDate('18:10', today(18, 10, 1)).display).toBe('23 hrs 59 mins');
+    expect(engine.calculateTimeLeftDate('18:10', new Date(2026, 2, 10, 18, 10, 0, 400), 'UTC').display).toBe('00 mins 00 secs');
+    expect(engine.calculateTimeLeftDate('18:10', today(18, 10, 1), 'UTC').display).toBe('23 hrs 59 mins');
   });
 });
 
 describe('fast events at the current location', () => {
-  const at = (h: number, m: number, s = 0) => engine.computeNextFastEventForCurrentLocation(DAY, today(h, m, s))!;
+  const at = (h: number, m: number, s = 0) => engine.computeNextFastEventForCurrentLocation(DAY, today(h, m, s), 'UTC')!;
 
   it('stops eating at Fajr and opens the fast at Maghrib', () => {
     expect(at(5, 0, 20)).toMatchObject({ eventType: 'Fajr', timeLeftText: 'Stop Eating now.', ...CLOSING_DUA, nextCalcTime: '05:00' });

@@ -2,7 +2,8 @@ import { INVALID_TIME } from '../TimeText';
 import { formatTime, SalahTimeEngine, type DaySalahTimes } from '../SalahTimeEngine';
 import { resetLogTransports, setLogTransports } from '../../log/Logger';
 
-// Runs in UTC (see jest.config.js); zone-specific behaviour is in the zone suites.
+// Runs in UTC (see jest.config.js) and computes for it; zone-specific behaviour is in the zone suites.
+const UTC = 'UTC';
 const minutes = (t: string) => {
   const [h, m] = t.split(':').map(Number);
   return h! * 60 + m!;
@@ -16,7 +17,7 @@ afterAll(resetLogTransports);
 
 describe('choosing the method', () => {
   const fajrOf = (prefs?: ConstructorParameters<typeof SalahTimeEngine>[0]) =>
-    new SalahTimeEngine(prefs).getTimes(midwinter, MAKKAH).fajr;
+    new SalahTimeEngine(prefs).getTimes(midwinter, MAKKAH, UTC).fajr;
 
   it.each([
     [undefined, 'Karachi'],
@@ -39,15 +40,29 @@ describe('choosing the method', () => {
   });
 
   it('puts Hanafi Asr after Standard Asr', () => {
-    const standard = new SalahTimeEngine({ asrCalcMethod: 'Standard' }).getTimes(midwinter, MAKKAH).asr;
-    const hanafi = new SalahTimeEngine({ asrCalcMethod: 'Hanafi' }).getTimes(midwinter, MAKKAH).asr;
+    const standard = new SalahTimeEngine({ asrCalcMethod: 'Standard' }).getTimes(midwinter, MAKKAH, UTC).asr;
+    const hanafi = new SalahTimeEngine({ asrCalcMethod: 'Hanafi' }).getTimes(midwinter, MAKKAH, UTC).asr;
     expect(minutes(hanafi) - minutes(standard)).toBeGreaterThan(30);
+  });
+
+  it('never puts Hanafi Asr before Standard Asr, also where either is taken from 48.5° (Longyearbyen, every day)', () => {
+    const standard = new SalahTimeEngine({ asrCalcMethod: 'Standard' });
+    const hanafi = new SalahTimeEngine({ asrCalcMethod: 'Hanafi' });
+    const before: string[] = [];
+    for (let day = 1; day <= 365; day += 1) {
+      const date = { year: 2026, month: 1, day };
+      const s = standard.getTimes(date, [78.2232, 15.6267], UTC).asr;
+      const h = hanafi.getTimes(date, [78.2232, 15.6267], UTC).asr;
+      // Afternoon times in UTC: none wraps past midnight here.
+      if (minutes(h) < minutes(s)) before.push(`day ${day}: ${h} before ${s}`);
+    }
+    expect(before).toEqual([]);
   });
 
   it('sets Makkah Isha 90 minutes after Maghrib, and Maghrib at sunset, at any latitude', () => {
     for (const place of [MAKKAH, [51.5, -0.12], [-33.9, 18.4], [60.2, 24.9]] as [number, number][]) {
       for (const day of [midsummer, midwinter]) {
-        const t = new SalahTimeEngine({ salahCalcMethod: 'Makkah' }).getTimes(day, place);
+        const t = new SalahTimeEngine({ salahCalcMethod: 'Makkah' }).getTimes(day, place, UTC);
         expect(t.maghrib).toBe(t.sunset);
         expect((minutes(t.isha) - minutes(t.maghrib) + 1440) % 1440).toBe(90);
       }
@@ -59,7 +74,7 @@ describe('one day', () => {
   const engine = new SalahTimeEngine({ salahCalcMethod: 'MWL' });
 
   it('gives every key in order, as 24-hour texts', () => {
-    const t = engine.getTimes(midwinter, MAKKAH);
+    const t = engine.getTimes(midwinter, MAKKAH, UTC);
     expect(Object.keys(t)).toEqual([
       'tahajjud', 'imsak', 'fajr', 'sunrise', 'chasht', 'dhuhr', 'asr', 'sunset', 'maghrib', 'isha', 'zawal', 'ishraq', 'midnight',
     ]);
@@ -67,7 +82,7 @@ describe('one day', () => {
   });
 
   it('derives the fixed-minute times', () => {
-    const t = engine.getTimes(midwinter, MAKKAH);
+    const t = engine.getTimes(midwinter, MAKKAH, UTC);
     expect(minutes(t.fajr) - minutes(t.imsak)).toBe(10);
     expect(minutes(t.dhuhr) - minutes(t.zawal)).toBe(10);
     expect(minutes(t.ishraq!) - minutes(t.sunrise)).toBe(15);
@@ -78,15 +93,15 @@ describe('one day', () => {
   });
 
   it('accepts coordinates as texts or as a record, and a calendar date', () => {
-    const a = engine.getTimes({ year: 2026, month: 12, day: 21 }, ['21.4225', '39.8262']);
-    const b = engine.getTimes(midwinter, { latitude: 21.4225, longitude: 39.8262 });
+    const a = engine.getTimes({ year: 2026, month: 12, day: 21 }, ['21.4225', '39.8262'], UTC);
+    const b = engine.getTimes(midwinter, { latitude: 21.4225, longitude: 39.8262 }, UTC);
     expect(a).toEqual(b);
     expect(engine.latitude).toBe(21.4225);
     expect(engine.julianDate).toBeCloseTo(2461395.5 - 39.8262 / 360, 9);
   });
 
   it('caps Fajr and Isha at half the night where twilight never ends (55°N in June)', () => {
-    const t = new SalahTimeEngine().getTimes(midsummer, [55, 0]);
+    const t = new SalahTimeEngine().getTimes(midsummer, [55, 0], UTC);
     const night = (minutes(t.sunrise) - minutes(t.sunset) + 1440) % 1440;
     expect(Math.abs((minutes(t.sunrise) - minutes(t.fajr)) - night / 2)).toBeLessThanOrEqual(1);
     expect(Math.abs(((minutes(t.isha) - minutes(t.sunset) + 1440) % 1440) - night / 2)).toBeLessThanOrEqual(1);
@@ -95,9 +110,9 @@ describe('one day', () => {
 
   it('takes the night of a polar day from 48.5° on the same meridian and says which rows are estimated', () => {
     const engine = new SalahTimeEngine();
-    const polar = engine.getTimes(midwinter, [70, 20]);
+    const polar = engine.getTimes(midwinter, [70, 20], UTC);
     const estimated = [...engine.estimated];
-    const fallback = engine.getTimes(midwinter, [48.5, 20]);
+    const fallback = engine.getTimes(midwinter, [48.5, 20], UTC);
     expect(engine.estimated).toEqual([]);
     for (const key of ['fajr', 'sunrise', 'sunset', 'maghrib', 'isha', 'midnight', 'ishraq'] as const) {
       expect(polar[key]).toBe(fallback[key]);
@@ -107,7 +122,7 @@ describe('one day', () => {
     expect(estimated).not.toContain('dhuhr');
     expect(polar.chasht).toBe(INVALID_TIME);
     const makkah = new SalahTimeEngine({ salahCalcMethod: 'Makkah' });
-    expect(makkah.getTimes(midwinter, [70, 20]).isha).toBe(makkah.getTimes(midwinter, [48.5, 20]).isha);
+    expect(makkah.getTimes(midwinter, [70, 20], UTC).isha).toBe(makkah.getTimes(midwinter, [48.5, 20], UTC).isha);
   });
 
   it('rounds to the nearest minute, half up, wrapping at midnight', () => {
@@ -121,29 +136,29 @@ describe('one day', () => {
 
 describe('adjustments', () => {
   const engine = new SalahTimeEngine();
-  const base = engine.getTimes(midwinter, MAKKAH);
+  const base = engine.getTimes(midwinter, MAKKAH, UTC);
 
   it('moves only the adjusted salah; derived times keep the unadjusted values', () => {
-    const t = engine.getAdjustedTimes(midwinter, MAKKAH, { Fajr: 2 });
+    const t = engine.getAdjustedTimes(midwinter, MAKKAH, { Fajr: 2 }, UTC);
     expect(minutes(t.fajr) - minutes(base.fajr)).toBe(2);
     expect(t).toEqual({ ...base, fajr: t.fajr });
     expect(minutes(base.fajr) - minutes(t.imsak)).toBe(10);
   });
 
   it('reads numbers, numeric texts and negatives; 0, empty and unreadable values change nothing', () => {
-    const t = engine.getAdjustedTimes(midwinter, MAKKAH, { Fajr: 0, Zuhr: '', Asr: '-3', Magrib: '5', Isha: 'soon' });
+    const t = engine.getAdjustedTimes(midwinter, MAKKAH, { Fajr: 0, Zuhr: '', Asr: '-3', Magrib: '5', Isha: 'soon' }, UTC);
     expect(t.fajr).toBe(base.fajr);
     expect(t.dhuhr).toBe(base.dhuhr);
     expect(minutes(t.asr) - minutes(base.asr)).toBe(-3);
     expect(minutes(t.maghrib) - minutes(base.maghrib)).toBe(5);
     expect(t.isha).toBe(base.isha);
-    expect(engine.getAdjustedTimes(midwinter, MAKKAH, null)).toEqual(base);
+    expect(engine.getAdjustedTimes(midwinter, MAKKAH, null, UTC)).toEqual(base);
   });
 
   it('wraps past midnight without carrying the date, and leaves invalid times invalid', () => {
     const late: DaySalahTimes = { ...base, isha: '23:55', fajr: '00:05', maghrib: INVALID_TIME };
     const spy = jest.spyOn(engine, 'getTimes').mockReturnValue(late);
-    const t = engine.getAdjustedTimes(midwinter, MAKKAH, { Isha: 10, Fajr: -10, Magrib: 3 });
+    const t = engine.getAdjustedTimes(midwinter, MAKKAH, { Isha: 10, Fajr: -10, Magrib: 3 }, UTC);
     expect(t.isha).toBe('00:05');
     expect(t.fajr).toBe('23:55');
     expect(t.maghrib).toBe(INVALID_TIME);
@@ -154,7 +169,7 @@ describe('adjustments', () => {
 describe('12-hour times', () => {
   it('converts every key that has a time and leaves absent keys absent', () => {
     const engine = new SalahTimeEngine();
-    const twelve = engine.salah24to12HourTimes({ ...engine.getTimes(midwinter, [70, 20]), ishraq: undefined });
+    const twelve = engine.salah24to12HourTimes({ ...engine.getTimes(midwinter, [70, 20], UTC), ishraq: undefined });
     expect(twelve.chasht).toBe(INVALID_TIME);
     expect('ishraq' in twelve).toBe(false);
     expect(twelve.dhuhr).toMatch(/^\d\d:\d\d (am|pm)$/);
@@ -173,14 +188,14 @@ describe('the high-latitude rule', () => {
     ['TwilightAngle', 18 / 60],
   ])('%p keeps Fajr and Isha %p of the night from sunrise and sunset', (rule, share) => {
     const engine = new SalahTimeEngine({ highLatitudeRule: rule as never });
-    const t = engine.getTimes(midsummer, [55, 0]);
+    const t = engine.getTimes(midsummer, [55, 0], UTC);
     expect(Math.abs(minutes(t.sunrise) - minutes(t.fajr) - night(t) * share)).toBeLessThanOrEqual(1);
     expect(Math.abs(((minutes(t.isha) - minutes(t.sunset) + 1440) % 1440) - night(t) * share)).toBeLessThanOrEqual(1);
   });
 
   it('changes nothing where twilight ends', () => {
     const rules = ['MiddleOfTheNight', 'SeventhOfTheNight', 'TwilightAngle'] as const;
-    const days = rules.map((highLatitudeRule) => new SalahTimeEngine({ highLatitudeRule }).getTimes(midsummer, MAKKAH));
+    const days = rules.map((highLatitudeRule) => new SalahTimeEngine({ highLatitudeRule }).getTimes(midsummer, MAKKAH, UTC));
     expect(days[1]).toEqual(days[0]);
     expect(days[2]).toEqual(days[0]);
   });

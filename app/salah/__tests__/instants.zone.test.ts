@@ -18,6 +18,8 @@ const TROMSO = [69.6492, 18.9553] as const;
 const NEW_YORK = [40.7128, -74.006] as const;
 const SYDNEY = [-33.8688, 151.2093] as const;
 const SANTIAGO = [-33.4489, -70.6693] as const;
+const CHATHAM = [-43.9535, -176.5597] as const;
+const BERLIN = [52.52, 13.405] as const;
 
 type Case = [
   name: string,
@@ -49,13 +51,23 @@ const CASES: Case[] = [
   ['Sydney, the evening before the clocks go back', 'Australia/Sydney', SYDNEY, 'MWL', '2026-04-04T22:00:00+11:00', 'Isha', 'Time left ', '08:05 pm', '2026-04-05T04:47:00+10:00', '04:47 am'],
   ['Santiago, the evening before the clocks go back at midnight', 'America/Santiago', SANTIAGO, 'MWL', '2026-04-04T22:00:00-03:00', 'Isha', 'Time left ', '08:51 pm', '2026-04-05T05:35:00-04:00', '05:35 am'],
   ['Santiago, the evening before the clocks skip midnight', 'America/Santiago', SANTIAGO, 'MWL', '2026-09-05T22:00:00-04:00', 'Isha', 'Time left ', '07:46 pm', '2026-09-06T06:31:00-03:00', '06:31 am'],
+  // Across the date line the zone's own day: iftar at the sky's sunset, not the longitude's day's.
+  ['Chatham, the hour before iftar', 'Pacific/Chatham', CHATHAM, 'MWL', '2026-03-21T19:30:00+13:45', 'Asr', 'Time left ', '05:02 pm', '2026-03-21T19:42:00+13:45', '07:42 pm'],
+  ['Chatham, after Isha to the next Fajr', 'Pacific/Chatham', CHATHAM, 'MWL', '2026-01-21T23:30:00+13:45', 'Isha', 'Time left ', '11:08 pm', '2026-01-22T04:09:00+13:45', '04:09 am'],
+  // The Arctic night the clocks go forward: Fajr before the change is on the clock before it.
+  ['Tromsø, Fajr at 15° before the clocks go forward', 'Europe/Oslo', TROMSO, 'ISNA', '2027-03-28T01:00:00+01:00', 'Fajr', 'Starts in ', '01:44 am', '2027-03-28T01:44:00+01:00', '01:44 am'],
+  ['Tromsø, Fajr by the night\'s rule falls before midnight', 'Europe/Oslo', TROMSO, 'Karachi', '2027-03-27T23:55:00+01:00', 'Fajr', 'Time left ', '11:51 pm', '2027-03-28T06:09:00+02:00', '06:09 am'],
+  // The edge of the polar night: the sun rises, but not to the Asr shadow; Asr is taken from 48.5°.
+  ['Tromsø, after Dhuhr on a day without an Asr shadow', 'Europe/Oslo', TROMSO, 'Karachi', '2027-01-16T12:40:00+01:00', 'Zuhr', 'Time left ', '11:54 am', '2027-01-16T13:58:00+01:00', '01:58 pm'],
+  // The sun's lowest point a tenth of a degree past 18°: Fajr ten minutes after it.
+  ['Berlin, a night that only just reaches 18°', 'Europe/Berlin', BERLIN, 'MWL', '2027-05-18T00:30:00+02:00', 'Fajr', 'Starts in ', '01:13 am', '2027-05-18T01:13:00+02:00', '01:13 am'],
 ];
 
 const mine = CASES.filter((c) => c[1] === zone);
 (mine.length ? describe : describe.skip)(`the current or next salah at the position, in ${zone}`, () => {
   it.each(mine.length ? mine : [CASES[0]!])('%s', (_name, _zone, place, method, now, salah, text, start, countsTo, countsToText) => {
     const engine = new SalahTimeEngine({ salahCalcMethod: method });
-    const next = engine.computeNextPrayer(engine.getDays(new Date(now), place), new Date(now));
+    const next = engine.computeNextPrayer(engine.getDays(new Date(now), place, undefined, zone), new Date(now));
     expect(next).toMatchObject({ salah, text, start, nextCalcTime: countsToText });
     // The countdown is the real time to the instant it names, to the minute.
     expect(minutesOf(next!.timeLeft.display)).toBe(realMinutes(now, countsTo));

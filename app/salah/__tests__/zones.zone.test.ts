@@ -16,6 +16,10 @@ const OFFSETS: Record<string, [date: string, hours: number][]> = {
   'Australia/Lord_Howe': [['2026-01-15', 11], ['2026-07-15', 10.5]],
   // Clocks go back an hour for Ramadan (18 Feb – 19 Mar 2026).
   'Africa/Casablanca': [['2026-01-15', 1], ['2026-02-20', 0], ['2026-03-15', 0], ['2026-04-15', 1]],
+  // Across the date line, three quarters of an hour past the whole hours.
+  'Pacific/Chatham': [['2026-01-15', 13.75], ['2026-04-04', 13.75], ['2026-04-05', 12.75], ['2026-07-15', 12.75]],
+  // The Arctic night the clocks go forward: the offset of noon on each side.
+  'Europe/Oslo': [['2027-03-27', 1], ['2027-03-28', 2]],
 };
 
 const describeIn = (zones: string[]) => (zones.includes(zone) ? describe : describe.skip);
@@ -23,9 +27,9 @@ const ymd = (text: string) => text.split('-').map(Number) as [number, number, nu
 
 describeIn(Object.keys(OFFSETS))(`the day's offset in ${zone}`, () => {
   it.each(OFFSETS[zone] ?? [])('on %s is %p hours', (date, hours) => {
-    expect(gmtOffset(...ymd(date))).toBe(hours);
+    expect(gmtOffset(...ymd(date), zone)).toBe(hours);
     const engine = new SalahTimeEngine();
-    engine.getTimes(new Date(`${date}T12:00:00`), [0, 0]);
+    engine.getTimes(new Date(`${date}T12:00:00`), [0, 0], zone);
     expect(engine.timeZone).toBe(hours);
   });
 });
@@ -33,8 +37,8 @@ describeIn(Object.keys(OFFSETS))(`the day's offset in ${zone}`, () => {
 describeIn(['Africa/Casablanca'])('Ramadan in Casablanca', () => {
   it('keeps Maghrib on the clock the city lives by when the offset drops', () => {
     const engine = new SalahTimeEngine({ salahCalcMethod: 'MWL' });
-    const before = engine.getTimes({ year: 2026, month: 2, day: 14 }, [33.5731, -7.5898]);
-    const inRamadan = engine.getTimes({ year: 2026, month: 3, day: 1 }, [33.5731, -7.5898]);
+    const before = engine.getTimes({ year: 2026, month: 2, day: 14 }, [33.5731, -7.5898], zone);
+    const inRamadan = engine.getTimes({ year: 2026, month: 3, day: 1 }, [33.5731, -7.5898], zone);
     // Sunset moves about a minute a day at this season; with the clock an hour
     // back it reads about an hour earlier, not an hour later.
     const minutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3));
@@ -46,8 +50,8 @@ describeIn(['Africa/Casablanca'])('Ramadan in Casablanca', () => {
 describeIn(['America/New_York'])('daylight saving in New York', () => {
   it('gives times an hour later than the standard offset would', () => {
     const engine = new SalahTimeEngine();
-    const saturday = engine.getTimes({ year: 2026, month: 3, day: 7 }, [40.7128, -74.006]);
-    const sunday = engine.getTimes({ year: 2026, month: 3, day: 8 }, [40.7128, -74.006]);
+    const saturday = engine.getTimes({ year: 2026, month: 3, day: 7 }, [40.7128, -74.006], zone);
+    const sunday = engine.getTimes({ year: 2026, month: 3, day: 8 }, [40.7128, -74.006], zone);
     const minutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3));
     expect(minutes(sunday.dhuhr) - minutes(saturday.dhuhr)).toBe(60);
   });
@@ -70,7 +74,7 @@ describeIn(['America/New_York'])('daylight saving in New York', () => {
     const engine = new SalahTimeEngine();
     // From 22:00 EST on Saturday, 24 hours after today's 06:00 is Sunday 07:00
     // EDT, eight hours away: where Sunday's Fajr lands once the clocks move.
-    expect(engine.calculateTimeLeft('06:00', new Date(2026, 2, 7, 22, 0)).display).toBe('08 Hour 00 Mins');
+    expect(engine.calculateTimeLeft('06:00', new Date(2026, 2, 7, 22, 0), zone).display).toBe('08 Hour 00 Mins');
   });
 });
 

@@ -54,8 +54,8 @@ export interface PrimaryButtonProps {
   label: string;
   onPress: () => void;
   disabled?: boolean;
-  /** "quiet": outlined, for the second action of a view. */
-  tone?: 'strong' | 'quiet';
+  /** "quiet": outlined, for the second action of a view; "danger": an action that cannot be undone. */
+  tone?: 'strong' | 'quiet' | 'danger';
   testID?: string;
 }
 
@@ -67,7 +67,7 @@ export function PrimaryButton({ label, onPress, disabled, tone = 'strong', testI
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.primary, tone === 'quiet' && styles.quiet, (pressed || disabled) && styles.primaryPressed]}
+      style={({ pressed }) => [styles.primary, tone === 'quiet' && styles.quiet, tone === 'danger' && styles.danger, (pressed || disabled) && styles.primaryPressed]}
     >
       <Text style={[styles.primaryText, tone === 'quiet' && styles.quietText]}>{label}</Text>
     </Pressable>
@@ -146,6 +146,7 @@ const styles = StyleSheet.create({
   primaryPressed: { opacity: 0.75 },
   primaryText: { color: Colors.white, fontSize: 17, fontWeight: '700', letterSpacing: 0.3 },
   quiet: { backgroundColor: Colors.white, borderWidth: 2, borderColor: Colors.line },
+  danger: { backgroundColor: Colors.destructiveFill },
   quietText: { color: Colors.foreground },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginTop: 20 },
   footerText: { fontSize: 15, color: Colors.foregroundLight },

@@ -6,9 +6,10 @@ import { Colors } from '../../components/Colors';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { configureGoogleSignIn, displayName, logout } from '../../service/AccountService';
 import { AppData, type UserRecord } from '../../state/AppData';
-import { AccountCard, accountStyles, CloseMark, PrimaryButton } from './AccountCard';
+import { AccountCard, accountStyles, CloseMark, PrimaryButton, TextLink } from './AccountCard';
 import { AccountPopup } from './AccountPopup';
 import { ChangePasswordView } from './ChangePasswordView';
+import { DeleteAccountView } from './DeleteAccountView';
 import type { AccountPanelWord } from './types';
 
 export interface ProfileViewProps {
@@ -18,11 +19,12 @@ export interface ProfileViewProps {
 
 const SIGNED_IN_WITH: Record<string, string> = { app: 'Signed in with e-mail', google: 'Signed in with Google', apple: 'Signed in with Apple' };
 
-/** The signed-in user: the name, "Change Password" for e-mail accounts, and "Logout". */
+/** The signed-in user: the name, "Change Password" for e-mail accounts, "Logout" and "Delete account". */
 export function ProfileView({ handler }: ProfileViewProps) {
   const [user, setUser] = useState<UserRecord | null>(null);
   const [name, setName] = useState('');
   const [isVisible, setIsVisible] = useState(false);
+  const [deleting, setDeleting] = useState(false);
   const [busy, setBusy] = useState(false);
 
   useEffect(() => {
@@ -63,10 +65,23 @@ export function ProfileView({ handler }: ProfileViewProps) {
         <View style={styles.actions}>
           {user?.loginFrom === 'app' ? <PrimaryButton label="Change Password" onPress={() => setIsVisible(true)} /> : null}
           <PrimaryButton label="Logout" onPress={() => void onLogout()} disabled={busy} tone="quiet" />
+          <TextLink label="Delete account" onPress={() => setDeleting(true)} />
         </View>
       </AccountCard>
       <AccountPopup visible={isVisible} onRequestClose={() => setIsVisible(false)}>
         {isVisible ? <ChangePasswordView handler={() => setIsVisible(false)} /> : null}
+      </AccountPopup>
+      <AccountPopup visible={deleting} onRequestClose={() => setDeleting(false)}>
+        {deleting ? (
+          <DeleteAccountView
+            needsPassword={user?.loginFrom === 'app'}
+            onCancel={() => setDeleting(false)}
+            onDeleted={() => {
+              setDeleting(false);
+              handler('close');
+            }}
+          />
+        ) : null}
       </AccountPopup>
     </>
   );

@@ -6,7 +6,8 @@ import { PatternBackground } from '../../components/PatternBackground';
 import { logger } from '../../log/Logger';
 import { SettingsSection, sectionStyles } from '../settings/SettingsSection';
 import type { SalahPreferences } from '../../salah/SalahTimeEngine';
-import { AppData } from '../../state/AppData';
+import { alertPlace, ChosenPlaceStore } from '../../service/PositionSource';
+import { AppData, type StoredPosition } from '../../state/AppData';
 import { LocalStore } from '../../state/LocalStore';
 import { useRouteParams } from '../../navigation/hooks';
 import { configFrom, LOCAL_ALERT_ROWS, MINUTE_OPTIONS, NOT_AVAILABLE_TODAY, rowsFrom, unavailableToday, type LocalRows } from '../../alerts/localAlertsModel';
@@ -20,15 +21,15 @@ export function LocalSalahAlerts() {
   const navigation = useNavigation();
   const params = useRouteParams<'LocalSalahAlerts'>();
   // A row without a time today says so instead of scheduling nothing. The
-  // alerts are computed at the stored last position, so the rows are too.
+  // alerts are computed where and on whose clock the scheduler computes them, so the rows are too.
   const [unavailable, setUnavailable] = useState<string[]>([]);
   useEffect(() => {
     let live = true;
-    void Promise.all([LocalStore.retrieveData('userLastLocation'), LocalStore.retrieveData('userSalahPreferences')]).then(([position, stored]) => {
+    void Promise.all([LocalStore.retrieveData('userLastLocation'), LocalStore.retrieveData('userSalahPreferences'), ChosenPlaceStore.get()]).then(([position, stored, chosen]) => {
       if (!live) return;
-      const coords = (position as { coords?: { latitude?: number; longitude?: number } } | null)?.coords;
+      const place = alertPlace(chosen, position && typeof position === 'object' ? (position as StoredPosition) : null);
       const preferences = params?.userSalahPreferences ?? (stored && typeof stored === 'object' ? (stored as SalahPreferences) : null);
-      setUnavailable(unavailableToday(preferences, coords ?? params?.location));
+      setUnavailable(unavailableToday(preferences, place.position?.coords ?? params?.location, place.zone));
     });
     return () => {
       live = false;

@@ -13,7 +13,6 @@ import { useAppNavigation } from '../../navigation/hooks';
 import { localNotifications } from '../../platform/notifications';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { HomeLoader, showsCurrentLocationTile, usesPosition, type HomeState } from '../../service/HomeLoader';
-import { onAnotherClock } from '../../service/PositionSource';
 import type { StoredPosition } from '../../state/AppData';
 import { UserHeaderButton } from '../account/UserHeaderButton';
 import { CompassHeaderButton, LocateHeaderButton } from './HeaderButtons';
@@ -22,9 +21,6 @@ import { SalahInfoTile } from './SalahInfoTile';
 import { UserFavMasajidTile } from './UserFavMasajidTile';
 
 const log = logger('HomeView');
-
-/** The engine reads times on the device's clock: a place in another zone says so. */
-export const OTHER_CLOCK_NOTE = "Times on this device's clock";
 
 /** The loader lives as long as the screen; its state is read like a store. */
 function useHomeLoader(): [HomeLoader, HomeState] {
@@ -101,8 +97,10 @@ export function HomeScreen() {
                 // The tile keeps the place it was made for: another chosen place makes another tile.
                 key={chosen ? `chosen:${chosen.latitude},${chosen.longitude}` : 'device'}
                 placeName={chosen?.name}
-                placeNote={chosen && onAnotherClock(chosen) ? OTHER_CLOCK_NOTE : undefined}
                 onChoosePlace={choosePlace}
+                // A chosen place keeps its own clock; where it differs from the device's, the tile names it.
+                timeZone={state.timeZone}
+                deviceTimeZone={state.deviceTimeZone}
                 detailType="UserSalahSettings"
                 navIcon="md-options"
                 userLocation={state.position}

@@ -37,7 +37,6 @@ export interface SalahInfoTileProps extends TileInputs {
   navIcon?: NavIcon;
   /** The current-location tile at a chosen place: its name heads the tile. */
   placeName?: string;
-  placeNote?: string;
   onChoosePlace?: () => void;
 }
 
@@ -50,7 +49,7 @@ function locProps(place: TilePlace): string {
 /** One salah card: the next salah or the day's table, the Hijri line and, in Ramadan, the fast countdown. */
 function SalahInfoTileView(props: SalahInfoTileProps) {
   countRender('SalahInfoTile');
-  const { detailType, masjidDetail, NextIqamahChange, navIcon, userLocation, placeName, placeNote, onChoosePlace } = props;
+  const { detailType, masjidDetail, NextIqamahChange, navIcon, userLocation, placeName, onChoosePlace } = props;
   const { open } = useAppNavigation();
   const isMasjid = !!masjidDetail;
   const [place] = useState(() => tilePlace(props));
@@ -76,8 +75,8 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
     setData(next);
   }, []);
 
-  // A change of the record, the preferences or the adjustment recomputes at the fixed place.
-  const key = JSON.stringify([masjidDetail, props.userSalahPreferences, props.salahAdjustmentConfiguration]);
+  // A change of the record, the preferences, the adjustment or the zone recomputes at the fixed place.
+  const key = JSON.stringify([masjidDetail, props.userSalahPreferences, props.salahAdjustmentConfiguration, props.timeZone]);
   const firstKey = useRef(key);
   useEffect(() => {
     if (key === firstKey.current) return;
@@ -196,7 +195,7 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
         headerImg={masjidDetail?.masjid_logo}
         userLocation={userLocation}
         placeName={placeName}
-        placeNote={placeNote}
+        placeNote={data.clock}
         onChoosePlace={onChoosePlace}
         subText={tileSubtitle(props)}
         onPress={onHeader}
@@ -210,7 +209,13 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
         style={styles.body}
       >
         {expanded ? (
-          <SalahTimesTable rows={tableRows(props, times.times12, times.days?.estimated)} nextSalah={times.next} isMasjid={isMasjid} nextIqamahChange={NextIqamahChange} today={data.today} />
+          <SalahTimesTable
+            rows={tableRows(props, times.times12, times.days?.estimated, times.nextFajr12)}
+            nextSalah={times.next}
+            isMasjid={isMasjid}
+            nextIqamahChange={NextIqamahChange}
+            today={data.today}
+          />
         ) : (
           <NextSalahSummary nextSalah={times.next} isMasjid={isMasjid} valid={valid} />
         )}
@@ -232,7 +237,8 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
 
 function fastEventNow(inputs: TileInputs, times: TileTimes, now: Date): NextFastEvent | undefined {
   const engine = new SalahTimeEngine(inputs.userSalahPreferences);
-  return inputs.masjidDetail ? engine.computeNextFastEventForMasjid(inputs.masjidDetail, now) : engine.computeNextFastEventForCurrentLocation(times.days ?? times.times24, now);
+  if (inputs.masjidDetail) return engine.computeNextFastEventForMasjid(inputs.masjidDetail, now);
+  return times.days ? engine.computeNextFastEventForCurrentLocation(times.days, now) : undefined;
 }
 
 async function playFor(event: NextFastEvent): Promise<void> {
@@ -256,7 +262,8 @@ function sameInputs(a: SalahInfoTileProps, b: SalahInfoTileProps): boolean {
     a.detailType === b.detailType &&
     a.navIcon === b.navIcon &&
     a.placeName === b.placeName &&
-    a.placeNote === b.placeNote &&
+    a.timeZone === b.timeZone &&
+    a.deviceTimeZone === b.deviceTimeZone &&
     // The callback only opens a screen: a new copy of it need not draw again.
     !a.onChoosePlace === !b.onChoosePlace &&
     same(a.masjidDetail, b.masjidDetail) &&

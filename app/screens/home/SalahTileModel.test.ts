@@ -53,9 +53,10 @@ describe('the day table', () => {
     expect(tableRows({ detailType: 'Detail', masjidDetail: { ...masjid, supported: '0' } }, undefined)).toHaveLength(6);
   });
 
-  it('ends each salah of the current location with the next one, Isha with Fajr', () => {
-    const rows = tableRows({ detailType: 'UserSalahSettings' }, { fajr: '05:45 am', sunrise: '07:19 am', dhuhr: '12:07 pm', asr: '02:36 pm', maghrib: '04:54 pm', isha: '06:28 pm' });
-    expect(rows.map((r) => r.end)).toEqual(['07:19 am', '', '02:36 pm', '04:54 pm', '06:28 pm', '05:45 am']);
+  it('ends each salah of the current location with the next one, Isha with the next Fajr', () => {
+    const day = { fajr: '05:45 am', sunrise: '07:19 am', dhuhr: '12:07 pm', asr: '02:36 pm', maghrib: '04:54 pm', isha: '06:28 pm' };
+    const rows = tableRows({ detailType: 'UserSalahSettings' }, day, [], '05:46 am');
+    expect(rows.map((r) => r.end)).toEqual(['07:19 am', '', '02:36 pm', '04:54 pm', '06:28 pm', '05:46 am']);
     expect(rows.every((r) => r.changeKey === undefined)).toBe(true);
   });
 });

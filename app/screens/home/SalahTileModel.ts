@@ -15,6 +15,8 @@ import {
   type SalahAdjustment,
   type SalahDays,
   type SalahPreferences,
+  wallClock,
+  zoneOffsetMs,
 } from '../../salah';
 
 // What a salah tile shows, worked out without React so that a tick can be
@@ -43,6 +45,13 @@ export interface TileInputs {
   /** The Hijri date (the map, or the masjid record's) is a stored copy of an unknown day, not the service's answer. */
   hijriStored?: boolean;
   NextIqamahChange?: NextIqamahChange | null;
+  /**
+   * The current-location tile: the IANA zone of its place, whose clock its
+   * times, countdowns and day are on (a masjid tile reads its record's zone).
+   */
+  timeZone?: string;
+  /** The device's own zone: where the place's differs, the tile names the place's clock. */
+  deviceTimeZone?: string;
 }
 
 export interface TileTimes {
@@ -50,6 +59,8 @@ export interface TileTimes {
   days?: SalahDays;
   times24?: DaySalahTimes;
   times12?: Partial<DaySalahTimes>;
+  /** Tomorrow's Fajr as a 12-hour text: where today's Isha ends. */
+  nextFajr12?: string;
   next?: NextSalahInfo;
   fast?: NextFastEvent;
 }
@@ -74,17 +85,24 @@ export function tilePlace(inputs: TileInputs): TilePlace {
   return { latitude: num(c?.latitude), longitude: num(c?.longitude), elevation: num(c?.altitude) };
 }
 
+/** The zone whose clock a tile's times and day are on: the masjid's own, or the current location's place's. */
+function tileZone(inputs: TileInputs): string {
+  const zone = inputs.masjidDetail ? inputs.masjidDetail.timezoneId : inputs.timeZone;
+  return typeof zone === 'string' ? zone : '';
+}
+
 /** The day's times, next salah and next fast event of a tile at `now`. */
 export function computeTileTimes(inputs: TileInputs, place: TilePlace, now: Date = new Date()): TileTimes {
   const engine = new SalahTimeEngine(inputs.userSalahPreferences);
   if (inputs.masjidDetail) {
     return { next: computeNextPrayer(inputs.masjidDetail, now), fast: engine.computeNextFastEventForMasjid(inputs.masjidDetail, now) };
   }
-  const days = engine.getDays(now, [place.latitude, place.longitude], inputs.salahAdjustmentConfiguration);
+  const days = engine.getDays(now, [place.latitude, place.longitude], inputs.salahAdjustmentConfiguration, tileZone(inputs));
   return {
     days,
     times24: days.today,
     times12: engine.salah24to12HourTimes(days.today),
+    nextFajr12: engine.salah24to12HourTimes(days.tomorrow).fajr,
     next: engine.computeNextPrayer(days, now),
     fast: engine.computeNextFastEventForCurrentLocation(days, now),
   };
@@ -96,30 +114,68 @@ export function tickTileTimes(inputs: TileInputs, kept: TileTimes, now: Date = n
   if (inputs.masjidDetail) {
     return { next: computeNextPrayer(inputs.masjidDetail, now), fast: engine.computeNextFastEventForMasjid(inputs.masjidDetail, now) };
   }
+  const zone = tileZone(inputs);
   return {
     ...kept,
-    next: engine.computeNextPrayer(kept.days ?? kept.times24, now),
-    fast: engine.computeNextFastEventForCurrentLocation(kept.days ?? kept.times24, now),
+    next: kept.days ? engine.computeNextPrayer(kept.days, now) : engine.computeNextPrayer(kept.times24, now, zone),
+    fast: kept.days ? engine.computeNextFastEventForCurrentLocation(kept.days, now) : engine.computeNextFastEventForCurrentLocation(kept.times24, now, zone),
   };
 }
 
 export interface TileData {
-  /** The device-local date ("YYYY-MM-DD") the times belong to. */
+  /** The date ("YYYY-MM-DD") the times belong to, on the tile's zone's clock. */
   today: string;
   times: TileTimes;
+  /** "London time · 2:30 am" where the place keeps another clock than the device. */
+  clock?: string;
 }
 
-const dayOf = (now: Date) => formatDate(now, DATE_PATTERNS.ISO_DATE);
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function dayOf(inputs: TileInputs, now: Date): string {
+  const { year, month, day } = wallClock(tileZone(inputs), now, inputs.masjidDetail?.timezone);
+  return `${year}-${pad(month)}-${pad(day)}`;
+}
+
+/** The name a zone goes by on a clock: its city ("Europe/London" is London), or its offset for a zone of the sea. */
+export function zoneName(zone: string, now: Date = new Date()): string {
+  const city = zone.split('/').pop() ?? zone;
+  if (zone.startsWith('Etc/') || /^(UTC|GMT)/.test(city)) {
+    const offset = Math.round(zoneOffsetMs(zone, now.getTime()) / 60_000);
+    const sign = offset < 0 ? '−' : '+';
+    const abs = Math.abs(offset);
+    return `UTC${sign}${Math.floor(abs / 60)}${abs % 60 ? `:${pad(abs % 60)}` : ''}`;
+  }
+  return city.replace(/_/g, ' ');
+}
+
+/**
+ * "London time · 2:30 am": the place's clock, named, where it reads
+ * otherwise than the device's; undefined where both clocks agree.
+ */
+export function clockNote(inputs: TileInputs, now: Date = new Date()): string | undefined {
+  if (inputs.masjidDetail || !inputs.timeZone || inputs.deviceTimeZone === undefined) return undefined;
+  const here = wallClock(inputs.timeZone, now);
+  const device = wallClock(inputs.deviceTimeZone, now);
+  if (here.day === device.day && here.hour === device.hour && here.minute === device.minute) return undefined;
+  const hour = here.hour % 12 || 12;
+  return `${zoneName(inputs.timeZone, now)} time · ${hour}:${pad(here.minute)} ${here.hour < 12 ? 'am' : 'pm'}`;
+}
 
 /** The tile's first data at `now`. */
 export function startTile(inputs: TileInputs, place: TilePlace, now: Date = new Date()): TileData {
-  return { today: dayOf(now), times: computeTileTimes(inputs, place, now) };
+  return withClock({ today: dayOf(inputs, now), times: computeTileTimes(inputs, place, now) }, inputs, now);
 }
 
-/** A tick: the kept day counts on; past midnight the new day's times are computed. */
+/** A tick: the kept day counts on; past the zone's midnight the new day's times are computed. */
 export function advanceTile(inputs: TileInputs, place: TilePlace, kept: TileData, now: Date = new Date()): TileData {
-  const today = dayOf(now);
-  return { today, times: today === kept.today ? tickTileTimes(inputs, kept.times, now) : computeTileTimes(inputs, place, now) };
+  const today = dayOf(inputs, now);
+  return withClock({ today, times: today === kept.today ? tickTileTimes(inputs, kept.times, now) : computeTileTimes(inputs, place, now) }, inputs, now);
+}
+
+function withClock(data: TileData, inputs: TileInputs, now: Date): TileData {
+  const clock = clockNote(inputs, now);
+  return clock ? { ...data, clock } : data;
 }
 
 /** The Ramadan box: while the Hijri date says Ramadan, and for the rest of a day on which it was shown. */
@@ -195,8 +251,8 @@ export function showStartTime(time: string | null | undefined): string {
 
 const L = SALAH_TIMES_ENUM;
 
-/** The six rows of the day (and the Jumu'ah rows of a masjid that has them). */
-export function tableRows(inputs: TileInputs, times12: Partial<DaySalahTimes> | undefined, estimated: readonly string[] = []): TableRow[] {
+/** The six rows of the day (and the Jumu'ah rows of a masjid that has them); Isha ends at the next Fajr. */
+export function tableRows(inputs: TileInputs, times12: Partial<DaySalahTimes> | undefined, estimated: readonly string[] = [], nextFajr12?: string): TableRow[] {
   const m = inputs.masjidDetail;
   if (m) {
     const rows: TableRow[] = [
@@ -221,7 +277,7 @@ export function tableRows(inputs: TileInputs, times12: Partial<DaySalahTimes> | 
     { key: 'dhuhr', name: L.ZUHR.label, start: showStartTime(t.dhuhr), end: t.asr ?? '' },
     { key: 'asr', name: L.ASR.label, start: showStartTime(t.asr), end: t.maghrib ?? '' },
     { key: 'maghrib', name: L.MAGRIB.label, start: showStartTime(t.maghrib), end: t.isha ?? '' },
-    { key: 'isha', name: L.ISHA.label, start: showStartTime(t.isha), end: t.fajr ?? '' },
+    { key: 'isha', name: L.ISHA.label, start: showStartTime(t.isha), end: nextFajr12 ?? t.fajr ?? '' },
   ];
   return rows.map(({ key, ...row }) => (estimated.includes(key) ? { ...row, estimated: true } : row));
 }

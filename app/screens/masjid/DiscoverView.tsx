@@ -7,6 +7,7 @@ import { Text } from '../../components/AppText';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { Colors } from '../../components/Colors';
 import { MapSurface } from '../../components/map/Map';
+import { NATIVE_MAP_AVAILABLE } from '../../config';
 import type { LatLng, MapSurfaceHandle, Region } from '../../components/map/types';
 import { logger } from '../../log/Logger';
 import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
@@ -197,15 +198,18 @@ export function DiscoverView() {
             search.current?.searchPlace(place.description);
           }}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={isMap ? 'Show list' : 'Show map'}
-          onPress={toggleMap}
-          style={styles.toggle}
-          testID="search.toggle"
-        >
-          {isMap ? <ListIcon /> : <MapIcon />}
-        </Pressable>
+        {/* Without a map (an Android build without a Maps key) the finder is the list alone. */}
+        {NATIVE_MAP_AVAILABLE ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={isMap ? 'Show list' : 'Show map'}
+            onPress={toggleMap}
+            style={styles.toggle}
+            testID="search.toggle"
+          >
+            {isMap ? <ListIcon /> : <MapIcon />}
+          </Pressable>
+        ) : null}
       </View>
       <View style={styles.body}>
         {!isMap ? (

@@ -31,6 +31,12 @@ function Row({ icon, label, onPress, accessibilityLabel }: { icon: IconName; lab
   );
 }
 
+/** The masjid's address on one line: street, city, state and zip, leaving out what it lacks. */
+function placeLine({ address, city, state, zip }: MasjidRecord): string {
+  const region = [state, zip].filter(Boolean).join(' ');
+  return [address, city, region].filter(Boolean).join(', ');
+}
+
 /** The "More Information" section of a masjid: map, contact rows and the way to its salah alerts. */
 export function MasjidInfo({ masjidDetail, isFavourite }: { masjidDetail: MasjidRecord; isFavourite: boolean }) {
   const { open } = useAppNavigation();
@@ -102,7 +108,7 @@ export function MasjidInfo({ masjidDetail, isFavourite }: { masjidDetail: Masjid
         More Information
       </Text>
       <View style={styles.card}>
-        <MasjidMapView latitude={masjidDetail.latitude} longitude={masjidDetail.longitude} title={masjidDetail.title} />
+        <MasjidMapView latitude={masjidDetail.latitude} longitude={masjidDetail.longitude} title={masjidDetail.title} address={placeLine(masjidDetail)} />
         <View style={styles.rows}>
           {masjidDetail.phone_number ? (
             <Row icon="phone" label={masjidDetail.phone_number} accessibilityLabel={`Call ${masjidDetail.phone_number}`} onPress={() => dial(masjidDetail.phone_number)} />

@@ -1,7 +1,7 @@
 import { parseTimeOfDay } from '../../salah/DisplayPatterns';
 import type { MasjidRecord } from '../../salah/MasjidRecord';
 import type { SalahDayRecord } from '../../salah/SalahDayRecord';
-import { wallClock } from '../../salah/ZoneClock';
+import { wallClockInstant } from '../../salah/ZoneClock';
 import { speakableTime } from '../home/SalahSpeech';
 import { dayOf, TABLE_SALAH } from './Timetables';
 
@@ -13,9 +13,21 @@ export const EVENT_MINUTES = 15;
 
 const CRLF = '\r\n';
 
-/** TEXT values escape backslash, semicolon and comma, and write line breaks as \n. */
+/**
+ * TEXT values escape backslash, semicolon and comma and write each line break
+ * (CRLF, LF or a bare CR) as \n; the other control characters, which TEXT
+ * cannot hold, are dropped (a tab may stay).
+ */
 export function escapeText(value: string): string {
-  return value.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\r?\n/g, '\\n');
+  return (
+    value
+      .replace(/\\/g, '\\\\')
+      .replace(/;/g, '\\;')
+      .replace(/,/g, '\\,')
+      .replace(/\r\n|\r|\n/g, '\\n')
+      // eslint-disable-next-line no-control-regex -- these are the characters to drop
+      .replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '')
+  );
 }
 
 /** Lines longer than 75 octets continue on the next line after a space, never inside a UTF-8 character. */
@@ -52,22 +64,6 @@ export function utcStamp(at: Date): string {
   return `${at.getUTCFullYear()}${pad(at.getUTCMonth() + 1)}${pad(at.getUTCDate())}T${pad(at.getUTCHours())}${pad(at.getUTCMinutes())}${pad(at.getUTCSeconds())}Z`;
 }
 
-/**
- * The instant at which the wall clock of a zone shows a date and time. Two
- * rounds of "how far is the zone from UTC then" settle it also on the days the
- * clocks change; a time the change skips (never an iqamah) keeps the offset from before it.
- */
-export function zonedInstant(year: number, month: number, day: number, hour: number, minute: number, zone: string | undefined, fallbackOffsetHours?: number | string): Date {
-  const wall = Date.UTC(year, month - 1, day, hour, minute);
-  let guess = wall;
-  for (let round = 0; round < 2; round += 1) {
-    const clock = wallClock(zone, new Date(guess), fallbackOffsetHours);
-    const shown = Date.UTC(clock.year, clock.month - 1, clock.day, clock.hour, clock.minute);
-    guess += wall - shown;
-  }
-  return new Date(guess);
-}
-
 function placeOf(masjid: MasjidRecord): string {
   return [masjid.title, masjid.address].filter((p) => typeof p === 'string' && p.trim() !== '').join(', ');
 }
@@ -91,7 +87,7 @@ export function monthCalendar(masjid: MasjidRecord, days: readonly SalahDayRecor
     for (const salah of TABLE_SALAH) {
       const iqamah = parseTimeOfDay(record[salah.iqamah], 'h:mm a');
       if (!iqamah) continue;
-      const start = zonedInstant(day.getFullYear(), day.getMonth() + 1, day.getDate(), iqamah.getHours(), iqamah.getMinutes(), zone, masjid.timezone);
+      const start = new Date(wallClockInstant(zone, masjid.timezone, day.getFullYear(), day.getMonth() + 1, day.getDate(), iqamah.getHours(), iqamah.getMinutes()));
       const end = new Date(start.getTime() + EVENT_MINUTES * 60_000);
       const starts = record[salah.start] ? speakableTime(record[salah.start]) : undefined;
       const description = [starts ? `${salah.label} starts at ${starts}.` : undefined, `Iqamah at ${speakableTime(record[salah.iqamah])}.`]

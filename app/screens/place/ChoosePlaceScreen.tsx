@@ -24,14 +24,8 @@ export const CHOOSE_PLACE_NOTE = 'Salah times, the nearest masjid, the Qibla and
 export function placeOfSuggestion(suggestion: Suggestion): ChosenPlace | undefined {
   if (!suggestion.location) return undefined;
   const address = suggestion.details?.formatted_address || suggestion.description;
-  const offset = suggestion.details?.utc_offset;
-  return {
-    name: suggestion.description,
-    latitude: suggestion.location.lat,
-    longitude: suggestion.location.lng,
-    country: countryOfAddress(address),
-    ...(typeof offset === 'number' && Number.isFinite(offset) ? { utcOffset: offset } : {}),
-  };
+  // Its zone is found from the position when it is stored.
+  return { name: suggestion.description, latitude: suggestion.location.lat, longitude: suggestion.location.lng, country: countryOfAddress(address) };
 }
 
 // The alerts are computed at the place: a new place schedules them anew.

@@ -34,8 +34,8 @@ function StepButton({ label, glyph, onPress }: { label: string; glyph: string; o
 }
 
 /** The card: created once from the first base times and the stored offsets. */
-function OffsetEditor({ preferences, latitude, longitude }: { preferences: SalahPreferences; latitude: number; longitude: number }) {
-  const [base] = useState<Partial<DaySalahTimes>>(() => baseTimes(preferences, latitude, longitude));
+function OffsetEditor({ preferences, latitude, longitude, zone }: { preferences: SalahPreferences; latitude: number; longitude: number; zone: string }) {
+  const [base] = useState<Partial<DaySalahTimes>>(() => baseTimes(preferences, latitude, longitude, zone));
   const [offsets, setOffsets] = useState<Offsets>();
 
   useEffect(() => {
@@ -89,7 +89,7 @@ export function AdjustTimeScreen() {
     <PatternBackground>
       <ScrollView contentContainerStyle={styles.content}>
         {position && preferences && usesPosition ? (
-          <OffsetEditor preferences={preferences} latitude={position.latitude} longitude={position.longitude} />
+          <OffsetEditor preferences={preferences} latitude={position.latitude} longitude={position.longitude} zone={position.zone} />
         ) : settled ? null : (
           <ActivityIndicator color={Colors.iconBlue} style={styles.loading} accessibilityLabel="Loading" />
         )}

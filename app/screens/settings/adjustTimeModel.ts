@@ -17,10 +17,10 @@ export const ADJUST_ROWS: readonly { name: OffsetName; key: keyof DaySalahTimes 
 
 export type Offsets = Record<OffsetName, number>;
 
-/** Today's times at the position without any adjustment, as 12-hour salah texts. */
-export function baseTimes(preferences: SalahPreferences | null | undefined, latitude: number, longitude: number, now: Date = new Date()): Partial<DaySalahTimes> {
+/** Today's times at the position, on the clock of its zone, without any adjustment, as 12-hour salah texts. */
+export function baseTimes(preferences: SalahPreferences | null | undefined, latitude: number, longitude: number, zone: string, now: Date = new Date()): Partial<DaySalahTimes> {
   const engine = new SalahTimeEngine(preferences);
-  return engine.salah24to12HourTimes(engine.getTimes(now, [latitude, longitude]));
+  return engine.salah24to12HourTimes(engine.getTimes(now, [latitude, longitude], zone));
 }
 
 /** The stored offsets; a missing or unreadable one counts as 0, like a record never stored. */

@@ -7,7 +7,7 @@ import { logger } from '../../log/Logger';
 import type { SalahPreferences } from '../../salah/SalahTimeEngine';
 import { loadHijriDates } from '../../service/HijriDates';
 import { HomeUtils } from '../../service/HomeUtils';
-import { ChosenPlaceStore, positionSource, qiblaOf, sourcePosition } from '../../service/PositionSource';
+import { ChosenPlaceStore, positionSource, qiblaOf, sourcePosition, zoneOf } from '../../service/PositionSource';
 import { AppData, type AppDataSnapshot, type StoredPosition } from '../../state/AppData';
 import { DeviceConfig } from '../../state/DeviceConfig';
 import { returnedToForeground } from './appStateChange';
@@ -15,7 +15,8 @@ import { returnedToForeground } from './appStateChange';
 const log = logger('AdjustTime');
 
 export interface AdjustData {
-  position?: { latitude: number; longitude: number; isError: boolean; bearing: number; direction: string };
+  /** With the zone whose clock its times are on: the chosen place's, else the device's. */
+  position?: { latitude: number; longitude: number; zone: string; isError: boolean; bearing: number; direction: string };
   preferences?: SalahPreferences;
   locationGranted: boolean;
   /** A position may be used: a chosen place, or the device's with location granted. */
@@ -49,7 +50,7 @@ export function useAdjustDataLoad(): AdjustData {
       const located = !!coords && coords.latitude !== undefined && coords.longitude !== undefined && coords.latitude !== null && coords.longitude !== null;
       const { bearing, direction } = qiblaOf(located ? result : undefined);
       if (located) {
-        update({ position: { latitude: Number(coords.latitude), longitude: Number(coords.longitude), isError: !!result.isError, bearing, direction } });
+        update({ position: { latitude: Number(coords.latitude), longitude: Number(coords.longitude), zone: zoneOf(source), isError: !!result.isError, bearing, direction } });
       }
       if (!result.isError && source.kind === 'device') void AppData.storeUserLastLocation(result as unknown as StoredPosition);
     };

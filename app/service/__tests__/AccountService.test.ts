@@ -170,9 +170,10 @@ describe('refusals for too many attempts', () => {
     expect(account.tooManyAttemptsText(header, now)).toBe(`Too many attempts. Please try again ${when}.`);
   });
 
-  it('tells the user how long to wait, for a sign-in and for a recovery link', async () => {
+  it('tells the user how long to wait, for a sign-in, a sign-up and a recovery link', async () => {
     scripted = { status: 429, text: JSON.stringify({ error: 'slow down' }), retryAfter: '840' };
     expect(await account.emailSignIn('member@tilvani.test', TEST_PASSWORD)).toEqual({ kind: 'message', message: 'Too many attempts. Please try again in 14 minutes.' });
+    expect(await account.emailSignUp('A', 'B', 'a@b.test', 'password1')).toEqual({ kind: 'message', message: 'Too many attempts. Please try again in 14 minutes.' });
     expect(await account.recoverPassword('member@tilvani.test')).toEqual({ tooMany: 'Too many attempts. Please try again in 14 minutes.' });
     scripted = { status: 429, text: 'Too Many Requests' };
     expect(await account.emailSignIn('member@tilvani.test', TEST_PASSWORD)).toEqual({ kind: 'message', message: 'Too many attempts. Please try again later.' });
@@ -438,5 +439,47 @@ describe('Google Sign-In configuration', () => {
       { ...common, webClientId: 'web-id.apps.googleusercontent.com', iosClientId: 'ios-id.apps.googleusercontent.com' },
       { ...common, iosClientId: 'profile-id.apps.googleusercontent.com' },
     ]);
+  });
+});
+
+describe('account deletion', () => {
+  it('confirms an e-mail account with its password, then signs out here; the token is dead afterwards', async () => {
+    const email = freshEmail();
+    await account.emailSignUp('Dara', 'Lee', email, 'first-password');
+    expect((await account.emailSignIn(email, 'first-password')).kind).toBe('signedIn');
+    const token = (await AppData.getUserInfo())!.auth_token!;
+    sent = [];
+
+    expect(await account.deleteAccount('not-it')).toBe('wrongPassword');
+    expect(await AppData.getUserInfo()).not.toBeNull();
+    expect(await account.deleteAccount('first-password')).toBe('deleted');
+    expect(sent[1]!.url).toMatch(/\/v2\/deleteaccount$/);
+    expect(sent[1]!.headers).toMatchObject({ AuthToken: token });
+    expect(bodyOf(sent[1])).toEqual({ password: 'first-password' });
+    expect(await AppData.getUserInfo()).toBeNull();
+    expect([...credentials.secrets.values()]).not.toContain(token);
+    expect((await account.emailSignIn(email, 'first-password')).kind).toBe('message');
+    expect(visibleText()).not.toMatch(/first-password/);
+  });
+
+  it.each([
+    ['a Google account, whose session is the proof', 'google', { status: 200, text: '{"result":"OK"}' }, 'deleted', {}],
+    ['a refusal for too many attempts', 'app', { status: 429, text: '{}', retryAfter: '120' }, { tooMany: expect.stringMatching(/2 minutes/) }, { password: 'pw' }],
+    ['an answer that is not JSON', 'app', { status: 200, text: 'deleted!' }, 'failed', { password: 'pw' }],
+    ['a server failure', 'app', { status: 500, text: '<html>' }, 'failed', { password: 'pw' }],
+  ] as const)('reads %s', async (_name, loginFrom, answer, outcome, body) => {
+    await AppData.storeUserInfo({ auth_token: 't', email: 'x@y.test', loginFrom });
+    scripted = answer as HttpAnswer;
+    sent = [];
+    expect(await account.deleteAccount('pw')).toEqual(outcome);
+    expect(bodyOf(sent[0])).toEqual(body);
+    expect((await AppData.getUserInfo()) === null).toBe(outcome === 'deleted');
+  });
+
+  it('needs a signed-in user and sends nothing without one', async () => {
+    await AppData.resetUserInfo();
+    sent = [];
+    expect(await account.deleteAccount('pw')).toBe('noUser');
+    expect(sent).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import { position } from '../../platform/testing/position';
 import { storage } from '../../platform/testing/storage';
 import { NotificationService } from '../../alerts/NotificationService';
 import { HomeLoader, showsCurrentLocationTile, usesPosition } from '../HomeLoader';
-import { CHOSEN_PLACE_KEY, ChosenPlaceStore, decodeChosenPlace, onAnotherClock, positionSource, sourcePosition, type ChosenPlace } from '../PositionSource';
+import { CHOSEN_PLACE_KEY, ChosenPlaceStore, decodeChosenPlace, positionSource, sourcePosition, zoneAt, zoneOf, type ChosenPlace } from '../PositionSource';
 
 const FREMONT: ChosenPlace = { name: 'Fremont, CA, USA', latitude: 37.5485, longitude: -121.9886, country: 'USA' };
 const NEW_YORK = { coords: { latitude: 40.71, longitude: -74.01, altitude: 10 }, timestamp: 0 };
@@ -48,13 +48,21 @@ describe('the position source', () => {
 });
 
 describe("the place's clock", () => {
-  // The tests run in UTC.
+  // Found offline from the position; the device's own position keeps the device's zone (UTC in these tests).
   it.each([
-    ['unknown', undefined, false],
-    ['the same as the device', 0, false],
-    ['another', 60, true],
-  ])('%s: on another clock %p', (_case, utcOffset, other) => {
-    expect(onAnotherClock({ ...FREMONT, ...(utcOffset === undefined ? {} : { utcOffset }) }, new Date(Date.UTC(2026, 0, 1)))).toBe(other);
+    ['London', 51.5074, -0.1278, 'Europe/London'],
+    ['Karachi', 24.8607, 67.0011, 'Asia/Karachi'],
+    ['Fremont', 37.5485, -121.9886, 'America/Los_Angeles'],
+    ['the Chatham Islands', -43.9535, -176.5597, 'Pacific/Chatham'],
+    ['Tromsø', 69.6492, 18.9553, 'Europe/Oslo'],
+  ])('%s keeps %s', async (_name, latitude, longitude, zone) => {
+    expect(await zoneAt(latitude, longitude)).toBe(zone);
+  });
+
+  it('is the chosen place\'s zone, else the device\'s', () => {
+    expect(zoneOf({ kind: 'chosen', place: { ...FREMONT, timezoneId: 'America/Los_Angeles' } })).toBe('America/Los_Angeles');
+    expect(zoneOf({ kind: 'device' })).toBe('UTC');
+    expect(zoneOf({ kind: 'none' })).toBe('UTC');
   });
 });
 
@@ -70,22 +78,31 @@ describe('the stored chosen place', () => {
     ['latitude as text', { ...FREMONT, latitude: '37.5' }, null],
     ['latitude out of range', { ...FREMONT, latitude: 91 }, null],
     ['longitude missing', { ...FREMONT, longitude: undefined }, null],
-    ['its clock', { ...FREMONT, utcOffset: -480 }, { ...FREMONT, utcOffset: -480 }],
-    ['a clock out of range', { ...FREMONT, utcOffset: 5000 }, FREMONT],
-    ['a clock as text', { ...FREMONT, utcOffset: '-480' }, FREMONT],
+    ['its zone', { ...FREMONT, timezoneId: 'America/Los_Angeles' }, { ...FREMONT, timezoneId: 'America/Los_Angeles' }],
+    ['a zone no clock knows', { ...FREMONT, timezoneId: 'Mars/Olympus' }, FREMONT],
+    ['a zone that is no text', { ...FREMONT, timezoneId: -480 }, FREMONT],
   ])('%s', (_case, stored, decoded) => expect(decodeChosenPlace(stored)).toEqual(decoded));
 
   beforeEach(() => storage.reset());
 
-  it('round-trips, tells listeners, and a clear goes back to the device', async () => {
+  it('round-trips with its zone, tells listeners, and a clear goes back to the device', async () => {
     const heard: (ChosenPlace | null)[] = [];
     const stop = ChosenPlaceStore.onChange((place) => heard.push(place));
     await ChosenPlaceStore.set(FREMONT);
-    expect(await ChosenPlaceStore.get()).toEqual(FREMONT);
+    const withZone = { ...FREMONT, timezoneId: 'America/Los_Angeles' };
+    expect(JSON.parse((await storage.getItem(CHOSEN_PLACE_KEY))!)).toEqual(withZone);
+    expect(await ChosenPlaceStore.get()).toEqual(withZone);
     expect(await ChosenPlaceStore.clear()).toBe(true);
     expect(await ChosenPlaceStore.get()).toBeNull();
-    expect(heard).toEqual([FREMONT, null]);
+    expect(heard).toEqual([withZone, null]);
     stop();
+  });
+
+  it('works the zone out again for a place stored without one (or with one no clock knows)', async () => {
+    await storage.setItem(CHOSEN_PLACE_KEY, JSON.stringify({ name: 'London, UK', latitude: 51.5074, longitude: -0.1278, country: 'UK' }));
+    expect((await ChosenPlaceStore.get())?.timezoneId).toBe('Europe/London');
+    await storage.setItem(CHOSEN_PLACE_KEY, JSON.stringify({ name: 'London, UK', latitude: 51.5074, longitude: -0.1278, timezoneId: 'Nowhere/Else' }));
+    expect((await ChosenPlaceStore.get())?.timezoneId).toBe('Europe/London');
   });
 
   it('reads a value that is not JSON as no place', async () => {
@@ -96,7 +113,7 @@ describe('the stored chosen place', () => {
   it('refuses to store a place without a position, and keeps the one it had', async () => {
     await ChosenPlaceStore.set(FREMONT);
     await expect(ChosenPlaceStore.set({ ...FREMONT, latitude: Number.NaN })).rejects.toThrow('not a place');
-    expect(await ChosenPlaceStore.get()).toEqual(FREMONT);
+    expect(await ChosenPlaceStore.get()).toMatchObject(FREMONT);
   });
 });
 
@@ -198,7 +215,8 @@ describe('Home and the alerts at a chosen place', () => {
     await storage.setItem('userLastLocation', JSON.stringify(NEW_YORK));
     await storage.setItem('userSalahPreferences', JSON.stringify({ salahCalcMethod: 'ISNA', asrCalcMethod: 'Standard' }));
     await storage.setItem('userLocalNotifications', JSON.stringify({ dhuhr: { offset: 0 } }));
-    const now = new Date(Date.UTC(2026, 2, 11, 0, 0));
+    // Early morning in both places: three days of Zuhr to come on each one's own clock.
+    const now = new Date(Date.UTC(2026, 2, 11, 12, 0));
     const at = async () => (await NotificationService.refreshAllNotification(now)).filter((p) => p.kind === 'local').map((p) => p.date.toISOString());
     const inNewYork = await at();
     await ChosenPlaceStore.set(FREMONT);

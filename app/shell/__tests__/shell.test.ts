@@ -3,11 +3,12 @@ import { resetLogTransports, setLogTransports } from '../../log/Logger';
 import { analytics } from '../../platform/testing/analytics';
 import { appRestart } from '../../platform/testing/appRestart';
 import { backgroundTasks } from '../../platform/testing/backgroundTask';
+import { nativeCrash } from '../../platform/testing/nativeCrash';
 import { storage } from '../../platform/testing/storage';
 import { http } from '../../platform/http';
 import { NotificationService } from '../../alerts/NotificationService';
 import { BACKGROUND_SETTINGS, onBackgroundEvent, startBackgroundTasks } from '../backgroundTasks';
-import { FAILURE_MESSAGE, FAILURE_TITLE, handleLogicFailure } from '../failureHandlers';
+import { FAILURE_MESSAGE, FAILURE_TITLE, handleLogicFailure, handleNativeCrash, installFailureHandlers, PENDING_CRASH_KEY, sendPendingCrashReport } from '../failureHandlers';
 
 const dialogs: { title: string; message?: string; buttons: { text: string; onPress?: () => void }[] }[] = [];
 jest.mock('../../components', () => ({ showDialog: (options: never) => dialogs.push(options) }));
@@ -88,5 +89,44 @@ describe('logic failures', () => {
     jest.spyOn(http, 'send').mockRejectedValue(new Error('offline'));
     await handleLogicFailure(new Error('boom'), true);
     expect(dialogs).toHaveLength(1);
+  });
+});
+
+describe('native crashes', () => {
+  const crashed = { isFatal: true, error_body: 'java.lang.IllegalStateException: API key not found', isNative: true };
+
+  it('are hooked at start and reported with the native fields', async () => {
+    const send = jest.spyOn(http, 'send').mockResolvedValue({ status: 200, text: '{}' });
+    installFailureHandlers();
+    nativeCrash.crash(crashed.error_body);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0]![0].url).toContain('/system/reporterror?');
+    expect(JSON.parse(send.mock.calls[0]![0].body!)).toEqual(crashed);
+    expect(await storage.getItem(PENDING_CRASH_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new Error('offline'))],
+    ['a refusal', () => Promise.resolve({ status: 500, text: '<html>' })],
+  ])('whose report meets %s go out on the next start, once', async (_name, firstAnswer) => {
+    const send = jest.spyOn(http, 'send').mockImplementationOnce(firstAnswer);
+    await handleNativeCrash(crashed.error_body);
+    expect(JSON.parse((await storage.getItem(PENDING_CRASH_KEY))!)).toEqual(crashed);
+
+    send.mockResolvedValue({ status: 200, text: '{}' });
+    await sendPendingCrashReport();
+    expect(JSON.parse(send.mock.calls[1]![0].body!)).toEqual(crashed);
+    expect(await storage.getItem(PENDING_CRASH_KEY)).toBeNull();
+    await sendPendingCrashReport();
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('drop a damaged pending copy without sending it', async () => {
+    const send = jest.spyOn(http, 'send');
+    await storage.setItem(PENDING_CRASH_KEY, '{"error_body": 5}');
+    await sendPendingCrashReport();
+    expect(send).not.toHaveBeenCalled();
+    expect(await storage.getItem(PENDING_CRASH_KEY)).toBeNull();
   });
 });

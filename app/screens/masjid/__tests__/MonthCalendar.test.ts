@@ -6,7 +6,7 @@ import ICAL from 'ical.js';
 import type { MasjidRecord } from '../../../salah/MasjidRecord';
 import type { SalahDayRecord } from '../../../salah/SalahDayRecord';
 import { masjidLink, masjidShareText } from '../masjidShare';
-import { calendarFileName, escapeText, foldLine, monthCalendar, zonedInstant } from '../MonthCalendar';
+import { calendarFileName, escapeText, foldLine, monthCalendar } from '../MonthCalendar';
 
 // Two days of a small month across the start of daylight saving time in Fremont,
 // with a name and an address that need escaping.
@@ -70,6 +70,9 @@ describe('the parts of the format', () => {
     ['a, b; c', 'a\\, b\\; c'],
     ['back\\slash', 'back\\\\slash'],
     ['two\nlines', 'two\\nlines'],
+    ['two\r\nlines', 'two\\nlines'],
+    ['a bare\rCR', 'a bare\\nCR'],
+    ['bell\u0007, NUL\u0000 and DEL\u007f\tkeep the tab', 'bell\\, NUL and DEL\tkeep the tab'],
   ])('escapes %p as %p', (raw, escaped) => {
     expect(escapeText(raw)).toBe(escaped);
   });
@@ -80,16 +83,6 @@ describe('the parts of the format', () => {
     expect(parts.length).toBeGreaterThan(1);
     expect(parts.every((p) => Buffer.byteLength(p) <= 75 && !p.includes('\uFFFD'))).toBe(true);
     expect(parts.join('')).toBe(`SUMMARY:${'—'.repeat(40)}`);
-  });
-
-  it.each([
-    // A winter and a summer time, and the hour the clocks skip.
-    [[2026, 1, 15, 6, 25], 'America/Los_Angeles', '2026-01-15T14:25:00.000Z'],
-    [[2026, 7, 15, 6, 25], 'America/Los_Angeles', '2026-07-15T13:25:00.000Z'],
-    [[2026, 3, 8, 2, 30], 'America/Los_Angeles', '2026-03-08T09:30:00.000Z'],
-    [[2026, 3, 9, 5, 0], 'Asia/Kolkata', '2026-03-08T23:30:00.000Z'],
-  ] as const)('the wall time %p in %p is %p', ([y, m, d, h, min], zone, iso) => {
-    expect(zonedInstant(y, m, d, h, min, zone).toISOString()).toBe(iso);
   });
 });
 

@@ -42,8 +42,8 @@ describe('the offset editor', () => {
   it('takes base times from the engine with the preferences and no adjustment', () => {
     const day = new Date(2026, 2, 11, 9);
     const engine = new SalahTimeEngine({ salahCalcMethod: 'ISNA', asrCalcMethod: 'Hanafi' });
-    const expected = engine.salah24to12HourTimes(engine.getTimes(day, [37.53, -121.96]));
-    expect(baseTimes({ salahCalcMethod: 'ISNA', asrCalcMethod: 'Hanafi' }, 37.53, -121.96, day)).toEqual(expected);
-    expect(baseTimes({ asrCalcMethod: 'Hanafi' }, 37.53, -121.96, day).asr).not.toBe(baseTimes({}, 37.53, -121.96, day).asr);
+    const expected = engine.salah24to12HourTimes(engine.getTimes(day, [37.53, -121.96], 'America/Los_Angeles'));
+    expect(baseTimes({ salahCalcMethod: 'ISNA', asrCalcMethod: 'Hanafi' }, 37.53, -121.96, 'America/Los_Angeles', day)).toEqual(expected);
+    expect(baseTimes({ asrCalcMethod: 'Hanafi' }, 37.53, -121.96, 'America/Los_Angeles', day).asr).not.toBe(baseTimes({}, 37.53, -121.96, 'America/Los_Angeles', day).asr);
   });
 });
