@@ -13,6 +13,14 @@ import { APP_ID, DEVELOPMENT_KEYS, httpsHost, isRelease, PLACEHOLDER_APP_STORE_I
 // TILVANI_RELEASE=1, which refuses every default a release must not ship.
 const env = process.env;
 
+// Place search speaks Places API (New); "legacy" keeps the older Places web
+// service for deployments whose Cloud project still has it.
+function placesApi(value: string | undefined): 'new' | 'legacy' {
+  const mode = (value ?? 'new').trim().toLowerCase() || 'new';
+  if (mode !== 'new' && mode !== 'legacy') throw new Error(`GOOGLE_PLACES_API must be "new" or "legacy", not "${value}".`);
+  return mode;
+}
+
 const readSettingFile = (path: string) => {
   try {
     return readFileSync(resolve(__dirname, path), 'utf8');
@@ -162,6 +170,9 @@ const config: ExpoConfig = {
     adminSiteUrl: env.TILVANI_ADMIN_URL ?? '',
     analyticsUrl: env.TILVANI_ANALYTICS_URL ?? '',
     googleBaseUrl: env.GOOGLE_BASE_URL ?? '',
+    googlePlacesApi: placesApi(env.GOOGLE_PLACES_API),
+    // Places API (New), by default the stand-in's on the same origin (Google's is https://places.googleapis.com).
+    googlePlacesBaseUrl: env.GOOGLE_PLACES_BASE_URL ?? '',
     // Map tiles for the browser build ({z}/{x}/{y} template); none by default, the maps then draw markers on a plain ground.
     mapTileUrl: env.TILVANI_MAP_TILE_URL ?? '',
     mapTileAttribution: env.TILVANI_MAP_TILE_ATTRIBUTION ?? '',

@@ -16,6 +16,8 @@ interface Settings {
   adminSiteUrl: string;
   analyticsUrl: string;
   googleBaseUrl: string;
+  googlePlacesApi: string;
+  googlePlacesBaseUrl: string;
   androidAppId: string;
   iosAppStoreId: string;
   backgroundTaskId: string;
@@ -68,8 +70,12 @@ export const BASE_URL = orOrigin(setting('serviceBaseUrl'), '/v2');
 export const LEGACY_BASE_URL = orOrigin(setting('legacyBaseUrl'), '');
 export const ADMIN_SITE_URL = orOrigin(setting('adminSiteUrl'), '/admin/');
 export const ANALYTICS_URL = orOrigin(setting('analyticsUrl'), '/v2/analytics/events');
-/** Google's web services (Geocoding, Places), or the stand-ins on the same origin. */
+/** Google's web services (Geocoding, the legacy Places), or the stand-ins on the same origin. */
 export const GOOGLE_BASE_URL = orOrigin(setting('googleBaseUrl'), '');
+/** Which Places API the place search speaks: Places API (New) unless the build says "legacy". */
+export const GOOGLE_PLACES_API: 'new' | 'legacy' = setting('googlePlacesApi') === 'legacy' ? 'legacy' : 'new';
+/** Places API (New)'s address (https://places.googleapis.com), or the stand-in on the same origin. */
+export const GOOGLE_PLACES_BASE_URL = orOrigin(setting('googlePlacesBaseUrl'), '');
 
 /**
  * Whether the phone can draw its native map. Android's Google map needs the deployment's Maps SDK key and

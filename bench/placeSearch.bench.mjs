@@ -58,7 +58,7 @@ try {
       ({ suggestion: text, firstRow: row }) => {
         globalThis.__suggestAt = undefined;
         globalThis.__listAt = undefined;
-        const seen = () => [...document.querySelectorAll('#result-list-id div[dir="auto"]')].some((el) => el.textContent === text);
+        const seen = () => [...document.querySelectorAll('[role="listbox"] div[dir="auto"], #result-list-id div[dir="auto"]')].some((el) => el.textContent === text);
         new MutationObserver((_, observer) => {
           if (globalThis.__suggestAt === undefined && seen()) globalThis.__suggestAt = performance.now();
           if (document.querySelector(`[data-testid="${row}"]`)) {

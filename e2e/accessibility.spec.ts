@@ -39,6 +39,13 @@ test('the finder, as a list and as a map', async ({ page }) => {
   await expect(page.getByText(/masjids found/)).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
   await expectAccessible(page, 'Finder, list');
+  await page.getByRole('combobox', { name: 'ZipCode / City, State' }).pressSequentially('Fre', { delay: 30 });
+  const fremont = page.getByRole('option', { name: 'Fremont, CA, USA', exact: true });
+  await expect(fremont).toBeVisible();
+  await page.getByRole('combobox').press('ArrowDown');
+  await expect(fremont).toHaveAttribute('aria-selected', 'true');
+  await expectAccessible(page, 'Finder, place suggestions');
+  await page.getByRole('combobox').press('Escape');
   await page.getByRole('button', { name: 'Show map' }).click();
   await expect(page.getByLabel('Map of masajid')).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden({ timeout: 10_000 });

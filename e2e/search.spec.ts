@@ -91,6 +91,49 @@ test('a place search shows the service\'s masajid in the list and, fitted, on th
   await expect(page.getByText(`${chicago.length} masjids found`)).toBeVisible();
 });
 
+test('the suggestions are a listbox the keyboard walks: arrows move, Escape closes, Enter chooses', async ({ page }) => {
+  await openFinder(page);
+  const field = page.getByRole('combobox', { name: 'ZipCode / City, State' });
+  await field.pressSequentially('Fremo', { delay: 30 });
+  const options = page.getByRole('listbox', { name: 'ZipCode / City, State' }).getByRole('option');
+  await expect(options.first()).toHaveText('Fremont, CA, USA');
+  await expect(field).toHaveAttribute('aria-expanded', 'true');
+  // The options are no tab stops: the focus stays in the field.
+  await expect(page.locator('[role="option"]:not([tabindex="-1"])')).toHaveCount(0);
+  const count = await options.count();
+  expect(count).toBeGreaterThan(1);
+
+  /** The option the field points at, and that the list marks as selected. */
+  const activeIs = async (index: number) => {
+    const id = await options.nth(index).getAttribute('id');
+    await expect(field).toHaveAttribute('aria-activedescendant', id!);
+    await expect(options.nth(index)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[role="option"][aria-selected="true"]')).toHaveCount(1);
+  };
+  await field.press('ArrowDown');
+  await activeIs(0);
+  await field.press('ArrowDown');
+  await activeIs(1);
+  await field.press('ArrowUp');
+  await field.press('ArrowUp');
+  await activeIs(count - 1);
+  await expect(field).toBeFocused();
+
+  await field.press('Escape');
+  await expect(options).toHaveCount(0);
+  await expect(field).toHaveAttribute('aria-expanded', 'false');
+  await expect(field).not.toHaveAttribute('aria-activedescendant');
+  await field.press('ArrowDown');
+  await activeIs(0);
+
+  const fremont = await serviceAnswer(page, `dist=10&searchKey=${encodeURIComponent('Fremont, CA, USA')}`);
+  await field.press('Enter');
+  await expect(field).toHaveValue('Fremont, CA, USA');
+  await expect(options).toHaveCount(0);
+  await expect(page.getByText(`${fremont.length} masjids found`)).toBeVisible();
+  await expect(page.getByTestId(`search.row.${fremont[0]!.masjid_id}`)).toBeVisible();
+});
+
 test('"Add masjid to favorite" lands on Home, where the new favourite shows', async ({ page }) => {
   const nearby = await openFinder(page);
   const chosen = nearby[1]!;

@@ -154,11 +154,12 @@ test('the debug view shows the stored favourites and scheduled notifications as 
   await page.getByRole('button', { name: 'Debug Information' }).click();
   const doc = page.frameLocator('iframe[title="Debug Information"]');
   await expect(doc.getByRole('heading', { name: 'App Data' })).toBeVisible();
-  const appData = doc.locator('p').nth(1);
+  // Each section's text follows its heading (the push note's section comes and goes with the build).
+  const appData = doc.locator('h2:text-is("App Data") + p');
   await expect(appData).toContainText('9001');
   await expect(appData).toContainText('<img src=x');
   await expect(appData).toContainText('member@tilvani.test');
-  await expect(doc.locator('p').nth(2)).toContainText('10 min. left for Fajr.');
+  await expect(doc.locator('h2:text-is("Notifications") + p')).toContainText('10 min. left for Fajr.');
   await expect(doc.locator('img, b')).toHaveCount(0);
   expect(await page.title()).not.toBe('owned');
   expect(await doc.locator('body').textContent()).not.toContain(token);

@@ -14,6 +14,7 @@ const COMPLETE: Env = {
   TILVANI_ADMIN_URL: 'https://admin.tilvani.example/',
   TILVANI_ANALYTICS_URL: 'https://api.tilvani.example/v2/analytics/events',
   GOOGLE_BASE_URL: 'https://maps.googleapis.com',
+  GOOGLE_PLACES_BASE_URL: 'https://places.googleapis.com',
   TILVANI_PUBLIC_WEB_URL: 'https://tilvani.example',
   TILVANI_UPDATES_URL: 'https://u.expo.dev/0f5c',
   TILVANI_DOWNLOAD_LINK: 'https://tilvani.example/download',
@@ -42,6 +43,11 @@ describe('the release check', () => {
     expect(releaseProblems({ ...COMPLETE, TILVANI_GOOGLE_SERVICE_INFO_PLIST: undefined }, readFile)).toEqual([]);
   });
 
+  it("needs no Places API (New) address for the legacy place search, and one for the new", () => {
+    expect(releaseProblems({ ...COMPLETE, GOOGLE_PLACES_API: 'legacy', GOOGLE_PLACES_BASE_URL: undefined }, readFile)).toEqual([]);
+    expect(releaseProblems({ ...COMPLETE, GOOGLE_PLACES_API: 'new', GOOGLE_PLACES_BASE_URL: undefined }, readFile)).toEqual(['GOOGLE_PLACES_BASE_URL must be an https address']);
+  });
+
   it.each<[string, string | undefined, string]>([
     ['TILVANI_SERVICE_URL', undefined, 'TILVANI_SERVICE_URL must be an https address'],
     ['TILVANI_SERVICE_URL', 'http://api.tilvani.example/v2', 'TILVANI_SERVICE_URL must be an https address'],
@@ -50,6 +56,7 @@ describe('the release check', () => {
     ['TILVANI_ADMIN_URL', undefined, 'TILVANI_ADMIN_URL must be an https address'],
     ['TILVANI_ANALYTICS_URL', undefined, 'TILVANI_ANALYTICS_URL must be an https address'],
     ['GOOGLE_BASE_URL', '', 'GOOGLE_BASE_URL must be an https address'],
+    ['GOOGLE_PLACES_BASE_URL', 'http://127.0.0.1:8787', 'GOOGLE_PLACES_BASE_URL must be an https address'],
     ['TILVANI_PUBLIC_WEB_URL', 'https://tilvani.example/app', 'TILVANI_PUBLIC_WEB_URL must be an https address without a path (links open the app at <address>/masjid/<id>)'],
     ['TILVANI_UPDATES_URL', undefined, 'TILVANI_UPDATES_URL must be an https address'],
     ['TILVANI_DOWNLOAD_LINK', 'tilvani.example/download', 'TILVANI_DOWNLOAD_LINK must be an https address'],

@@ -88,6 +88,7 @@ export const RELEASE_RULES: readonly (readonly [name: string, rule: Rule])[] = [
   ['TILVANI_ADMIN_URL', address],
   ['TILVANI_ANALYTICS_URL', address],
   ['GOOGLE_BASE_URL', address],
+  ['GOOGLE_PLACES_BASE_URL', address],
   ['TILVANI_PUBLIC_WEB_URL', origin],
   ['TILVANI_UPDATES_URL', address],
   ['TILVANI_DOWNLOAD_LINK', address],
@@ -114,10 +115,14 @@ export const RELEASE_RULES: readonly (readonly [name: string, rule: Rule])[] = [
   ['TILVANI_UPDATES_CERTIFICATE', certificate],
 ];
 
+/** Whether a setting goes unread with these settings: the legacy place search does not speak Places API (New). */
+const unread = (name: string, env: Env) => name === 'GOOGLE_PLACES_BASE_URL' && (env.GOOGLE_PLACES_API ?? '').trim().toLowerCase() === 'legacy';
+
 /** One line per setting a release cannot be built with ("TILVANI_IOS_API_KEY is still the development key"); none when all are sound. */
 export function releaseProblems(env: Env, readFile: ReadFile): string[] {
   const problems: string[] = [];
   for (const [name, rule] of RELEASE_RULES) {
+    if (unread(name, env)) continue;
     const problem = rule((env[name] ?? '').trim(), readFile);
     if (problem) problems.push(`${name} ${problem}`);
   }

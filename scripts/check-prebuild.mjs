@@ -35,6 +35,7 @@ const RELEASE = {
   TILVANI_ADMIN_URL: 'https://admin.tilvani.example/',
   TILVANI_ANALYTICS_URL: 'https://api.tilvani.example/v2/analytics/events',
   GOOGLE_BASE_URL: 'https://maps.googleapis.com',
+  GOOGLE_PLACES_BASE_URL: 'https://places.googleapis.com',
   TILVANI_PUBLIC_WEB_URL: 'https://tilvani.example',
   TILVANI_UPDATES_URL: 'https://updates.tilvani.example/manifest',
   TILVANI_DOWNLOAD_LINK: 'https://tilvani.example/download',

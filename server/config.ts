@@ -83,6 +83,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
       env.TILVANI_LEGACY_URL,
       env.TILVANI_ANALYTICS_URL,
       env.GOOGLE_BASE_URL,
+      env.GOOGLE_PLACES_BASE_URL,
     ]),
     androidCertFingerprints: fingerprints(env.TILVANI_ANDROID_CERT_SHA256),
     iosTeamId: teamId(env.TILVANI_IOS_TEAM_ID),

@@ -55,11 +55,12 @@ export function createService(config: ServiceConfig, existingDb?: Db, log: (line
   const api = new Router();
   const legacy = new Router();
   const google = new Router();
+  const places = new Router();
   const open = new Router();
   registerMasjidRoutes(api, legacy, deps);
   registerAccountRoutes(api, deps);
   registerCollectorRoutes(api, open, deps);
-  registerGoogleRoutes(google, deps);
+  registerGoogleRoutes(google, places, deps);
   registerMediaRoutes(open, deps);
   registerAdminSite(open, deps);
   registerPageRoutes(open);
@@ -72,6 +73,7 @@ export function createService(config: ServiceConfig, existingDb?: Db, log: (line
     { prefix: API_PREFIX, router: api, apiKey: true },
     { prefix: LEGACY_PREFIX, router: legacy, apiKey: true },
     { prefix: '/maps/api', router: google, apiKey: false },
+    { prefix: '/v1', router: places, apiKey: false },
     { prefix: '', router: open, apiKey: false },
   ];
 

@@ -18,6 +18,9 @@ export const Colors = Object.freeze({
   error: '#FF8A8A',
   errorBackground: '#FFE5E5',
   line: '#C9D2DF',
+  // A list row under the pointer or the arrow keys, and while pressed (on white).
+  rowHighlight: '#EDF2F9',
+  rowPressed: '#DCE4F0',
   // The focused input's outer ring: the accent at 15%.
   focusRing: 'rgba(54, 168, 252, 0.15)',
   destructive: '#C62828',

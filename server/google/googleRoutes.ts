@@ -4,10 +4,12 @@ import type { Handler, Router } from '../http/Router';
 import type { Deps } from '../deps';
 import { autocomplete, countryComponents, typesFilter } from './autocomplete';
 import { Gazetteer, reverseGeocode, utcOffsetMinutes, type GazetteerPlace, type LatLng } from './gazetteer';
+import { registerPlacesRoutes } from './placesNew';
 
 // Stand-ins for the Geocoding, Place Autocomplete and Place Details web
 // services. Like Google, every answer is HTTP 200 with the outcome in
-// "status", and refusals carry an error_message.
+// "status", and refusals carry an error_message. Places API (New) answers
+// about the same places (placesNew.ts).
 
 type Status = 'INVALID_REQUEST' | 'REQUEST_DENIED' | 'NOT_FOUND' | 'ZERO_RESULTS';
 
@@ -166,9 +168,11 @@ function project(source: Record<string, unknown>, paths: string[][]): Record<str
   return out;
 }
 
-export function registerGoogleRoutes(google: Router, deps: Deps): void {
+/** The legacy web services on `google` (under /maps/api), Places API (New) on `places` (under /v1). */
+export function registerGoogleRoutes(google: Router, places: Router, deps: Deps): void {
   const gazetteer = Gazetteer.fromDatabase(deps.db);
   const keys = deps.config.googleKeys;
+  registerPlacesRoutes(places, gazetteer, (key) => acceptedKey(key, keys));
 
   google.get(
     '/geocode/json',

@@ -44,7 +44,7 @@ export function corsHeaders(path: string, origin: string | undefined, config: Pi
     return {
       'Access-Control-Allow-Origin': origin,
       'Access-Control-Allow-Methods': 'GET, POST, PUT',
-      'Access-Control-Allow-Headers': 'apikey, AuthToken, Content-Type',
+      'Access-Control-Allow-Headers': 'apikey, AuthToken, Content-Type, X-Goog-Api-Key, X-Goog-FieldMask',
       'Access-Control-Expose-Headers': 'Retry-After',
       Vary: 'Origin',
     };
