@@ -98,11 +98,6 @@ function parseJson(text: string, what: string): unknown {
   }
 }
 
-
-/**
- * Home's data load, refreshes and listeners, without React: the screen
- * subscribes and draws what it is handed.
- */
 /**
  * Runs `action` just after each midnight of the device's clock and of the
  * place's (`zones`, read afresh each time) while the app stays open: the Hijri
@@ -130,6 +125,10 @@ export function atEachMidnight(action: () => void, zones: () => readonly string[
   };
 }
 
+/**
+ * Home's data load, refreshes and listeners, without React: the screen
+ * subscribes and draws what it is handed.
+ */
 export class HomeLoader {
   state: HomeState = { ...INITIAL_HOME_STATE };
   private listeners = new Set<(state: HomeState) => void>();
