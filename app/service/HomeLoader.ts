@@ -10,7 +10,7 @@ import { AppData, type AdjustTimeConfig, type AppDataSnapshot, type StoredPositi
 import { DeviceConfig } from '../state/DeviceConfig';
 import { LocalStore } from '../state/LocalStore';
 import { permissionPromptType, type PermissionPromptType } from '../state/PermissionPrompt';
-import { isPlainRecord as isRecord } from '../decode/fields';
+import { isPlainRecord } from '../decode/fields';
 import { decodeMasjidList } from '../decode/masjid';
 import { AnalyticsService } from './AnalyticsService';
 import { fcmService } from './fcmService';
@@ -251,7 +251,7 @@ export class HomeLoader {
         return;
       }
       const parsed = parseJson(result.data, 'getAdjustTimeConfig');
-      if (isRecord(parsed)) answer = parsed;
+      if (isPlainRecord(parsed)) answer = parsed;
     });
     if (!answer) return;
     const a = answer;

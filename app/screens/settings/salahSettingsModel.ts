@@ -6,7 +6,7 @@ import type { SalahPreferences } from '../../salah/SalahTimeEngine';
 import { AppData, type AdjustTimeConfig } from '../../state/AppData';
 import { queued } from '../../state/KeyQueue';
 import { LocalStore, type RawPair } from '../../state/LocalStore';
-import { isPlainRecord as isRecord } from '../../decode/fields';
+import { isPlainRecord } from '../../decode/fields';
 
 const log = logger('UserSalahSettings');
 
@@ -89,7 +89,7 @@ const isCode = (v: unknown): v is SelectionCode => typeof v === 'string' || (typ
 export function fromSalahConfig(pairs: RawPair[] | undefined, current: Selections): { selections: Selections; hijri?: HijriDateMap } {
   const preferences = LocalStore.decode('userSalahPreferences', pairs?.[0]?.[1] ?? null);
   const hijri = LocalStore.decode('hijriDateConfig', pairs?.[1]?.[1] ?? null);
-  if (!isRecord(preferences) || !isRecord(hijri)) return { selections: current };
+  if (!isPlainRecord(preferences) || !isPlainRecord(hijri)) return { selections: current };
   const pick = (value: unknown, fallback: SelectionCode) => (isCode(value) ? value : fallback);
   return {
     selections: {
@@ -138,7 +138,7 @@ export function storeChoice(field: AdjustmentField, value: SelectionCode): Promi
 export function storeHighLatitudeRule(rule: HighLatitudeRule): Promise<void> {
   return queued('userSalahPreferences', async () => {
     const stored = LocalStore.decode('userSalahPreferences', (await LocalStore.retrieveText('userSalahPreferences')) ?? null);
-    const record = isRecord(stored) ? stored : {};
+    const record = isPlainRecord(stored) ? stored : {};
     await AppData.storeUserSalahPreferences({ ...record, highLatitudeRule: rule } as SalahPreferences);
   }).catch((error: unknown) => log.error('::.. UserSalahSettings - storing the rule failed', String(error)));
 }
