@@ -75,12 +75,12 @@ export default tseslint.config(
     },
   },
   {
-    // Text keeps its designed size: screens take Text and TextInput from the components.
+    // Text grows with the system font scale only as far as the layouts hold: screens take Text and TextInput from the components.
     files: ['app/screens/**/*.tsx', 'app/navigation/**/*.tsx', 'app/alerts/**/*.tsx', 'app/App.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text and TextInput from app/components: they ignore the system font scale.' }] },
+        { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text and TextInput from app/components/AppText: they follow the system font scale only up to MAX_FONT_SCALE, so the fixed layouts still hold.' }] },
       ],
     },
   },

@@ -45,10 +45,14 @@ const service = {
   setupFilesAfterEnv,
 };
 
-// App services (state, service client, alerts) in plain Node against the
-// platform fakes; HTTP stays real so they can talk to the stand-in service.
-// Only folders that exist: Jest refuses a root that is missing.
-const serviceRoots = ['app/state/', 'app/service/', 'app/alerts/', 'app/shell/', 'app/screens/settings/'].filter((dir) => existsSync(join(__dirname, dir))).map((dir) => `<rootDir>/${dir}`);
+// App services (state, service client, alerts) and the screens' plain models in
+// plain Node against the platform fakes; HTTP stays real so they can talk to the
+// stand-in service. Only folders that exist: Jest refuses a root that is missing.
+const serviceRoots = ['app/state/', 'app/service/', 'app/alerts/', 'app/shell/', 'app/screens/'].filter((dir) => existsSync(join(__dirname, dir))).map((dir) => `<rootDir>/${dir}`);
+// A screen's *.test.ts runs once, here, unless it imports React Native components
+// (a .tsx screen); those listed run under the three platform presets.
+const screenTestsWithReactNative = ['qibla/CompassScreen'];
+const screenTestsInNode = `<rootDir>/app/screens/(?!(${screenTestsWithReactNative.join('|')})\\.test\\.ts$).*\\.test\\.ts$`;
 const serviceModules = {
   '^react-native$': '<rootDir>/jest/stubs/react-native.js',
   '^expo-constants$': '<rootDir>/jest/stubs/expo-constants.js',
@@ -59,7 +63,7 @@ const appServices = {
   testEnvironment: 'node',
   roots: serviceRoots,
   testMatch: ['**/*.test.ts'],
-  testPathIgnorePatterns,
+  testPathIgnorePatterns: [...testPathIgnorePatterns, ...screenTestsWithReactNative.map((name) => `<rootDir>/app/screens/${name}\\.test\\.ts$`)],
   moduleNameMapper: serviceModules,
   setupFilesAfterEnv,
 };
@@ -67,8 +71,8 @@ const appServices = {
 const zones = {
   displayName: 'Zones',
   testEnvironment: 'node',
-  // The home tile's model is plain TypeScript over the salah model, so its zone cases run here too.
-  roots: [...pureRoots, ...serviceRoots, '<rootDir>/app/screens/home/'],
+  // The home tile's model is plain TypeScript over the salah model, so its zone cases (under app/screens) run here too.
+  roots: [...pureRoots, ...serviceRoots],
   testMatch: ['**/*.zone.test.ts'],
   moduleNameMapper: serviceModules,
   setupFilesAfterEnv,
@@ -78,7 +82,7 @@ const app = (preset, displayName, setupFile, extra = {}) => ({
   displayName,
   preset,
   transformIgnorePatterns,
-  testPathIgnorePatterns: [...testPathIgnorePatterns, ...pureRoots, '<rootDir>/release/', '<rootDir>/server/', '<rootDir>/app/state/', '<rootDir>/app/service/', '<rootDir>/app/alerts/.*\\.test\\.ts$', '<rootDir>/app/screens/settings/.*\\.test\\.ts$', '<rootDir>/app/shell/'],
+  testPathIgnorePatterns: [...testPathIgnorePatterns, ...pureRoots, '<rootDir>/release/', '<rootDir>/server/', '<rootDir>/app/state/', '<rootDir>/app/service/', '<rootDir>/app/alerts/.*\\.test\\.ts$', screenTestsInNode, '<rootDir>/app/shell/'],
   setupFiles: [setupFile],
   setupFilesAfterEnv: [...setupFilesAfterEnv, `<rootDir>/jest/waits${setupFile.endsWith('web.js') ? '.web' : ''}.js`],
   ...extra,

@@ -2,14 +2,14 @@
 // Home against the local service in headless Chromium:
 //  - navigation start to the current-location times drawn (median of 5 cold loads);
 //  - the work of one minute tick with 10 favourite tiles: components drawn and script time.
-// Run: npm run bench:home
+// Run: npm run bench:home    (BENCH_PORT, default 8794)
 import { execFileSync, spawn } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-const PORT = 8794;
+const PORT = Number(process.env.BENCH_PORT ?? 8794);
 const LOADS = 5;
 const FAVOURITES = Array.from({ length: 10 }, (_, i) => String(1001 + i));
 const CONTEXT = { viewport: { width: 390, height: 844 }, geolocation: { latitude: 37.5485, longitude: -121.9886 }, permissions: ['geolocation', 'notifications'], timezoneId: 'America/Los_Angeles' };

@@ -3,14 +3,14 @@
 // does it on the Masajid tab: from the last typed character to the drawn
 // suggestions (this includes the field's 200 ms wait), and from the tap on a
 // suggestion to the drawn list of masajid. Median of 5 rounds.
-// Run: npm run bench:search
+// Run: npm run bench:search  (BENCH_PORT, default 8794)
 import { execFileSync, spawn } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-const PORT = 8794;
+const PORT = Number(process.env.BENCH_PORT ?? 8794);
 const ROUNDS = 5;
 const DEBOUNCE_MS = 200;
 const API_KEY = '2c8e6b4a-0f1d-4e3b-8a7c-9d5e1f3a2b4c';

@@ -57,7 +57,7 @@ test.describe('Oslo at midsummer', () => {
     await expect(page.getByText('High Latitude Rule')).toBeVisible();
     for (const name of ['Middle of the night', 'One-seventh of the night', 'Twilight angle']) await expect(page.getByRole('radio', { name })).toBeVisible();
     await expect(page.getByRole('radio', { name: 'Middle of the night' })).toHaveAttribute('aria-checked', 'true');
-    await page.screenshot({ path: '/tmp/b13/high-latitude-rule.png', fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('high-latitude-rule.png'), fullPage: true });
     await page.getByRole('radio', { name: 'One-seventh of the night' }).click();
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userSalahPreferences') ?? '{}').highLatitudeRule)).toBe('SeventhOfTheNight');
 
@@ -99,7 +99,7 @@ test.describe('Tromsø under the midnight sun', () => {
     for (const row of ['Fajr', 'Sunrise', 'Magrib', 'Isha']) await expect(tile(page).getByTestId(`tile.row.${row}`)).toContainText('estimated for high latitude');
     for (const row of ['Zuhr', 'Asr']) await expect(tile(page).getByTestId(`tile.row.${row}`)).not.toContainText('estimated');
     await expect(tile(page).getByTestId('tile.row.Magrib')).toContainText('08:50 pm');
-    await tile(page).screenshot({ path: '/tmp/b13/tromso-tile.png' });
+    await tile(page).screenshot({ path: test.info().outputPath('tromso-tile.png') });
   });
 });
 
@@ -210,6 +210,6 @@ test.describe('Duha in a Fremont winter', () => {
     await page.getByRole('button', { name: 'Salah Alerts' }).click();
     await expect(page.getByTestId('localAlerts.row.chasht')).toContainText('Not available today');
     await expect(page.getByTestId('localAlerts.row.fajr')).not.toContainText('Not available');
-    await page.screenshot({ path: '/tmp/b13/duha-unavailable.png', fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('duha-unavailable.png'), fullPage: true });
   });
 });

@@ -4,7 +4,7 @@ import { SalahTimeEngine, type DaySalahTimes, type SalahPreferences } from '../s
 import { INVALID_TIME } from '../salah/TimeText';
 import type { LocalAlertConfig, MasjidAlertConfig, MasjidAlertMap } from '../state/AppData';
 import { LocalStore, type RawPair } from '../state/LocalStore';
-import { isPlainRecord as isRecord } from '../decode/fields';
+import { isPlainRecord } from '../decode/fields';
 
 /** One row per salah of the full table, keyed by the engine's code. */
 export const LOCAL_ALERT_ROWS: readonly { label: string; key: string }[] = salahRows(SALAH_TIMES_ENUM).map((e) => ({ label: e.label, key: e.prayerTimeCode }));
@@ -58,7 +58,7 @@ export interface Overview {
 }
 
 
-const linesOf = (setting: Record<string, unknown>) => Object.entries(setting).map(([key, entry]) => remindLine(key, isRecord(entry) ? entry.offset : ''));
+const linesOf = (setting: Record<string, unknown>) => Object.entries(setting).map(([key, entry]) => remindLine(key, isPlainRecord(entry) ? entry.offset : ''));
 
 /**
  * The overview from the raw favourites data, masjid alert map and local
@@ -70,17 +70,17 @@ export function overviewFrom(pairs: RawPair[] | undefined): Overview {
   const map = LocalStore.decode('userSalahNotifications', pairs?.[1]?.[1] ?? null);
   const local = LocalStore.decode('userLocalNotifications', pairs?.[2]?.[1] ?? null);
   const masjidTiles: MasjidTile[] = [];
-  if (Array.isArray(favourites) && isRecord(map)) {
+  if (Array.isArray(favourites) && isPlainRecord(map)) {
     for (const record of favourites as unknown[]) {
-      if (!isRecord(record)) continue;
+      if (!isPlainRecord(record)) continue;
       const entry = (map as MasjidAlertMap)[String(record.masjid_id)];
-      const setting = isRecord(entry) && isRecord(entry.setting) ? entry.setting : undefined;
+      const setting = isPlainRecord(entry) && isPlainRecord(entry.setting) ? entry.setting : undefined;
       if (!setting || Object.keys(setting).length === 0) continue;
       const masjid = record as unknown as MasjidRecord;
       masjidTiles.push({ record: masjid, setting, title: String(masjid.title ?? ''), lines: linesOf(setting) });
     }
   }
-  return { masjidTiles, ...(isRecord(local) ? { local: { title: 'Local Salah Alerts', lines: linesOf(local) } } : {}) };
+  return { masjidTiles, ...(isPlainRecord(local) ? { local: { title: 'Local Salah Alerts', lines: linesOf(local) } } : {}) };
 }
 
 /** Shown on an alert row whose time the sky does not give today (Duha in a northern winter). */

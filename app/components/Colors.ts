@@ -1,5 +1,6 @@
 // The app's one palette. Role names are shared by every screen.
 export const Colors = Object.freeze({
+  // "backgroud" is kept: every screen knows the role by this spelling.
   backgroud: '#0B1A33',
   foreground: '#16335C',
   foregroundLight: '#1F4474',

@@ -102,6 +102,7 @@ export interface SalahAdjustment {
   Isha?: number | string | null;
 }
 
+// "INITAIL" is kept: the default adjustment is known by this spelling.
 export const SALAH_INITAIL: Readonly<Required<{ [K in keyof SalahAdjustment]: number }>> = Object.freeze({
   Fajr: 0,
   Zuhr: 0,

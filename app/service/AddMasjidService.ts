@@ -41,8 +41,6 @@ export type AddMasjidOutcome =
   | { kind: 'ignored' }
   | { kind: 'unexpected' };
 
-const isObject = isPlainRecord;
-
 /** What an answer means for the form. A body that is not JSON counts as unexpected. */
 export function interpretAddMasjidAnswer(status: number, text: string): AddMasjidOutcome {
   let body: unknown;
@@ -52,10 +50,10 @@ export function interpretAddMasjidAnswer(status: number, text: string): AddMasji
     log.error('answer is not JSON', status);
     return { kind: 'unexpected' };
   }
-  if (status === 200) return isObject(body) ? { kind: 'added', record: body as MasjidRecord } : { kind: 'unexpected' };
+  if (status === 200) return isPlainRecord(body) ? { kind: 'added', record: body as MasjidRecord } : { kind: 'unexpected' };
   if (status !== 400) return { kind: 'unexpected' };
-  const result = isObject(body) ? body.result : undefined;
-  const message = isObject(body) && body.errorMessage !== undefined && body.errorMessage !== null ? String(body.errorMessage) : '';
+  const result = isPlainRecord(body) ? body.result : undefined;
+  const message = isPlainRecord(body) && body.errorMessage !== undefined && body.errorMessage !== null ? String(body.errorMessage) : '';
   if (result === 'ERROR') return { kind: 'refused', message };
   if (result === 'WARNING') return { kind: 'warning', message: `${message}${WARNING_QUESTION}` };
   return { kind: 'ignored' };

@@ -11,7 +11,7 @@ import { DeviceConfig } from '../state/DeviceConfig';
 import { queued } from '../state/KeyQueue';
 import { LocalStore } from '../state/LocalStore';
 import { permissionPromptType, type PermissionPromptType } from '../state/PermissionPrompt';
-import { isPlainRecord as isRecord } from '../decode/fields';
+import { isPlainRecord } from '../decode/fields';
 import { readStored } from '../decode/stored';
 import { decodeMasjidList } from '../decode/masjid';
 import { AnalyticsService } from './AnalyticsService';
@@ -100,11 +100,6 @@ function parseJson(text: string, what: string): unknown {
   }
 }
 
-
-/**
- * Home's data load, refreshes and listeners, without React: the screen
- * subscribes and draws what it is handed.
- */
 /**
  * Runs `action` just after each midnight of the device's clock and of the
  * place's (`zones`, read afresh each time) while the app stays open: the Hijri
@@ -132,6 +127,10 @@ export function atEachMidnight(action: () => void, zones: () => readonly string[
   };
 }
 
+/**
+ * Home's data load, refreshes and listeners, without React: the screen
+ * subscribes and draws what it is handed.
+ */
 export class HomeLoader {
   state: HomeState = { ...INITIAL_HOME_STATE };
   private listeners = new Set<(state: HomeState) => void>();
@@ -259,7 +258,7 @@ export class HomeLoader {
         return;
       }
       const parsed = parseJson(result.data, 'getAdjustTimeConfig');
-      if (isRecord(parsed)) answer = parsed;
+      if (isPlainRecord(parsed)) answer = parsed;
     });
     if (!answer) return;
     const a = answer;

@@ -28,6 +28,7 @@ const DIRECTIONS: [number, number, string][] = [
 ];
 
 export const LocationUtils = {
+  // "Loction" is kept: the operation is known by this spelling; do not correct it.
   /** Asks for the position once and calls back exactly once, with the position or an error object. */
   async getLoctionInfo(callback: (result: LocationResult) => void, appData?: { userLastLocation?: Partial<Position> | null } | null): Promise<void> {
     let result: LocationResult;

@@ -1,5 +1,6 @@
 import { GOOGLE_PLACES_API_KEY, GOOGLE_PLACES_BASE_URL } from '../config';
 import { http } from '../platform/http';
+import { isPlainRecord } from '../decode/fields';
 
 // Place search through Places API (New): suggestions for typed text, then the
 // chosen place's details. The key travels in a header, never in an address,
@@ -49,7 +50,6 @@ export class PlacesError extends Error {
   }
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -73,7 +73,7 @@ function parse(answer: { status: number; text: string }): unknown {
     throw new PlacesError(`HTTP ${answer.status}, not JSON`);
   }
   if (answer.status !== 200) {
-    const status = isObject(body) && isObject(body.error) ? text(body.error.status) : undefined;
+    const status = isPlainRecord(body) && isPlainRecord(body.error) ? text(body.error.status) : undefined;
     throw new PlacesError(`HTTP ${answer.status}${status ? ` ${status}` : ''}`);
   }
   return body;
@@ -89,14 +89,14 @@ export async function suggestPlaces(input: string, sessionToken: string, signal?
     signal,
   });
   const body = parse(answer);
-  const list = isObject(body) && Array.isArray(body.suggestions) ? body.suggestions : [];
+  const list = isPlainRecord(body) && Array.isArray(body.suggestions) ? body.suggestions : [];
   const out: PlaceSuggestion[] = [];
   for (const item of list) {
     // Query predictions (placeless) are never asked for; skip anything without a place.
-    const p = isObject(item) ? item.placePrediction : undefined;
-    if (!isObject(p)) continue;
+    const p = isPlainRecord(item) ? item.placePrediction : undefined;
+    if (!isPlainRecord(p)) continue;
     const placeId = text(p.placeId);
-    const shown = isObject(p.text) ? text(p.text.text) : undefined;
+    const shown = isPlainRecord(p.text) ? text(p.text.text) : undefined;
     if (placeId && shown) out.push({ placeId, text: shown });
   }
   return out;
@@ -104,23 +104,23 @@ export async function suggestPlaces(input: string, sessionToken: string, signal?
 
 /** A details answer of Places API (New) under the names the screens read. */
 export function detailsOfPlace(answer: unknown): PlaceDetails {
-  if (!isObject(answer)) return {};
+  if (!isPlainRecord(answer)) return {};
   const details: PlaceDetails = {};
   const id = text(answer.id);
   if (id) details.place_id = id;
-  const name = isObject(answer.displayName) ? text(answer.displayName.text) : undefined;
+  const name = isPlainRecord(answer.displayName) ? text(answer.displayName.text) : undefined;
   if (name !== undefined) details.name = name;
   const address = text(answer.formattedAddress);
   if (address !== undefined) details.formatted_address = address;
   if (Array.isArray(answer.addressComponents)) {
-    details.address_components = answer.addressComponents.filter(isObject).map((c) => ({
+    details.address_components = answer.addressComponents.filter(isPlainRecord).map((c) => ({
       long_name: text(c.longText) ?? '',
       short_name: text(c.shortText) ?? '',
       types: Array.isArray(c.types) ? c.types.filter((t): t is string => typeof t === 'string') : [],
     }));
   }
   const at = answer.location;
-  if (isObject(at) && finite(at.latitude) && finite(at.longitude) && Math.abs(at.latitude) <= 90 && Math.abs(at.longitude) <= 180) {
+  if (isPlainRecord(at) && finite(at.latitude) && finite(at.longitude) && Math.abs(at.latitude) <= 90 && Math.abs(at.longitude) <= 180) {
     details.geometry = { location: { lat: at.latitude, lng: at.longitude } };
   }
   if (finite(answer.utcOffsetMinutes)) details.utc_offset = answer.utcOffsetMinutes;

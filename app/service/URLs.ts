@@ -31,6 +31,7 @@ export function redactUrl(url: string): string {
 }
 
 export const URLs = {
+  // "Hiriji" is kept: the request is known by this spelling (its logs name it so too).
   /** Today's Hijri dates: today on the clock of `zone` (the place's) when one is given, else the device's. */
   getHirijiDateConfig(hourOffset?: number | string, now: Date = new Date(), zone?: string): string {
     if (zone) {

@@ -10,7 +10,7 @@ import type { MasjidRecord } from '../salah/MasjidRecord';
 import type { SalahPreferences } from '../salah/SalahTimeEngine';
 import type { SalahAdjustment } from '../salah/SalahTables';
 import type { TimeInfo } from '../salah/TimeText';
-import { isPlainRecord as isRecord } from '../decode/fields';
+import { isPlainRecord } from '../decode/fields';
 import { readStored, readStoredHijri, type UserRecord } from '../decode/stored';
 import { queued } from './KeyQueue';
 import { LocalStore, type RawPair } from './LocalStore';
@@ -353,7 +353,7 @@ export const AppData = {
   async storeUserInfo(user: UserRecord | string): Promise<void> {
     crashLog.breadcrumb('User signed in.');
     const record = parseRecord(user);
-    if (!isRecord(record)) {
+    if (!isPlainRecord(record)) {
       log.warn('storeUserInfo: not a user record');
       return;
     }

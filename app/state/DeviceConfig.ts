@@ -36,6 +36,7 @@ export const DeviceConfig = {
   /** True when every fact was gathered, false when gathering failed, nothing without a record. */
   async init(): Promise<boolean | undefined> {
     if (!DeviceConfig.deviceData) return undefined;
+    // "Initilizing" is kept: readers of the log search for this spelling.
     log.info(deviceConfigLine('Initilizing'));
     try {
       await device.prepare();
@@ -150,6 +151,7 @@ export const DeviceConfig = {
     return data.isNotificationGranted();
   },
 
+  // "Permissin" is kept: the operation is known by this spelling; do not correct it.
   /** Logs what a permission state means, after the permission's name. */
   checkPermissinResult(name: string, result: PermissionState | undefined): void {
     const meaning = result !== undefined && Object.prototype.hasOwnProperty.call(PERMISSION_MEANINGS, result) ? PERMISSION_MEANINGS[result] : `: Unknown permission state ${String(result)}`;

@@ -136,8 +136,7 @@ function Controller({ props, handle }: ControllerProps) {
       userMove.current = false;
       map.setView([region.latitude, region.longitude], map.getBoundsZoom(boundsOf(region)), { animate: false });
     }
-    // Only the numbers matter: a new object for the same view must not move the map.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the numbers matter: a new object for the same view must not move the map
   }, [map, region?.latitude, region?.longitude, region?.latitudeDelta, region?.longitudeDelta]);
 
   return null;

@@ -13,7 +13,6 @@ const log = logger('Push');
 const BACKGROUND_TASK = 'tilvani-background-push';
 
 type Json = Record<string, unknown>;
-const isRecord = (value: unknown): value is Json => isPlainRecord(value);
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 const isPush = (request: Notifications.NotificationRequest): boolean => (request.trigger as { type?: unknown } | null)?.type === 'push';
@@ -24,11 +23,11 @@ function fromRequest(request: Notifications.NotificationRequest): PushMessage {
 }
 
 function fromTaskData(payload: Json): PushMessage {
-  const shown = isRecord(payload.notification) ? payload.notification : undefined;
+  const shown = isPlainRecord(payload.notification) ? payload.notification : undefined;
   return {
     messageId: text(payload.messageId),
     notification: shown ? { title: text(shown.title), body: text(shown.body) } : undefined,
-    data: isRecord(payload.data) ? payload.data : payload,
+    data: isPlainRecord(payload.data) ? payload.data : payload,
   };
 }
 
@@ -79,7 +78,7 @@ export const push = {
     if (!TaskManager.isTaskDefined(BACKGROUND_TASK)) {
       TaskManager.defineTask<unknown>(BACKGROUND_TASK, async ({ data, error }) => {
         // A tap on a notification arrives here too (with an action); only messages are handled.
-        if (error || !isRecord(data) || 'actionIdentifier' in data) return;
+        if (error || !isPlainRecord(data) || 'actionIdentifier' in data) return;
         try {
           await handler(fromTaskData(data));
         } catch (failure) {

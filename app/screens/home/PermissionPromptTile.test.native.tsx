@@ -18,7 +18,7 @@ describe('the permission prompt tile', () => {
     await render(<PermissionPromptTile type={type} action={jest.fn()} onChoosePlace={onChoosePlace} />);
     expect(screen.queryAllByText('Choose a place')).toHaveLength(offered ? 1 : 0);
     if (offered) {
-      fireEvent.press(screen.getByText('Choose a place'));
+      await fireEvent.press(screen.getByText('Choose a place'));
       expect(onChoosePlace).toHaveBeenCalledTimes(1);
     }
   });
@@ -30,7 +30,7 @@ describe('the permission prompt tile', () => {
     openAppSettings.mockResolvedValue(opens);
     const action = jest.fn();
     await render(<PermissionPromptTile type="loc" action={action} />);
-    fireEvent.press(screen.getByText('Enable Settings'));
+    await fireEvent.press(screen.getByText('Enable Settings'));
     await waitFor(() => expect(openAppSettings).toHaveBeenCalledTimes(1));
     if (hinted) expect(await screen.findByTestId('home.permission_tile.hint')).toBeTruthy();
     else await waitFor(() => expect(action).toHaveBeenCalled());

@@ -114,13 +114,12 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
     };
   }, [stateKey]);
 
+  // The write stays out of the state updater: React may run an updater twice.
   const toggle = useCallback(() => {
-    setExpanded((before) => {
-      void LocalStore.storeData(stateKey, !before);
-      void AnalyticsService.logEvent('CurrentSalahInfoTileClick', { expandedView: String(before) });
-      return !before;
-    });
-  }, [stateKey]);
+    setExpanded(!expanded);
+    void LocalStore.storeData(stateKey, !expanded);
+    void AnalyticsService.logEvent('CurrentSalahInfoTileClick', { expandedView: String(expanded) });
+  }, [stateKey, expanded]);
 
   // Once shown, the Ramadan box stays for the rest of that day; a new day asks the Hijri date again.
   // Only the service's Hijri date, handed on the tile's current day, marks it: at midnight the tile moves

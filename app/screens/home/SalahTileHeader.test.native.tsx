@@ -16,7 +16,7 @@ describe('the current-location tile header', () => {
     expect(screen.getByText('Fremont, CA, USA')).toBeTruthy();
     expect(screen.getByText('Chosen place')).toBeTruthy();
     expect(lookup).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('Choose a place'));
+    await fireEvent.press(screen.getByText('Choose a place'));
     expect(onChoosePlace).toHaveBeenCalledTimes(1);
   });
 

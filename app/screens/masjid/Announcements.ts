@@ -1,6 +1,7 @@
 import type { IconName } from '../../components/Icon';
 import { decodeAnnouncements, type MasjidAnnouncement } from '../../decode/announcement';
-import { answerJson, isObject } from './answers';
+import { isPlainRecord } from '../../decode/fields';
+import { answerJson } from './answers';
 import type { RequestResult } from '../../service/requests';
 
 export type { MasjidAnnouncement } from '../../decode/announcement';
@@ -22,6 +23,6 @@ export function announcementsOf(result: RequestResult, masjidId: string | number
 
 /** The links worth showing, in order. */
 export function announcementLinks(item: MasjidAnnouncement): string[] {
-  const links = isObject(item.links) ? item.links : {};
+  const links = isPlainRecord(item.links) ? item.links : {};
   return [links.key1, links.key2].filter((l): l is string => typeof l === 'string' && l.trim() !== '');
 }

@@ -6,6 +6,7 @@ import { Colors } from '../../components/Colors';
 import { Icon } from '../../components/Icon';
 import { AppLogo } from '../../components/processing/AppLogo';
 import { TranslucentBtn } from '../../components/TranslucentBtn';
+import { isPlainRecord } from '../../decode/fields';
 import { logger } from '../../log/Logger';
 import { DATE_PATTERNS, formatDate } from '../../salah/DisplayPatterns';
 import type { MasjidRecord } from '../../salah/MasjidRecord';
@@ -13,7 +14,6 @@ import { GetData } from '../../service/requests';
 import { URLs } from '../../service/URLs';
 import { AppData } from '../../state/AppData';
 import { SignInPopup } from '../account/SignInPopup';
-import { isObject } from './answers';
 import { readAdministered, readAdmins, type AdminAction, type AdminPage } from './MasjidAdmin';
 import { ManageMasjidPanel } from './ManageMasjidPanel';
 import { MasjidLogo } from './MasjidLogo';
@@ -24,8 +24,8 @@ const ignore = () => {};
 
 /** The masjid's own header picture from its settings, if it has one. */
 export function masjidImageOf(settingConfig: unknown): string | undefined {
-  const preferences = isObject(settingConfig) ? settingConfig.masjid_preferences : undefined;
-  const image = isObject(preferences) ? preferences.masjidImg : undefined;
+  const preferences = isPlainRecord(settingConfig) ? settingConfig.masjid_preferences : undefined;
+  const image = isPlainRecord(preferences) ? preferences.masjidImg : undefined;
   return typeof image === 'string' && image.trim() ? image.trim() : undefined;
 }
 

@@ -3,7 +3,7 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
-import { isObject } from './answers';
+import { isPlainRecord } from '../../decode/fields';
 
 const SLIDE_MS = 4000;
 const FADE_MS = 500;
@@ -14,9 +14,9 @@ export interface SlideShowConfig {
 
 /** The slide addresses, in order; entries without one are passed over. */
 export function slideLinks(config: unknown): string[] {
-  const images = isObject(config) ? config.slide_show_images : undefined;
+  const images = isPlainRecord(config) ? config.slide_show_images : undefined;
   if (!Array.isArray(images)) return [];
-  return images.map((i) => (isObject(i) && typeof i.link === 'string' ? i.link : '')).filter(Boolean);
+  return images.map((i) => (isPlainRecord(i) && typeof i.link === 'string' ? i.link : '')).filter(Boolean);
 }
 
 /** The "Masjid Slides" section: the masjid's pictures one after another, round and round. */

@@ -1,4 +1,4 @@
-import { isPlainRecord, parseJson } from '../../decode/fields';
+import { parseJson } from '../../decode/fields';
 import type { RequestResult } from '../../service/requests';
 
 /** The parsed body of a successful, non-empty answer; undefined for a failure, an empty body or text that is not JSON. */
@@ -6,5 +6,3 @@ export function answerJson(result: RequestResult): unknown {
   if (result.isError) return undefined;
   return parseJson(result.data);
 }
-
-export const isObject = isPlainRecord;

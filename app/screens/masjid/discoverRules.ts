@@ -19,6 +19,7 @@ export const MAP_SETTLE_MS = 1000;
 /** How long the busy state outlasts each answer. */
 export const BUSY_HOLD_MS = 1000;
 
+// "userDistnace" is spelled as the records carry it and the preview card reads it.
 /** A record of a search answer, with the device's distance to it ("12.3" miles, or -1 when unknown). */
 export type DiscoveredMasjid = MasjidRecord & { userDistnace?: string | number };
 

@@ -6,7 +6,7 @@ import type { SalahPreferences } from '../../salah/SalahTimeEngine';
 import { AppData, type AdjustTimeConfig } from '../../state/AppData';
 import { queued } from '../../state/KeyQueue';
 import { LocalStore, type RawPair } from '../../state/LocalStore';
-import { isPlainRecord as isRecord } from '../../decode/fields';
+import { isPlainRecord } from '../../decode/fields';
 
 const log = logger('UserSalahSettings');
 
@@ -90,8 +90,8 @@ const isCode = (v: unknown): v is SelectionCode => typeof v === 'string' || (typ
 export function fromSalahConfig(pairs: RawPair[] | undefined, current: Selections): { selections: Selections; hijri?: HijriDateMap } {
   const preferences = LocalStore.decode('userSalahPreferences', pairs?.[0]?.[1] ?? null);
   const decoded = LocalStore.decode('hijriDateConfig', pairs?.[1]?.[1] ?? null);
-  const hijri = isRecord(decoded) ? (decoded as HijriDateMap) : undefined;
-  if (!isRecord(preferences)) return { selections: current, ...(hijri ? { hijri } : {}) };
+  const hijri = isPlainRecord(decoded) ? (decoded as HijriDateMap) : undefined;
+  if (!isPlainRecord(preferences)) return { selections: current, ...(hijri ? { hijri } : {}) };
   const pick = (value: unknown, fallback: SelectionCode) => (isCode(value) ? value : fallback);
   return {
     selections: {
@@ -147,7 +147,7 @@ export function storePreferences(selections: Selections): Promise<void> {
 /** Whether the stored preference record says what the selections say. */
 export function storedAs(pairs: RawPair[] | undefined, selections: Selections): boolean {
   const stored = LocalStore.decode('userSalahPreferences', pairs?.[0]?.[1] ?? null);
-  if (!isRecord(stored)) return false;
+  if (!isPlainRecord(stored)) return false;
   const wanted = getSalahPreferences(selections);
   return (Object.keys(wanted) as (keyof SalahPreferences)[]).every((key) => stored[key] === wanted[key]) && (stored.highLatitudeRule ?? undefined) === wanted.highLatitudeRule;
 }

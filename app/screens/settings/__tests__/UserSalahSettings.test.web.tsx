@@ -1,13 +1,25 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { View } from 'react-native';
 
-import App from '../../../App';
+import { UserSalahSettings } from '../UserSalahSettings';
 
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null');
 
+// The screen alone in a stack, opened over a blank page so that Back has somewhere to go.
+const Stack = createNativeStackNavigator();
+const Blank = () => <View />;
+
 async function openSalahSettings() {
-  render(<App />);
-  fireEvent.click(await screen.findByRole('tab', { name: /Settings/ }));
-  fireEvent.click(await screen.findByRole('button', { name: 'Prayer Times Settings' }));
+  render(
+    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Settings' }, { name: 'UserSalahSettings' }] }}>
+      <Stack.Navigator>
+        <Stack.Screen name="Settings" component={Blank} />
+        <Stack.Screen name="UserSalahSettings" component={UserSalahSettings} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
   await screen.findByText('User Salah Setting');
 }
 
