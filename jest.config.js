@@ -17,7 +17,7 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 const testPathIgnorePatterns = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '\\.zone\\.test\\.ts$'];
-const pureRoots = ['<rootDir>/app/salah/', '<rootDir>/app/log/'];
+const pureRoots = ['<rootDir>/app/salah/', '<rootDir>/app/log/', '<rootDir>/app/web/'];
 const setupFilesAfterEnv = ['<rootDir>/jest/timeout.js', '<rootDir>/jest/quiet.js'];
 
 const salah = {

@@ -94,8 +94,18 @@ export function buildWeb({ force = false, outDir = process.env.TILVANI_WEB_ROOT 
     },
   });
   if (result.status !== 0) throw new Error('The web build failed');
+  const first = firstLoadBytes(outDir);
+  if (first > FIRST_LOAD_BUDGET) throw new Error(`The page's first load is ${first} bytes of JavaScript, over its budget of ${FIRST_LOAD_BUDGET}`);
   writeFileSync(CONFIG_STAMP, hash);
   return true;
+}
+
+/** What a visitor's browser fetches before the first screen: the scripts index.html names. */
+export const FIRST_LOAD_BUDGET = 1_000_000;
+
+export function firstLoadBytes(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+)"/g)].reduce((sum, m) => sum + statSync(join(outDir, m[1])).size, 0);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
