@@ -310,7 +310,7 @@ export async function recoverPassword(email: string, signal?: AbortSignal): Prom
 }
 
 /** `refused`: the service said no (a wrong current password); `unreachable`: no answer, a late one, or one that cannot be read. */
-export type PasswordChangeOutcome = 'noUser' | 'mismatch' | 'changed' | 'refused' | 'unreachable';
+export type PasswordChangeOutcome = 'noUser' | 'mismatch' | 'changed' | 'refused' | 'tooMany' | 'unreachable';
 
 /** The service's own refusals of a password change; any other status is no answer to go by. */
 const PASSWORD_REFUSED = new Set([400, 401, 403]);
@@ -336,6 +336,7 @@ export async function changePassword(current: string, next: string, confirm: str
   }
   if (!changed) {
     await AnalyticsService.logEvent('onChangePasswordFailure', { status: result.status ?? 0 });
+    if (!result.isError && result.status === 429) return 'tooMany';
     return !result.isError && result.status !== undefined && PASSWORD_REFUSED.has(result.status) ? 'refused' : 'unreachable';
   }
   await AnalyticsService.logEvent('onChangePasswordSuccess', { response: 'Success' });

@@ -1,5 +1,6 @@
 import { GOOGLE_PLACES_API_KEY, GOOGLE_PLACES_BASE_URL } from '../config';
 import { http } from '../platform/http';
+import { randomUuid } from '../platform/randomUuid';
 import { isPlainRecord } from '../decode/fields';
 
 // Place search through Places API (New): suggestions for typed text, then the
@@ -54,16 +55,7 @@ const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : un
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** A session groups the suggestions and the one details call that ends it, for billing. */
-export function newSessionToken(): string {
-  const bytes = new Uint8Array(16);
-  const c = globalThis.crypto;
-  if (typeof c?.getRandomValues === 'function') c.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
-  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
+export const newSessionToken = (): string => randomUuid();
 
 function parse(answer: { status: number; text: string }): unknown {
   let body: unknown;

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { randomUuid } from '../randomUuid';
 import type { DeviceFacts, InstantDeviceFacts } from './types';
 
 // A browser tells little about the machine: the facts come from the user agent,
@@ -8,19 +9,6 @@ const UNIQUE_ID_KEY = 'tilvani.device.uniqueId';
 const UNKNOWN = 'unknown';
 
 let sessionId: string | undefined;
-
-function randomUuid(): string {
-  const c = globalThis.crypto;
-  // randomUUID exists only in secure contexts; plain http on a LAN address lacks it.
-  if (typeof c?.randomUUID === 'function') return c.randomUUID();
-  const bytes = new Uint8Array(16);
-  if (typeof c?.getRandomValues === 'function') c.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
-  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
 
 function uniqueId(): string {
   try {

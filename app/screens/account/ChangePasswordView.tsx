@@ -8,7 +8,7 @@ import { showDialog } from '../../components/dialogs';
 import { InputField } from '../../components/InputField';
 import { useAbandonOnClose } from '../../components/useAbandonOnClose';
 import { AnalyticsService } from '../../service/AnalyticsService';
-import { ACCOUNT_TEXTS, changePassword, configureGoogleSignIn, passwordViewName } from '../../service/AccountService';
+import { ACCOUNT_TEXTS, changePassword, configureGoogleSignIn, passwordViewName, tooManyAttemptsText } from '../../service/AccountService';
 import { AppData } from '../../state/AppData';
 import { AccountCard, accountStyles, CloseMark, Fields, Heading, PrimaryButton } from './AccountCard';
 import type { AccountPanelWord } from './types';
@@ -47,6 +47,8 @@ export function ChangePasswordView({ handler }: ChangePasswordViewProps) {
     setSending(false);
     if (outcome === 'mismatch') showDialog({ title: ACCOUNT_TEXTS.passwordMismatch, buttons: [{ text: 'OK' }] });
     else if (outcome === 'refused') showDialog({ title: 'Sign-in Error', message: ACCOUNT_TEXTS.passwordChangeFailed, buttons: [{ text: 'Ok' }] });
+    // Wrong current passwords count against the account's sign-in limit.
+    else if (outcome === 'tooMany') showDialog({ title: 'Sign-in Error', message: tooManyAttemptsText(undefined), buttons: [{ text: 'Ok' }] });
     else if (outcome === 'unreachable') showDialog({ title: 'Sign-in Error', message: ACCOUNT_TEXTS.noConnection, buttons: [{ text: 'Ok' }] });
     else if (outcome === 'changed') handler('close');
   };

@@ -352,6 +352,7 @@ describe('password change', () => {
     // A garbled or failing answer is no word on the password: only the service's refusal blames it.
     [{ status: 200, text: 'OK' }, 'unreachable', ['onChangePasswordFailure']],
     [{ status: 500, text: '{"error":"down"}' }, 'unreachable', ['onChangePasswordFailure']],
+    [{ status: 429, text: '{"error":"Too many attempts."}' }, 'tooMany', ['onChangePasswordFailure']],
     [{ status: 401, text: '{"error":"The current password is not right."}' }, 'refused', ['onChangePasswordFailure']],
     [{ status: 200, text: '{"result":"OK"}' }, 'changed', ['onChangePasswordSuccess']],
   ] as const)('answer %p is %p', async (answer, outcome, events) => {
