@@ -19,6 +19,8 @@ try {
     format: 'cjs',
     outfile,
     logLevel: 'error',
+    // The settings stub reads app.config.ts, whose config plugins Node loads from node_modules as they are.
+    external: ['expo/config-plugins', '@expo/config-plugins'],
     plugins: [
       {
         name: 'fakes',
@@ -32,7 +34,7 @@ try {
       },
     ],
   });
-  execFileSync(process.execPath, [outfile], { stdio: 'inherit', env: { TZ: 'America/Los_Angeles', ...process.env } });
+  execFileSync(process.execPath, [outfile], { stdio: 'inherit', env: { TZ: 'America/Los_Angeles', ...process.env, NODE_PATH: join(root, 'node_modules') } });
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }
