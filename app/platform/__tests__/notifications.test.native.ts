@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { alertRequest } from '../../alerts/alertRequest';
 import { ALERT_CHANNELS } from '../notifications/channels';
 import type { AlertChannel, LocalNotificationRequest } from '../notifications/types';
 
@@ -26,17 +27,9 @@ const mock = (module: string, fn: string, impl: (...args: never[]) => unknown = 
 
 const android = Platform.OS === 'android';
 const at = new Date(2027, 0, 15, 5, 40); // a Friday
+// Built as the scheduler builds every alert.
 const requestOf = (channel: AlertChannel, repeatType?: 'day' | 'week'): LocalNotificationRequest => ({
-  date: at,
-  channel,
-  title: 'Fajr',
-  message: '20 min left for Fajr iqamah',
-  playSound: true,
-  soundName: 'knock.mp3',
-  priority: 'high',
-  visibility: 'public',
-  importance: 'high',
-  allowWhileIdle: true,
+  ...alertRequest(at, 'Fajr', '20 min left for Fajr iqamah', channel),
   ...(repeatType ? { repeatType } : {}),
 });
 
