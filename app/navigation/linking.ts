@@ -88,3 +88,10 @@ export const linking: Options = {
   getStateFromPath: (path, options) => getStateFromPath(readablePath(path), options),
   getPathFromState: (state, options) => getPathFromState(addressable(state as AnyState) as Parameters<typeof getPathFromState>[0], options),
 };
+
+/** Whether an address opens in the Home tab, where the Home screen sits beneath whatever the address shows. */
+export function opensHomeTab(path: string): boolean {
+  const state = linking.getStateFromPath?.(path, linking.config);
+  const tab = state?.routes[state.routes.length - 1]?.name;
+  return tab === undefined || tab === tabKey('Home');
+}

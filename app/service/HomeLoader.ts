@@ -127,12 +127,33 @@ export function atEachMidnight(action: () => void, zones: () => readonly string[
   };
 }
 
+let startedEarly: HomeLoader | undefined;
+
+/**
+ * Starts Home's data load while the first screen is still being drawn, so that Home draws its times with
+ * its first frame; the Home screen that opens next takes this loader over.
+ */
+export function startHomeLoad(): void {
+  if (startedEarly) return;
+  startedEarly = new HomeLoader();
+  void startedEarly.dataLoad();
+}
+
+/** The loader started before the screen, for the first Home screen only; later ones make their own. */
+export function takeStartedHomeLoader(): HomeLoader | undefined {
+  const loader = startedEarly;
+  startedEarly = undefined;
+  return loader;
+}
+
 /**
  * Home's data load, refreshes and listeners, without React: the screen
  * subscribes and draws what it is handed.
  */
 export class HomeLoader {
   state: HomeState = { ...INITIAL_HOME_STATE };
+  /** Whether the start-up load has begun (the screen starts it unless it began before the screen). */
+  loadStarted = false;
   private listeners = new Set<(state: HomeState) => void>();
   private cleanups: (() => void)[] = [];
   private listening = false;
@@ -154,6 +175,7 @@ export class HomeLoader {
 
   /** The whole start-up load; also the pull-to-refresh and the rerun after a migration. */
   async dataLoad(): Promise<void> {
+    this.loadStarted = true;
     const snapshot = await AppData.init();
     DeviceConfig.deviceData = DeviceConfig.newDeviceData();
     const type = await this.checkPermissions();

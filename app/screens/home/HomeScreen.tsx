@@ -12,7 +12,7 @@ import { logger } from '../../log/Logger';
 import { useAppNavigation } from '../../navigation/hooks';
 import { localNotifications } from '../../platform/notifications';
 import { AnalyticsService } from '../../service/AnalyticsService';
-import { HomeLoader, showsCurrentLocationTile, usesPosition, type HomeState } from '../../service/HomeLoader';
+import { HomeLoader, showsCurrentLocationTile, takeStartedHomeLoader, usesPosition, type HomeState } from '../../service/HomeLoader';
 import type { StoredPosition } from '../../state/AppData';
 import { UserHeaderButton } from '../account/UserHeaderButton';
 import { CompassHeaderButton, LocateHeaderButton } from './HeaderButtons';
@@ -24,7 +24,7 @@ const log = logger('HomeView');
 
 /** The loader lives as long as the screen; its state is read like a store. */
 function useHomeLoader(): [HomeLoader, HomeState] {
-  const [loader] = useState(() => new HomeLoader());
+  const [loader] = useState(() => takeStartedHomeLoader() ?? new HomeLoader());
   const state = useSyncExternalStore(
     useCallback((listener) => loader.subscribe(listener), [loader]),
     () => loader.state,
@@ -38,7 +38,7 @@ export function HomeScreen() {
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    void loader.dataLoad();
+    if (!loader.loadStarted) void loader.dataLoad();
     void SplashScreen.hideAsync().catch(() => undefined);
     if (Platform.OS === 'ios') void localNotifications.clearDelivered().catch((error: unknown) => log.warn('could not clear delivered notifications', String(error)));
     void AnalyticsService.logEvent('componentDidMount', { viewName: 'HomeView' });
