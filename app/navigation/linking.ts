@@ -89,9 +89,14 @@ export const linking: Options = {
   getPathFromState: (state, options) => getPathFromState(addressable(state as AnyState) as Parameters<typeof getPathFromState>[0], options),
 };
 
-/** Whether an address opens in the Home tab, where the Home screen sits beneath whatever the address shows. */
+/**
+ * Whether an address is one of the Home tab's, where the Home screen sits beneath whatever the address shows.
+ * A plain match on the route table: react-navigation's own reading costs a first collation in the browser.
+ */
 export function opensHomeTab(path: string): boolean {
-  const state = linking.getStateFromPath?.(path, linking.config);
-  const tab = state?.routes[state.routes.length - 1]?.name;
-  return tab === undefined || tab === tabKey('Home');
+  const segments = path.replace(/[?#].*$/, '').split('/').filter(Boolean);
+  return Object.values(ROUTE_PATHS.Home).some((pattern) => {
+    const parts = pattern.split('/').filter(Boolean);
+    return parts.length === segments.length && parts.every((part, i) => part.startsWith(':') || part === segments[i]);
+  });
 }
