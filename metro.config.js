@@ -51,6 +51,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// A second compression pass: a few KB less in every bundle.
+const minifier = config.transformer.minifierConfig ?? {};
+config.transformer.minifierConfig = { ...minifier, compress: { ...(typeof minifier.compress === 'object' ? minifier.compress : {}), passes: 2 } };
+
 // The CI's Node lives in .cache; nothing there belongs to the app.
 const ownCache = new RegExp(`^${__dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/\.cache/.*`);
 const blockList = config.resolver.blockList;

@@ -1,7 +1,6 @@
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { AppEvents, onAppEvent } from '../AppEvents';
-import { NotificationService } from '../alerts/NotificationService';
 import { showDialog } from '../components/dialogs/showDialog';
 import { logger } from '../log/Logger';
 import { appGroup } from '../platform/appGroup';
@@ -26,6 +25,9 @@ import { GetData } from './requests';
 import { URLs } from './URLs';
 
 const log = logger('HomeView');
+
+// The alerts' code comes in a file of its own in the browser, after the first screen: nothing here waits for it.
+const notifications = async () => (await import('../alerts/NotificationService')).NotificationService;
 
 export const COUNTRY_CHANGED_TITLE = 'Country changed';
 export const COUNTRY_CHANGED_MESSAGE = 'Tilvani has detected that you are in a new country. Would you like to download new country configuration?';
@@ -263,7 +265,7 @@ export class HomeLoader {
     this.set({ permissionTileType: type, locationGranted: DeviceConfig.deviceData?.isLocationGranted() ?? false });
     // Iqamah changes that could not show while notifications were refused are told once they may.
     const notify = DeviceConfig.deviceData?.isNotificationGranted() ?? false;
-    if (notify && this.notificationsGranted === false) void NotificationService.tellPendingChanges();
+    if (notify && this.notificationsGranted === false) void notifications().then((n) => n.tellPendingChanges()).catch((error: unknown) => log.error('iqamah changes not told', String(error)));
     this.notificationsGranted = notify;
     return type;
   }
@@ -308,6 +310,7 @@ export class HomeLoader {
 
   private async startNotifications(): Promise<void> {
     try {
+      const NotificationService = await notifications();
       await NotificationService.init();
       await NotificationService.checkPermission((permissions) => log.info('notification permissions', JSON.stringify(permissions)));
     } catch (error) {
@@ -370,7 +373,7 @@ export class HomeLoader {
     return queued('userLastLocation', async () => {
       const before = readStored('userLastLocation', await LocalStore.retrieveData('userLastLocation'));
       await AppData.storeUserLastLocation(position);
-      if (!before?.coords) await NotificationService.refreshAllNotification();
+      if (!before?.coords) await (await notifications()).refreshAllNotification();
     }).catch((error: unknown) => log.error('the position was not stored', String(error)));
   }
 
