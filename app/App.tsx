@@ -8,9 +8,18 @@ import { startBackgroundTasks } from './shell/backgroundTasks';
 
 /** The root screen: the three tabs, the dialog and toast hosts, and the background refresh. */
 export default function App() {
+  // After the first screen's own work: the adhan's audio and the background schedule wait for an idle moment.
   useEffect(() => {
-    void startBackgroundTasks();
-    loadAdhan();
+    const start = () => {
+      void startBackgroundTasks();
+      loadAdhan();
+    };
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(start, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(start, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
   }, []);
   return (
     <SafeAreaProvider>

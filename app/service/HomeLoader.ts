@@ -342,6 +342,9 @@ export class HomeLoader {
     const chosenPlace = source.kind === 'chosen' ? source.place : undefined;
     // A new source starts over: nothing of the old place may stay on screen.
     const moved = source.kind !== this.state.positionSource || JSON.stringify(chosenPlace) !== JSON.stringify(this.state.chosenPlace);
+    // Asked first: the device looks for its position while the zone is worked out (a browser's first look at
+    // its clock settings takes a while).
+    const answer = source.kind === 'none' ? undefined : sourcePosition(source, snapshot as Parameters<typeof sourcePosition>[1]);
     const timeZone = zoneOf(source);
     const zoneBefore = this.state.timeZone;
     this.set({
@@ -354,8 +357,8 @@ export class HomeLoader {
     this.zoneKnown();
     // Another place in another zone: the Hijri date of its own day.
     if (zoneBefore && timeZone !== zoneBefore) void this.fetchHijriDates();
-    if (source.kind === 'none') return;
-    const result = await sourcePosition(source, snapshot as Parameters<typeof sourcePosition>[1]);
+    if (!answer) return;
+    const result = await answer;
     // A place chosen or dropped while the device was asked makes its answer stale.
     if (!result || this.state.positionSource !== source.kind || this.state.chosenPlace !== chosenPlace) return;
     const { bearing, direction } = qiblaOf(result);
