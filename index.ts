@@ -2,7 +2,8 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import App from './app/App';
-import { startFirstScreenLoad, startProcess } from './app/shell/start';
+import { startFirstScreenLoad } from './app/navigator/linking';
+import { startProcess } from './app/shell/start';
 
 startProcess();
 startFirstScreenLoad();
