@@ -7,6 +7,12 @@ import tseslint from 'typescript-eslint';
 // platform adapters); services reach the platform only through app/platform.
 const platformPackages = ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-native-*/*', '@react-navigation/*'];
 
+// Stored values are decoded and typed by key in the state layer (AppData); a screen reading the store itself would see raw JSON.
+const screensStayOffTheStore = {
+  group: ['**/state/LocalStore', '**/platform/storage', '**/platform/appGroup', '**/platform/credentials'],
+  message: 'Screens read and write stored values through AppData, which decodes them by key.',
+};
+
 export default tseslint.config(
   { ignores: ['.scratch/', '.cache/', 'node_modules/', 'dist/', '.expo/', 'test-results/', 'playwright-report/', 'coverage/'] },
   js.configs.recommended,
@@ -80,9 +86,17 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text and TextInput from app/components/AppText: they follow the system font scale only up to MAX_FONT_SCALE, so the fixed layouts still hold.' }] },
+        {
+          paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text and TextInput from app/components/AppText: they follow the system font scale only up to MAX_FONT_SCALE, so the fixed layouts still hold.' }],
+          patterns: [screensStayOffTheStore],
+        },
       ],
     },
+  },
+  {
+    files: ['app/screens/**/*.ts', 'app/navigation/**/*.ts'],
+    ignores: ['**/__tests__/**', '**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [screensStayOffTheStore] }] },
   },
   {
     // The logger is the one place that writes to the console.

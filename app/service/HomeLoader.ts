@@ -262,7 +262,8 @@ export class HomeLoader {
     });
     if (!answer) return;
     const a = answer;
-    const adjustment = {
+    // The answer's members under the stored record's names, read as the stored record is read.
+    const adjustment = readStored('adjustTime', {
       calcMethod: a.calcMethod,
       calcMethodCode: a.calcMethodCode,
       asrMethod: a.asrMethod,
@@ -273,12 +274,13 @@ export class HomeLoader {
       Asr: a.asrOffset,
       Magrib: a.maghribOffset,
       Isha: a.ishaOffset,
-    } as unknown as AdjustTimeConfig;
+    });
+    if (!adjustment) return;
     await AppData.storeAdjustTimeConfig(adjustment);
     await AppData.storeUserSalahPreferences({
-      hijriDateMethod: a.hijriCalendar as SalahPreferences['hijriDateMethod'],
-      salahCalcMethod: a.calcMethodCode as SalahPreferences['salahCalcMethod'],
-      asrCalcMethod: a.asrMethodCode as SalahPreferences['asrCalcMethod'],
+      hijriDateMethod: adjustment.hijriCalendar,
+      salahCalcMethod: adjustment.calcMethodCode,
+      asrCalcMethod: adjustment.asrMethodCode,
     });
     const snapshot = await AppData.init();
     if (snapshot) this.set({ salahPreferences: snapshot.userSalahPreferences, salahAdjustment: snapshot.adjustTime, busy: false });
@@ -336,7 +338,7 @@ export class HomeLoader {
     const { bearing, direction } = qiblaOf(result);
     this.set({ position: result, qiblaBearing: bearing, qiblaDirection: direction, busy: false });
     if (result.isError || !result.coords) return;
-    if (source.kind === 'device') void this.storeDevicePosition(result as unknown as StoredPosition);
+    if (source.kind === 'device') void this.storeDevicePosition(result);
     void this.fetchNearestMasjid(result.coords.latitude, result.coords.longitude);
   }
 
@@ -346,7 +348,7 @@ export class HomeLoader {
    */
   private storeDevicePosition(position: StoredPosition): Promise<void> {
     return queued('userLastLocation', async () => {
-      const before = readStored('userLastLocation', await LocalStore.retrieveData('userLastLocation'));
+      const before = await LocalStore.read('userLastLocation');
       await AppData.storeUserLastLocation(position);
       if (!before?.coords) await NotificationService.refreshAllNotification();
     }).catch((error: unknown) => log.error('the position was not stored', String(error)));
