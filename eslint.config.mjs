@@ -66,6 +66,11 @@ export default tseslint.config(
     },
   },
   {
+    // The record decoders sit below the salah model, which takes its record types from them: they import valibot and one another only.
+    files: ['app/decode/fields.ts', 'app/decode/masjid.ts', 'app/decode/salahDay.ts', 'app/decode/hijri.ts', 'app/decode/announcement.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['../*'], message: 'A record decoder depends on valibot and the other record decoders only.' }] }] },
+  },
+  {
     files: ['app/state/**', 'app/service/**', 'app/alerts/**/*.ts'],
     ignores: ['**/__tests__/**'],
     rules: {
