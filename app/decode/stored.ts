@@ -230,11 +230,14 @@ export type StoredValue<K extends StoredKey> = K extends JsonKey
       ? boolean
       : never;
 
+/** Whether a key's value is stored as plain text (read with `retrieveText`) rather than as JSON. */
+export const isTextKey = (key: StoredKey): boolean => Object.prototype.hasOwnProperty.call(STORED_TEXTS, key);
+
 function schemaOf<K extends StoredKey>(key: K): GenericSchema<unknown, StoredValue<K>> {
   // Each table entry puts out its key's value type; the lookup by a generic key cannot show that to the compiler.
   const schema = Object.prototype.hasOwnProperty.call(STORED_VALUES, key)
     ? STORED_VALUES[key as JsonKey]
-    : Object.prototype.hasOwnProperty.call(STORED_TEXTS, key)
+    : isTextKey(key)
       ? STORED_TEXTS[key as TextKey]
       : key.startsWith(TILE_STATE_PREFIX)
         ? tileState

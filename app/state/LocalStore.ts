@@ -1,4 +1,4 @@
-import { readStored, type StoredKey, type StoredValue } from '../decode/stored';
+import { isTextKey, readStored, type StoredKey, type StoredValue } from '../decode/stored';
 import { logger } from '../log/Logger';
 import { storage } from '../platform/storage';
 
@@ -44,7 +44,7 @@ export const LocalStore = {
 
   /** The key's value read through its decoder; undefined when it is absent, cannot be read or does not have the key's shape. */
   async read<K extends StoredKey>(key: K): Promise<StoredValue<K> | undefined> {
-    return readStored(key, await LocalStore.retrieveData(key));
+    return readStored(key, await LocalStore.retrieve(key, isTextKey(key)));
   },
 
   async retrieveText(key: StoredKey): Promise<string | null | undefined> {
@@ -74,7 +74,8 @@ export const LocalStore = {
 
   /** A raw pair's value read through its key's decoder; undefined when absent or unreadable. */
   decodePair<K extends StoredKey>(key: K, pair: RawPair | undefined): StoredValue<K> | undefined {
-    return readStored(key, LocalStore.decode(key, pair?.[1] ?? null));
+    const text = pair?.[1] ?? null;
+    return readStored(key, isTextKey(key) ? text : LocalStore.decode(key, text));
   },
 
   /** True once the key is gone; false (logged) when the store refused. */

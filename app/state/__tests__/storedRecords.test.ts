@@ -3,6 +3,7 @@ import { resetLogTransports, setLogTransports, type LogLine } from '../../log/Lo
 import { appGroup } from '../../platform/testing/appGroup';
 import { storage } from '../../platform/testing/storage';
 import { AppData, type MasjidAlertConfig } from '../AppData';
+import { LocalStore } from '../LocalStore';
 
 // The four records the settings and the alert screens write. Every shape this
 // app and its earlier builds wrote must still read back; a damaged part reads
@@ -108,5 +109,20 @@ describe('a damaged copy in the store', () => {
     await AppData.storeAdjustTimeConfig('[2]');
     expect(storage.data.get('adjustTime')).toBe('{"Fajr":2}');
     expect(lines.map((l) => l.message)).toContain('::.. AppData adjustTime not stored: not a record of its shape');
+  });
+});
+
+describe('reading by key', () => {
+  it.each([
+    ['a text key', 'appVersion', '3.0.5'],
+    ['a text key that looks like JSON', 'v1MigrationDone', '1'],
+    ["a tile's flag", 'tileStateKey.state.Detail.12', true],
+    ['a list', 'favMasajid', ['12', '7']],
+    ['a count', 'appStartCount', 3],
+  ] as const)('reads back %s as written, alone and from a batch', async (_name, key, value) => {
+    await LocalStore.storeData(key, value as never);
+    expect(await LocalStore.read(key)).toEqual(value);
+    expect(LocalStore.decodePair(key, (await LocalStore.retrieveMulti([key]))?.[0])).toEqual(value);
+    expect(lines).toEqual([]);
   });
 });
