@@ -7,7 +7,9 @@ import type { GenericSchema, InferOutput } from 'valibot';
 import { member, numberLike, record, text } from '../../decode/fields';
 import { masjidRecord, type MasjidRecord } from '../../decode/masjid';
 import type { StoredValue } from '../../decode/stored';
-import { AppData, type LocalAlertConfig, type UserSalahPreferences } from '../AppData';
+import type { SalahPreferences } from '../../salah/SalahTimeEngine';
+import type { SalahAdjustment } from '../../salah/SalahTables';
+import { AppData, type AdjustTimeConfig, type LocalAlertConfig, type UserSalahPreferences } from '../AppData';
 import { LocalStore } from '../LocalStore';
 
 /** True only when the two types are the same. */
@@ -30,6 +32,10 @@ const _disagreeing: GenericSchema<unknown, { title?: number }> = masjidRecord;
 // A member the decoder does not name is not in the type.
 // @ts-expect-error no such member
 const _misspelt: unknown = ({} as MasjidRecord).titel;
+
+// The engine's inputs are its own contracts: every stored record must still be one of them.
+const _preferencesFitTheEngine: SalahPreferences = {} as UserSalahPreferences;
+const _adjustmentFitsTheEngine: SalahAdjustment = {} as AdjustTimeConfig;
 
 // What a key holds is what it reads back.
 const _tileIsFlag: Same<StoredValue<'tileStateKey.state.Home'>, boolean> = true;
