@@ -43,9 +43,12 @@ const idList = v.pipe(
   v.transform((items) => items.filter((id) => typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id))).map(String)),
 );
 
-/** A position as the position provider gives it: degrees, and metres of altitude when known. */
+/** Degrees; a number as text (as the service sends coordinates) is taken as its number. */
+const degrees = v.union([finiteNumber, v.pipe(v.string(), v.nonEmpty(), v.transform(Number), v.finite())]);
+
+/** A position as the position provider gives it: degrees, and metres of altitude when known. Without both degrees it is no position. */
 const position = record({
-  coords: record({ latitude: finiteNumber, longitude: finiteNumber, altitude: member(v.nullable(v.number())) }),
+  coords: record({ latitude: degrees, longitude: degrees, altitude: member(v.nullable(v.number())) }),
 });
 export type StoredPosition = InferOutput<typeof position>;
 

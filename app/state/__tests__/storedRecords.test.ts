@@ -87,6 +87,19 @@ describe.each([
   });
 });
 
+describe('the stored position', () => {
+  const coords = { latitude: 37.5, longitude: -122.1, altitude: null, accuracy: 5 };
+  it.each([
+    ['as the position provider gives it', { coords, timestamp: 1 }, { coords, timestamp: 1 }],
+    ['with degrees as text', { coords: { latitude: '37.5', longitude: '-122.1' } }, { coords: { latitude: 37.5, longitude: -122.1 } }],
+    ['without a longitude', { coords: { latitude: 37.5 } }, undefined],
+    ['with degrees that are not numbers', { coords: { latitude: 'north', longitude: '' } }, undefined],
+    ['without coordinates', { timestamp: 1 }, undefined],
+  ])('reads one %s', (_name, value, read) => {
+    expect(readStored('userLastLocation', value)).toEqual(read);
+  });
+});
+
 describe('a damaged copy in the store', () => {
   it('loses only the damaged masjid when another masjid is set up', async () => {
     storage.data.set('userSalahNotifications', JSON.stringify({ '5': five, '6': { id: '6', setting: 'on' } }));
