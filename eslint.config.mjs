@@ -9,7 +9,7 @@ const platformPackages = ['react', 'react-native', 'react-native-*', 'expo', 'ex
 
 // Stored values are decoded and typed by key in the state layer (AppData); a screen reading the store itself would see raw JSON.
 const screensStayOffTheStore = {
-  group: ['**/state/LocalStore', '**/platform/storage', '**/platform/appGroup', '**/platform/credentials'],
+  group: ['**/state/LocalStore', '**/platform/storage', '**/platform/credentials'],
   message: 'Screens read and write stored values through AppData, which decodes them by key.',
 };
 
@@ -87,7 +87,7 @@ export default tseslint.config(
   },
   {
     // Text grows with the system font scale only as far as the layouts hold: screens take Text and TextInput from the components.
-    files: ['app/screens/**/*.tsx', 'app/navigation/**/*.tsx', 'app/alerts/**/*.tsx', 'app/App.tsx'],
+    files: ['app/screens/**/*.tsx', 'app/navigation/**/*.tsx', 'app/navigator/**/*.tsx', 'app/alerts/**/*.tsx', 'app/App.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -102,6 +102,28 @@ export default tseslint.config(
     files: ['app/screens/**/*.ts', 'app/navigation/**/*.ts'],
     ignores: ['**/__tests__/**', '**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [screensStayOffTheStore] }] },
+  },
+  {
+    // Each layer imports only from layers below it: the entry and the navigator sit above the screens,
+    // the screens above the shared views, services, state and the salah model.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['**/__tests__/**', '**/*.test.*', '**/testing/**'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './app/screens', from: ['./app/navigator', './app/App.tsx', './app/shell'], message: 'Screens do not reach up to the navigator or the entry.' },
+            {
+              target: ['./app/components', './app/navigation', './app/service', './app/state', './app/alerts', './app/decode', './app/platform', './app/shell', './app/salah', './app/log'],
+              from: ['./app/screens', './app/navigator', './app/App.tsx'],
+              message: 'Below the screens nothing imports a screen, the navigator or the entry.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // The logger is the one place that writes to the console.

@@ -465,6 +465,11 @@ export const AppData = {
     return next;
   },
 
+  /** Takes over the first generation's favourites as the favourite list (the listeners are not told: a reload follows). */
+  storeLegacyFavourites(ids: string[]): Promise<void> {
+    return LocalStore.storeData('favMasajid', ids);
+  },
+
   /** The favourite list the app's first generation left in the shared store, if any. */
   async getLegacyFavouriteIds(): Promise<string[]> {
     const raw = await appGroup.getItem('masjidIdsJson').catch(() => null);
