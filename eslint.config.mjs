@@ -99,7 +99,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/screens/**/*.ts', 'app/navigation/**/*.ts'],
+    files: ['app/screens/**/*.ts', 'app/navigation/**/*.ts', 'app/navigator/**/*.ts'],
     ignores: ['**/__tests__/**', '**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [screensStayOffTheStore] }] },
   },
