@@ -9,7 +9,7 @@ import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '../../config';
 import { position } from '../../platform/position';
 import { Colors } from '../Colors';
 import { PIN_COLORS } from './MapPin';
-import { sameRegion, type LatLng, type MapSurfaceHandle, type MapSurfaceProps, type Region } from './types';
+import { FIT_PADDING, sameRegion, type LatLng, type MapSurfaceHandle, type MapSurfaceProps, type Region } from './types';
 
 // The browser's map: leaflet. Tiles come from the MAP_TILE_URL setting; without
 // one (tests, offline demos) a drawn ground stands in, and markers, the user's
@@ -124,7 +124,13 @@ function Controller({ props, handle }: ControllerProps) {
       fitToCoordinates: (points: LatLng[]) => {
         if (points.length === 0) return;
         userMove.current = false;
-        map.fitBounds(L.latLngBounds(points.map((p) => [p.latitude, p.longitude] as [number, number])), { padding: [0, 0], maxZoom: FIT_MAX_ZOOM });
+        // A map that has just been shown again still holds the size it had while hidden.
+        map.invalidateSize({ pan: false });
+        map.fitBounds(L.latLngBounds(points.map((p) => [p.latitude, p.longitude] as [number, number])), {
+          paddingTopLeft: [FIT_PADDING.left, FIT_PADDING.top],
+          paddingBottomRight: [FIT_PADDING.right, FIT_PADDING.bottom],
+          maxZoom: FIT_MAX_ZOOM,
+        });
       },
     }),
     [map],

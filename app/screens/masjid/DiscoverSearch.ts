@@ -38,7 +38,9 @@ export class DiscoverSearch {
   private busyTimer: ReturnType<typeof setTimeout> | undefined;
   private mapTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
-  private lastFailed: string | undefined;
+  private lastFailed: { url: string; fit: boolean } | undefined;
+  // The screen's own searches end with the map fitted to every listed masjid; a hidden map is fitted when it shows.
+  private fitPending = false;
 
   constructor(private readonly env: DiscoverSearchEnv) {}
 
@@ -47,11 +49,23 @@ export class DiscoverSearch {
   }
 
   searchAround(latitude: number, longitude: number, radiusMiles: number): void {
-    this.run(URLs.searchByLatLong(latitude, longitude, radiusMiles));
+    this.run(URLs.searchByLatLong(latitude, longitude, radiusMiles), true);
   }
 
   searchPlace(description: string): void {
-    this.run(`${URLs.searchByKeyword(description, PLACE_RADIUS_MILES)}&isKeywordSearch=${encodeURIComponent(description)}`);
+    this.run(`${URLs.searchByKeyword(description, PLACE_RADIUS_MILES)}&isKeywordSearch=${encodeURIComponent(description)}`, true);
+  }
+
+  /**
+   * The map has just been shown (or has become ready): it is fitted to the
+   * listed masajid when a search of the screen's own was answered while it
+   * was hidden. Answers whether it was.
+   */
+  mapShown(): boolean {
+    if (!this.fitPending || this.results.markers.length === 0) return false;
+    this.fitPending = false;
+    this.env.fitMap(this.results.markers.map((m) => m.coordinate));
+    return true;
   }
 
   /** Every change of the visible region. Only a move by the user searches, and only the last of a burst, MAP_SETTLE_MS after it. */
@@ -62,13 +76,14 @@ export class DiscoverSearch {
     this.env.onMapMoved();
     this.mapTimer = setTimeout(() => {
       this.mapTimer = undefined;
-      this.searchAround(region.latitude, region.longitude, radius);
+      // The user has put the map where they want it: its answer does not move it.
+      this.run(URLs.searchByLatLong(region.latitude, region.longitude, radius), false);
     }, MAP_SETTLE_MS);
   }
 
   /** Runs the search that last failed again. */
   retry(): void {
-    if (this.lastFailed) this.run(this.lastFailed);
+    if (this.lastFailed) this.run(this.lastFailed.url, this.lastFailed.fit);
   }
 
   dispose(): void {
@@ -82,7 +97,7 @@ export class DiscoverSearch {
     this.env.onChange(this.results);
   }
 
-  private run(url: string): void {
+  private run(url: string, fit: boolean): void {
     if (this.disposed) return;
     clearTimeout(this.busyTimer);
     this.inFlight += 1;
@@ -92,22 +107,23 @@ export class DiscoverSearch {
       // The request layer calls again when a callback fails; one answer per request is enough.
       if (answered) return;
       answered = true;
-      this.onAnswer(url, result);
+      this.onAnswer(url, fit, result);
     };
     this.env.get(url, done).catch((error: unknown) => done({ isError: true, error, url }));
   }
 
-  private onAnswer(url: string, result: RequestResult): void {
+  private onAnswer(url: string, fit: boolean, result: RequestResult): void {
     if (this.disposed) return;
     this.inFlight -= 1;
     const list = this.listOf(result);
     if (list) {
       const { records, markers } = processMarkers(list, this.env.location());
-      if (url.includes('isKeywordSearch=') && this.env.isMapShown()) this.env.fitMap(markers.map((m) => m.coordinate));
+      this.fitPending = fit && markers.length > 0;
       this.lastFailed = undefined;
       this.set({ masajidData: records, markers, failed: false });
+      if (this.env.isMapShown()) this.mapShown();
     } else {
-      this.lastFailed = url;
+      this.lastFailed = { url, fit };
       this.set({ failed: true });
     }
     clearTimeout(this.busyTimer);

@@ -52,10 +52,11 @@ export function DiscoverView() {
 
   const map = useRef<MapSurfaceHandle>(null);
   const mapReady = useRef(false);
-  const placeSearched = useRef(!!startPlace);
   const isMapRef = useRef(isMap);
   useEffect(() => {
     isMapRef.current = isMap;
+    // A map shown again after a search of the screen's own is fitted to what the list shows.
+    if (isMap && mapReady.current) search.current?.mapShown();
   }, [isMap]);
   // The region the map returns to; the position replaces the route's point.
   const homeRegion = useRef<Region>(initialRegion);
@@ -200,7 +201,6 @@ export function DiscoverView() {
           initialText={startPlace}
           left={loading ? <ActivityIndicator size="small" color={Colors.accent} accessibilityLabel="Searching" /> : <MagnifierIcon />}
           onChoose={(place) => {
-            placeSearched.current = true;
             navigation.setParams({ place: place.description });
             search.current?.searchPlace(place.description);
           }}
@@ -260,10 +260,8 @@ export function DiscoverView() {
               testID="search.map"
               onReady={() => {
                 mapReady.current = true;
-                // The map opens on what the list showed: a searched place's masajid, else the user's area.
-                const shown = search.current?.current.markers ?? [];
-                if (placeSearched.current && shown.length > 0) map.current?.fitToCoordinates(shown.map((m) => m.coordinate));
-                else moveMapHome();
+                // The map opens on every masjid the list shows, else (no answer yet) on the user's area.
+                if (!search.current?.mapShown()) moveMapHome();
               }}
               // A hidden map reports moves when its box collapses: only the shown map's moves count.
               onRegionChange={(region, byUser) => {

@@ -7,7 +7,7 @@ const CHICAGO = [
   { masjid_id: '1014', title: 'Riverbend Musalla', latitude: '41.86', longitude: '-87.62', supported: '0', distance: 1.89 },
 ];
 
-function harness({ mapShown = false } = {}) {
+function harness(shown = { mapShown: false }) {
   const calls: { url: string; answer: RequestCallback }[] = [];
   const states: DiscoverResults[] = [];
   const fits: LatLng[][] = [];
@@ -19,7 +19,7 @@ function harness({ mapShown = false } = {}) {
     },
     onChange: (s) => states.push(s),
     onMapMoved: () => (moved += 1),
-    isMapShown: () => mapShown,
+    isMapShown: () => shown.mapShown,
     fitMap: (points) => fits.push(points),
     location: () => ({ locationGranted: false, userLocation: null }),
   });
@@ -122,5 +122,47 @@ describe('the finder\'s searches', () => {
     h.search.dispose();
     jest.advanceTimersByTime(5000);
     expect(h.calls).toHaveLength(1);
+  });
+
+  const CHICAGO_POINTS = [
+    { latitude: 41.837305, longitude: -87.650062 },
+    { latitude: 41.86, longitude: -87.62 },
+  ];
+
+  it.each<[string, (h: ReturnType<typeof harness>) => void]>([
+    ['around a point', (h) => h.search.searchAround(41.85, -87.64, 8)],
+    ['of a place', (h) => h.search.searchPlace('Chicago, IL, USA')],
+  ])('fits the shown map to every listed masjid after a search %s', (_name, start) => {
+    const h = harness({ mapShown: true });
+    start(h);
+    h.answer(0, CHICAGO);
+    expect(h.fits).toEqual([CHICAGO_POINTS]);
+  });
+
+  it('fits a hidden map once it shows, and only once', () => {
+    const shown = { mapShown: false };
+    const h = harness(shown);
+    h.search.searchAround(41.85, -87.64, 8);
+    h.answer(0, CHICAGO);
+    expect(h.fits).toEqual([]);
+    shown.mapShown = true;
+    expect(h.search.mapShown()).toBe(true);
+    expect(h.search.mapShown()).toBe(false);
+    expect(h.fits).toEqual([CHICAGO_POINTS]);
+  });
+
+  it('leaves the map where the user moved it, and has nothing to fit without markers', () => {
+    const h = harness({ mapShown: true });
+    h.search.searchAround(41.85, -87.64, 8);
+    h.answer(0, [{ masjid_id: '0', title: 'No position' }]);
+    expect(h.fits).toEqual([]);
+    expect(h.search.mapShown()).toBe(false);
+    jest.advanceTimersByTime(1000);
+    h.search.regionChanged(region(41.85, -87.64, 0.5));
+    jest.advanceTimersByTime(1000);
+    h.answer(1, CHICAGO);
+    expect(h.last().markers).toHaveLength(2);
+    expect(h.fits).toEqual([]);
+    expect(h.search.mapShown()).toBe(false);
   });
 });
