@@ -354,7 +354,7 @@ describe("the web build's map tiles in its content policy", () => {
   });
 
   it('refuses to start with a tile setting that is no tile address', () => {
-    expect(() => configFromEnv({ TILVANI_MAP_TILE_URL: 'tiles.example/{z}/{x}/{y}.png' } as NodeJS.ProcessEnv)).toThrow(StartupError);
+    expect(() => configFromEnv({ TILVANI_MAP_TILE_URL: 'tiles.example/{z}/{x}/{y}.png' } as Record<string, string> as NodeJS.ProcessEnv)).toThrow(StartupError);
   });
 });
 

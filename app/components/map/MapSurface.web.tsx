@@ -11,9 +11,10 @@ import { Colors } from '../Colors';
 import { PIN_COLORS } from './MapPin';
 import { FIT_PADDING, sameRegion, type LatLng, type MapSurfaceHandle, type MapSurfaceProps, type Region } from './types';
 
-// The browser's map: leaflet. Tiles come from the MAP_TILE_URL setting; without
-// one (tests, offline demos) a drawn ground stands in, and markers, the user's
-// dot and every movement work the same.
+// The browser's map: leaflet. Tiles come from the MAP_TILE_URL setting
+// (OpenStreetMap's unless the build says otherwise); with "none" (tests,
+// offline demos) a drawn ground stands in, and markers, the user's dot and
+// every movement work the same.
 
 const MAX_ZOOM = 19;
 const FIT_MAX_ZOOM = 16;
@@ -97,6 +98,8 @@ function Controller({ props, handle }: ControllerProps) {
       ready();
       settled();
     });
+    // The tile provider's credit alone: a phone-width map has no room for the library's name too.
+    map.attributionControl?.setPrefix(false);
     const ground = MAP_TILE_URL ? undefined : new GroundLayer({ maxZoom: MAX_ZOOM });
     ground?.addTo(map);
     // A map that was hidden, or whose box changed, must measure itself again.

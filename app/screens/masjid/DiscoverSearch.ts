@@ -7,6 +7,16 @@ import { BUSY_HOLD_MS, MAP_SETTLE_MS, mapSearchRadius, PLACE_RADIUS_MILES, proce
 
 const log = logger('DiscoverView');
 
+/** What a map search measures its distances from. */
+export const MAP_CENTRE = "the map's centre";
+
+interface Search {
+  url: string;
+  /** The screen's own searches fit the map to their answer; the user's map moves do not. */
+  fit: boolean;
+  from?: string;
+}
+
 export interface DiscoverResults {
   masajidData: DiscoveredMasjid[];
   markers: MapMarker[];
@@ -15,6 +25,8 @@ export interface DiscoverResults {
   modalVisible: boolean;
   /** The last search got no usable answer: the results shown (if any) are older ones. */
   failed?: boolean;
+  /** Where the listed distances are measured from when that is not the user's position ("Chicago, IL, USA"). */
+  from?: string;
 }
 
 export interface DiscoverSearchEnv {
@@ -38,7 +50,7 @@ export class DiscoverSearch {
   private busyTimer: ReturnType<typeof setTimeout> | undefined;
   private mapTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
-  private lastFailed: { url: string; fit: boolean } | undefined;
+  private lastFailed: Search | undefined;
   // The screen's own searches end with the map fitted to every listed masjid; a hidden map is fitted when it shows.
   private fitPending = false;
 
@@ -48,12 +60,13 @@ export class DiscoverSearch {
     return this.results;
   }
 
-  searchAround(latitude: number, longitude: number, radiusMiles: number): void {
-    this.run(URLs.searchByLatLong(latitude, longitude, radiusMiles), true);
+  /** `from` names the point when it is not the user's position. */
+  searchAround(latitude: number, longitude: number, radiusMiles: number, from?: string): void {
+    this.run({ url: URLs.searchByLatLong(latitude, longitude, radiusMiles), fit: true, from });
   }
 
   searchPlace(description: string): void {
-    this.run(`${URLs.searchByKeyword(description, PLACE_RADIUS_MILES)}&isKeywordSearch=${encodeURIComponent(description)}`, true);
+    this.run({ url: `${URLs.searchByKeyword(description, PLACE_RADIUS_MILES)}&isKeywordSearch=${encodeURIComponent(description)}`, fit: true, from: description });
   }
 
   /**
@@ -77,13 +90,13 @@ export class DiscoverSearch {
     this.mapTimer = setTimeout(() => {
       this.mapTimer = undefined;
       // The user has put the map where they want it: its answer does not move it.
-      this.run(URLs.searchByLatLong(region.latitude, region.longitude, radius), false);
+      this.run({ url: URLs.searchByLatLong(region.latitude, region.longitude, radius), fit: false, from: MAP_CENTRE });
     }, MAP_SETTLE_MS);
   }
 
   /** Runs the search that last failed again. */
   retry(): void {
-    if (this.lastFailed) this.run(this.lastFailed.url, this.lastFailed.fit);
+    if (this.lastFailed) this.run(this.lastFailed);
   }
 
   dispose(): void {
@@ -97,7 +110,7 @@ export class DiscoverSearch {
     this.env.onChange(this.results);
   }
 
-  private run(url: string, fit: boolean): void {
+  private run(search: Search): void {
     if (this.disposed) return;
     clearTimeout(this.busyTimer);
     this.inFlight += 1;
@@ -107,23 +120,23 @@ export class DiscoverSearch {
       // The request layer calls again when a callback fails; one answer per request is enough.
       if (answered) return;
       answered = true;
-      this.onAnswer(url, fit, result);
+      this.onAnswer(search, result);
     };
-    this.env.get(url, done).catch((error: unknown) => done({ isError: true, error, url }));
+    this.env.get(search.url, done).catch((error: unknown) => done({ isError: true, error, url: search.url }));
   }
 
-  private onAnswer(url: string, fit: boolean, result: RequestResult): void {
+  private onAnswer(search: Search, result: RequestResult): void {
     if (this.disposed) return;
     this.inFlight -= 1;
     const list = this.listOf(result);
     if (list) {
       const { records, markers } = processMarkers(list, this.env.location());
-      this.fitPending = fit && markers.length > 0;
+      this.fitPending = search.fit && markers.length > 0;
       this.lastFailed = undefined;
-      this.set({ masajidData: records, markers, failed: false });
+      this.set({ masajidData: records, markers, failed: false, from: search.from });
       if (this.env.isMapShown()) this.mapShown();
     } else {
-      this.lastFailed = { url, fit };
+      this.lastFailed = search;
       this.set({ failed: true });
     }
     clearTimeout(this.busyTimer);

@@ -1,6 +1,6 @@
 import type { LatLng } from '../../../components/map/types';
 import type { RequestCallback } from '../../../service/requests';
-import { DiscoverSearch, type DiscoverResults } from '../DiscoverSearch';
+import { DiscoverSearch, MAP_CENTRE, type DiscoverResults } from '../DiscoverSearch';
 
 const CHICAGO = [
   { masjid_id: '1013', title: 'Prairie Light Masjid', latitude: '41.837305', longitude: '-87.650062', supported: '1', distance: 1.35 },
@@ -164,5 +164,27 @@ describe('the finder\'s searches', () => {
     expect(h.last().markers).toHaveLength(2);
     expect(h.fits).toEqual([]);
     expect(h.search.mapShown()).toBe(false);
+  });
+
+  it('says where each answer\'s distances are measured from when it is not the user\'s position', () => {
+    const h = harness();
+    h.search.searchAround(41.85, -87.64, 8);
+    h.answer(0, CHICAGO);
+    expect(h.last().from).toBeUndefined();
+    h.search.searchPlace('Chicago, IL, USA');
+    h.answer(1, CHICAGO);
+    expect(h.last().from).toBe('Chicago, IL, USA');
+    // A failed search leaves the list, and so the point its distances are from.
+    h.search.searchAround(51.5, -0.12, 8, 'London, UK');
+    h.calls[2]!.answer({ isError: true, error: new Error('offline'), url: 'u' });
+    expect(h.last().from).toBe('Chicago, IL, USA');
+    h.search.retry();
+    h.answer(3, CHICAGO);
+    expect(h.last().from).toBe('London, UK');
+    jest.advanceTimersByTime(1000);
+    h.search.regionChanged(region(41.85, -87.64, 0.5));
+    jest.advanceTimersByTime(1000);
+    h.answer(4, CHICAGO);
+    expect(h.last().from).toBe(MAP_CENTRE);
   });
 });
