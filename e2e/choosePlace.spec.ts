@@ -68,10 +68,11 @@ test.describe('location refused', () => {
 
     // The compass explains its number and, without a sensor, says so.
     await page.getByRole('button', { name: 'Qibla compass, 19 degrees' }).click();
-    await expect(page.getByText(/^Qibla 19\.\d\d° from true north$/)).toBeVisible();
-    await expect(page.getByText('at Fremont, CA, USA')).toBeVisible();
+    await expect(page.getByLabel(/^Qibla 19\.\d\d degrees from true north, at Fremont, CA, USA$/)).toBeVisible();
+    await expect(page.getByText('from true north · at Fremont, CA, USA')).toBeVisible();
     await expect(page.getByTestId('compass.kaaba')).toBeVisible();
-    await expect(page.getByText('This device has no compass: point the top of the screen north, and the Kaaba on the dial shows the Qibla.')).toBeVisible();
+    await expect(page.getByText('No compass on this device')).toBeVisible();
+    await expect(page.getByText('Hold the phone flat and turn it until N on the dial points to a north you know, from a map or a landmark. The Kaaba on the dial then shows the Qibla.')).toBeVisible();
     await expect(page.getByLabel(/^Heading /)).toHaveCount(0);
   });
 
@@ -132,15 +133,16 @@ test.describe('location refused', () => {
     await page.goto('/');
     await expect(page.getByTestId('home.permission_tile')).toBeVisible();
     await page.getByRole('button', { name: 'Qibla compass', exact: true }).click();
-    await expect(page.getByText('The Qibla needs to know where you are: allow location sharing, or choose a place.')).toBeVisible();
+    await expect(page.getByText('The Qibla depends on where you are: allow location sharing, or choose a place.')).toBeVisible();
     await expect(page.getByTestId('compass.qibla')).toHaveCount(0);
     await expect(page.getByText(/from true north/)).toHaveCount(0);
-    await expect(page.getByText('This device has no compass.')).toBeVisible();
+    // One message: the missing compass is not news while the position is missing.
+    await expect(page.getByText('No compass on this device')).toHaveCount(0);
 
     // A place chosen from here brings the needle.
     await page.getByTestId('compass.no_position').getByRole('button', { name: 'Choose a place' }).click();
     await choosePlace(page, 'Fremo', 'Fremont, CA, USA');
-    await expect(page.getByText(/^Qibla 19\.\d\d° from true north$/)).toBeVisible();
+    await expect(page.getByLabel(/^Qibla 19\.\d\d degrees from true north/)).toBeVisible();
     await expect(page.getByTestId('compass.qibla')).toBeVisible();
   });
 
