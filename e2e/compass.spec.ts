@@ -54,7 +54,8 @@ test('without a position says only that, and offers to choose a place', async ({
   await expect(page.getByText('No compass on this device')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('compass-no-position.png') });
   await message.getByRole('button', { name: 'Choose a place' }).click();
-  await expect(page.getByText('Choose a Place')).toBeVisible();
+  await expect(page).toHaveURL(/\/choose-place(\?|$)/);
+  await expect(page.getByRole('heading', { name: 'Choose a Place' })).toBeVisible();
 });
 
 test('names the place where the device is, through the geocoding stand-in', async ({ page, context }) => {

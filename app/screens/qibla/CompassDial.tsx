@@ -7,6 +7,10 @@ import { KaabaMark } from './KaabaMark';
 
 const CARDINALS: Record<number, string> = { 0: 'N', 90: 'E', 180: 'S', 270: 'W' };
 const C = 100;
+// The app's own sans-serif: a drawing put into the page would otherwise letter in the browser's serif.
+const FONT = 'font-family="system-ui, -apple-system, Roboto, Helvetica, Arial, sans-serif"';
+/** Where the Kaaba sits, as a share of the dial's width from its centre: inside the cardinal points. */
+const KAABA_AT = 0.165;
 
 /** A point at `radius` from the centre, `degrees` clockwise from the top, in the 200 by 200 drawing. */
 function at(degrees: number, radius: number): [number, number] {
@@ -34,15 +38,15 @@ export function dialXml(bearing?: number): string {
     if (major) {
       const [x, y] = at(d, 73);
       parts.push(
-        `<text x="${n(x)}" y="${n(y)}" transform="rotate(${d} ${n(x)} ${n(y)})" fill="${Colors.textLight}" font-size="9" font-weight="600" text-anchor="middle" dominant-baseline="central">${d}</text>`,
+        `<text x="${n(x)}" y="${n(y)}" transform="rotate(${d} ${n(x)} ${n(y)})" fill="${Colors.textLight}" ${FONT} font-size="9" font-weight="600" text-anchor="middle" dominant-baseline="central">${d}</text>`,
       );
     }
   }
   for (const [d, mark] of Object.entries(CARDINALS)) {
-    const [x, y] = at(Number(d), 53);
+    const [x, y] = at(Number(d), 56);
     const colour = mark === 'N' ? Colors.error : Colors.white;
     parts.push(
-      `<text x="${n(x)}" y="${n(y)}" transform="rotate(${d} ${n(x)} ${n(y)})" fill="${colour}" font-size="15" font-weight="800" text-anchor="middle" dominant-baseline="central">${mark}</text>`,
+      `<text x="${n(x)}" y="${n(y)}" transform="rotate(${d} ${n(x)} ${n(y)})" fill="${colour}" ${FONT} font-size="15" font-weight="800" text-anchor="middle" dominant-baseline="central">${mark}</text>`,
     );
   }
   if (bearing !== undefined) {
@@ -65,9 +69,9 @@ interface CompassDialProps {
 
 /** The dial turns by minus the heading, so that its north points north; the Kaaba sits on it at the bearing. */
 export const CompassDial = memo(function CompassDial({ size, heading, bearing, dimmed }: CompassDialProps) {
-  const kaaba = Math.round(size * 0.12);
-  // The needle reaches from the hub to the Kaaba, which sits just inside the inner ring.
-  const needle = size * 0.3 - kaaba / 2;
+  const kaaba = Math.round(size * 0.11);
+  // The needle reaches from the hub to the Kaaba.
+  const needle = size * KAABA_AT - kaaba / 2;
   return (
     <View
       testID="compass.dial"

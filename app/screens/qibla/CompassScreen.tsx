@@ -109,7 +109,7 @@ export function CompassScreen() {
 
   const reading = sensor.kind === 'reading' ? sensor.reading : undefined;
   const shown = reading ? displayedHeading(reading.degrees) : 0;
-  const dial = Math.max(200, Math.min(width - 64, height * 0.42, 420));
+  const dial = Math.max(200, Math.min(width - 72, height * 0.39, 420));
   const hint = reading && qibla.known ? turnHint(qibla.bearing, reading.degrees) : undefined;
 
   let message: ReactNode;
@@ -153,7 +153,7 @@ export function CompassScreen() {
         ) : (
           message
         )}
-        <View style={styles.headingRow}>
+        <View style={[styles.headingRow, !qibla.known && !reading && styles.headingRowEmpty]}>
           {reading ? (
             <View style={[styles.pill, hint?.facing && styles.pillFacing]} accessible accessibilityLabel={`Heading ${LocationUtils.degreeToDirection(shown)} ${shown} degrees`} testID="compass.heading">
               <Text style={styles.pillText}>{`${LocationUtils.degreeToDirection(shown)} ${shown}°`}</Text>
@@ -165,7 +165,7 @@ export function CompassScreen() {
             </Text>
           ) : null}
         </View>
-        <View style={[styles.pointer, hint?.facing && styles.pointerFacing]} accessibilityElementsHidden importantForAccessibility="no" />
+        <View style={[styles.pointer, hint?.facing && styles.pointerFacing, !qibla.known && styles.pointerDimmed]} accessibilityElementsHidden importantForAccessibility="no" />
         <CompassDial size={dial} heading={shown} bearing={qibla.known ? qibla.bearing : undefined} dimmed={!qibla.known} />
         {qibla.known ? <View style={styles.below}>{message}</View> : null}
       </ScrollView>
@@ -181,6 +181,7 @@ const styles = StyleSheet.create({
   bearing: { color: Colors.white, fontWeight: '800', fontVariant: ['tabular-nums'], marginTop: 2 },
   sub: { color: Colors.textLight, fontSize: 15, textAlign: 'center' },
   headingRow: { minHeight: 36, marginTop: 14, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headingRowEmpty: { minHeight: 0, marginTop: 10 },
   pill: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, backgroundColor: Colors.foregroundLight },
   pillFacing: { backgroundColor: Colors.checkbox },
   pillText: { color: Colors.white, fontSize: 17, fontWeight: '700', fontVariant: ['tabular-nums'] },
@@ -199,6 +200,7 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.white,
   },
   pointerFacing: { borderTopColor: Colors.checkbox },
+  pointerDimmed: { opacity: 0.35 },
   below: { alignSelf: 'stretch', marginTop: 20 },
   card: { alignSelf: 'stretch', backgroundColor: Colors.foreground, borderRadius: 16, padding: 16, gap: 8 },
   cardTitle: { color: Colors.white, fontSize: 17, fontWeight: '700' },
