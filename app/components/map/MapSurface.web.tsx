@@ -213,5 +213,14 @@ export function MapSurface(props: MapSurfaceProps) {
 
 // The DOM style of leaflet's own box (not a React Native style).
 const styles = {
-  container: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#E6EDF5', fontFamily: 'inherit' },
+  // The app's sans-serif for the tile credit and the zoom buttons (the page around the map sets none).
+  container: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#E6EDF5',
+    fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+  },
 } as const;
