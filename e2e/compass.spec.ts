@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './pages/axe';
+
 const KNOWN_NORTH = 'Hold the phone flat and turn it until N on the dial points to a north you know, from a map or a landmark. The Kaaba on the dial then shows the Qibla.';
 const TURN = 'Turn until the Kaaba is at the top';
 const MAGNETIC = 'This compass gives magnetic north, not true north: where you are the two can differ by several degrees.';
@@ -38,6 +40,7 @@ test('opens with the Qibla bearing, explains the dial without a compass, and tur
   // A browser's heading is magnetic, and the screen says so.
   await expect(page.getByText(MAGNETIC)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('compass-turning.png') });
+  await expectAccessible(page, 'Compass, turning');
 
   await headingOf(page, 57);
   await expect(page.getByText('You are facing the Qibla')).toBeVisible();
@@ -53,6 +56,7 @@ test('without a position says only that, and offers to choose a place', async ({
   await page.waitForTimeout(1600);
   await expect(page.getByText('No compass on this device')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('compass-no-position.png') });
+  await expectAccessible(page, 'Compass without a position');
   await message.getByRole('button', { name: 'Choose a place' }).click();
   await expect(page).toHaveURL(/\/choose-place(\?|$)/);
   await expect(page.getByRole('heading', { name: 'Choose a Place' })).toBeVisible();

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
+import { expectAccessible } from './pages/axe';
+
 // The finder's map as a user without location sharing meets it: every listed
 // masjid on the map, in the test build (no tiles: the plain ground) and in a
 // build with the default tiles (OpenStreetMap's, answered here by a stub: the
@@ -116,5 +118,6 @@ test.describe("with OpenStreetMap's tiles", () => {
     const connect = policy.split(';').find((part) => part.trim().startsWith('connect-src'))!;
     expect(connect.trim()).toBe("connect-src 'self' https://tile.openstreetmap.org");
     await page.screenshot({ path: test.info().outputPath('finder-map-tiles.png') });
+    await expectAccessible(page, 'Finder map with tiles');
   });
 });

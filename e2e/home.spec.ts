@@ -1,5 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
+import { expectAccessible } from './pages/axe';
+
 // Home as a user meets it: position, zone and clock pinned; the stand-in service answers.
 const API_KEY = '2c8e6b4a-0f1d-4e3b-8a7c-9d5e1f3a2b4c';
 const NEW_YORK = { latitude: 40.71, longitude: -74.01 };
@@ -127,6 +129,7 @@ test.describe('location refused', () => {
     await expect(page.getByRole('heading', { name: 'Current location Salah time' })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Nearest Masjid' })).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('home-without-location.png') });
+    await expectAccessible(page, 'Home without a place');
     await card.getByRole('button', { name: 'Choose a place' }).click();
     await expect(page.getByRole('heading', { name: 'Choose a Place' })).toBeVisible();
   });

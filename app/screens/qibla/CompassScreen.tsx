@@ -143,7 +143,8 @@ export function CompassScreen() {
 
   return (
     <PatternBackground>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Focusable: on a short screen the dial and its message scroll, and a keyboard must reach them. */}
+      <ScrollView contentContainerStyle={styles.content} focusable accessibilityLabel="Qibla compass">
         {qibla.known ? (
           <View style={styles.bearingBlock} accessible accessibilityLabel={`${qibla.label}${placeName ? `, at ${placeName}` : ''}`} testID="compass.bearing">
             <Text style={styles.caption}>QIBLA</Text>
