@@ -8,6 +8,7 @@ import { KaabaMark } from './KaabaMark';
 const CARDINALS: Record<number, string> = { 0: 'N', 90: 'E', 180: 'S', 270: 'W' };
 const C = 100;
 // The app's own sans-serif: a drawing put into the page would otherwise letter in the browser's serif.
+// Letters are centred on their point by a shift of about a third of their size (dy), which every SVG renderer reads.
 const FONT = 'font-family="system-ui, -apple-system, Roboto, Helvetica, Arial, sans-serif"';
 /** Where the Kaaba sits, as a share of the dial's width from its centre: inside the cardinal points. */
 const KAABA_AT = 0.165;
@@ -38,7 +39,7 @@ export function dialXml(bearing?: number): string {
     if (major) {
       const [x, y] = at(d, 73);
       parts.push(
-        `<text x="${n(x)}" y="${n(y)}" transform="rotate(${d} ${n(x)} ${n(y)})" fill="${Colors.textLight}" ${FONT} font-size="9" font-weight="600" text-anchor="middle" dominant-baseline="central">${d}</text>`,
+        `<text x="${n(x)}" y="${n(y)}" transform="rotate(${d} ${n(x)} ${n(y)})" fill="${Colors.textLight}" ${FONT} font-size="9" font-weight="600" text-anchor="middle" dy="3.2">${d}</text>`,
       );
     }
   }
@@ -46,7 +47,7 @@ export function dialXml(bearing?: number): string {
     const [x, y] = at(Number(d), 56);
     const colour = mark === 'N' ? Colors.error : Colors.white;
     parts.push(
-      `<text x="${n(x)}" y="${n(y)}" transform="rotate(${d} ${n(x)} ${n(y)})" fill="${colour}" ${FONT} font-size="15" font-weight="800" text-anchor="middle" dominant-baseline="central">${mark}</text>`,
+      `<text x="${n(x)}" y="${n(y)}" transform="rotate(${d} ${n(x)} ${n(y)})" fill="${colour}" ${FONT} font-size="15" font-weight="800" text-anchor="middle" dy="5.4">${mark}</text>`,
     );
   }
   if (bearing !== undefined) {
