@@ -63,7 +63,7 @@ export const masjidRecord = record<MasjidRecord>({
   next_iqamah_change: member(nextIqamahChange),
 });
 
-const masjidList = listOf(masjidRecord);
+export const masjidList = listOf(masjidRecord);
 
 /** The records of a list answer; undefined when the answer is not a list at all. */
 export function decodeMasjidList(value: unknown): MasjidRecord[] | undefined {

@@ -26,7 +26,7 @@ export const salahDayRecord = record<SalahDayRecord>({
   jumma: member(listOf(jummahEntry)),
 });
 
-const dayList = listOf(salahDayRecord);
+export const dayList = listOf(salahDayRecord);
 
 /** The days of a timetable answer; undefined when it is not a list. */
 export function decodeSalahDays(value: unknown): SalahDayRecord[] | undefined {

@@ -8,6 +8,7 @@ import { AppLogo } from '../../components/processing/AppLogo';
 import { logger } from '../../log/Logger';
 import type { MasjidRecord } from '../../salah/MasjidRecord';
 import { PostData } from '../../service/requests';
+import { unknown } from 'valibot';
 import { URLs } from '../../service/URLs';
 import { AppData, type UserRecord } from '../../state/AppData';
 import { isSuperAdmin, isUnlocked, panelAction, panelButton, panelMessage, panelOptions, userDisplayName, type AdminAction, type AdminPage } from './MasjidAdmin';
@@ -57,15 +58,14 @@ export function ManageMasjidPanel({ action: found, masjidDetail, goToAdmin, onCl
     if (sending) return;
     setSending(true);
     const url = await URLs.getGetMasjidAdminConfig();
-    await PostData(url, { masjid_id: masjidDetail.masjid_id }, (result) => {
-      setSending(false);
-      // A refused request (signed out elsewhere, unknown masjid) is no success: the panel stays for another try.
-      if (result.isError || (result.status !== undefined && result.status >= 400)) {
-        log.warn('request to manage failed', result.status ?? String(result.error));
-        return;
-      }
-      onClose();
-    });
+    const answer = await PostData(url, { masjid_id: masjidDetail.masjid_id }, unknown());
+    setSending(false);
+    // A refused request (signed out elsewhere, unknown masjid) is no success: the panel stays for another try.
+    if (answer.kind === 'refused' || answer.kind === 'noAnswer' || answer.kind === 'abandoned') {
+      log.warn('request to manage failed', answer.kind === 'refused' ? answer.status : answer.kind);
+      return;
+    }
+    onClose();
   };
 
   return (

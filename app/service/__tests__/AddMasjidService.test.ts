@@ -6,6 +6,7 @@ import type * as CredentialsFake from '../../platform/testing/credentials';
 import type * as AppDataModule from '../../state/AppData';
 import { startService, TEST_PASSWORD, type RunningService } from '../../../server/testing/startService';
 import type * as Service from '../AddMasjidService';
+import { readAnswer } from '../requests';
 
 // Adding a masjid against the stand-in service, with the request as it leaves the app.
 let svc: RunningService;
@@ -120,5 +121,5 @@ describe('reading an answer', () => {
     [401, '{"result":"ERROR","errorMessage":"Please sign in"}', { kind: 'unexpected' }],
     [502, '<html>Bad gateway</html>', { kind: 'unexpected' }],
     [200, '', { kind: 'unexpected' }],
-  ])('status %p with %p', (status, text, outcome) => expect(service.interpretAddMasjidAnswer(status, text)).toEqual(outcome));
+  ])('status %p with %p', (status, text, outcome) => expect(service.interpretAddMasjidAnswer(readAnswer({ status, text }, service.addedMasjid))).toEqual(outcome));
 });
