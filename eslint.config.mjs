@@ -85,6 +85,19 @@ export default tseslint.config(
     },
   },
   {
+    // One request path: every answer from the network is read by requests.ts, so no caller parses text or tells failures its own way.
+    // The platform adapters below the services (the analytics collector) post on their own.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/service/requests.ts', 'app/platform/**', '**/__tests__/**', '**/*.test.*'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './app', from: './app/platform/http/index.ts', message: 'Send requests through requestJson (app/service/requests), which reads every answer into one union.' }] },
+      ],
+    },
+  },
+  {
     // The logger is the one place that writes to the console.
     files: ['app/log/Logger.ts', 'server/main.ts', 'server/bench/**', 'scripts/**', 'bench/**', 'e2e/**', '**/*.config.*', 'jest/**'],
     rules: { 'no-console': 'off' },
