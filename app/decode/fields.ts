@@ -61,13 +61,3 @@ export function decode<T>(schema: Schema<T>, value: unknown): T | undefined {
   const read = v.safeParse(schema, value);
   return read.success ? read.output : undefined;
 }
-
-/** JSON text parsed, or undefined when it is empty or not JSON. */
-export function parseJson(textValue: string | null | undefined): unknown {
-  if (!textValue) return undefined;
-  try {
-    return JSON.parse(textValue) as unknown;
-  } catch {
-    return undefined;
-  }
-}

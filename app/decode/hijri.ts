@@ -16,10 +16,8 @@ export const hijriDateElement = record<HijriDateElement>({
   notice: member(text),
 });
 
-/** The elements of the service's answer; an empty list when it is not a list. */
-export function decodeHijriElements(value: unknown): HijriDateElement[] {
-  return decode(listOf(hijriDateElement), value) ?? [];
-}
+/** The service's answer: today's date in each calendar. */
+export const hijriList = listOf(hijriDateElement);
 
 /** The stored map, each date rebuilt; undefined when the stored value is not a map. */
 export function decodeHijriMap(value: unknown): HijriDateMap | undefined {

@@ -1,14 +1,11 @@
-import { listOf } from '../decode/fields';
 import { logger } from '../log/Logger';
 import { parseHijriDateResponse, type HijriDateMap } from '../salah/HijriDate';
-import { hijriDateElement } from '../decode/hijri';
+import { hijriList } from '../decode/hijri';
 import { AppData } from '../state/AppData';
 import { failureText, GetData } from './requests';
 import { URLs } from './URLs';
 
 const log = logger('HijriDates');
-
-const hijriList = listOf(hijriDateElement);
 
 /**
  * Today's Hijri dates from the service (today at the place, on the clock of

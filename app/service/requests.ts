@@ -91,7 +91,7 @@ export function failureText(answer: Answer<unknown>): string | undefined {
     case 'refused':
       return `HTTP ${answer.status}`;
     case 'unreadable':
-      return answer.reason === 'shape' ? `HTTP ${answer.status}, not the expected shape` : `HTTP ${answer.status}, not JSON`;
+      return `HTTP ${answer.status}, ${answer.reason === 'shape' ? 'not the expected shape' : answer.reason === 'empty' ? 'empty' : 'not JSON'}`;
     case 'noAnswer':
       return answer.timedOut ? 'no answer within the time-out' : 'no answer';
   }
@@ -137,6 +137,8 @@ async function run<S extends GenericSchema>(kind: Kind, method: HttpRequest['met
     const failure = failureText(answer);
     log.error(`::.. ${kind} Error : `, shown, failure);
     if (kind === 'GetData') void AnalyticsService.logEvent('TilvaniDataGetData_Error', { error: String(failure) });
+  } else if (answer.kind === 'refused') {
+    log.info(`::.. ${kind} refused`, shown, answer.status);
   } else if (kind === 'PutData') {
     log.info('PutData.... Done', answer.status);
   }
