@@ -76,7 +76,7 @@ export default tseslint.config(
   },
   {
     // Text grows with the system font scale only as far as the layouts hold: screens take Text and TextInput from the components.
-    files: ['app/screens/**/*.tsx', 'app/navigation/**/*.tsx', 'app/alerts/**/*.tsx', 'app/App.tsx'],
+    files: ['app/screens/**/*.tsx', 'app/navigation/**/*.tsx', 'app/navigator/**/*.tsx', 'app/alerts/**/*.tsx', 'app/App.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -85,15 +85,31 @@ export default tseslint.config(
     },
   },
   {
-    // One request path: every answer from the network is read by requests.ts, so no caller parses text or tells failures its own way.
-    // The platform adapters below the services (the analytics collector) post on their own.
+    // Each layer imports only from layers below it: the entry and the navigator sit above the screens,
+    // the screens above the shared views, services, state and the salah model.
     files: ['app/**/*.ts', 'app/**/*.tsx'],
-    ignores: ['app/service/requests.ts', 'app/platform/**', '**/__tests__/**', '**/*.test.*'],
+    ignores: ['**/__tests__/**', '**/*.test.*', '**/testing/**'],
     plugins: { 'import-x': importX },
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { zones: [{ target: './app', from: './app/platform/http/index.ts', message: 'Send requests through requestJson (app/service/requests), which reads every answer into one union.' }] },
+        {
+          zones: [
+            { target: './app/screens', from: ['./app/navigator', './app/App.tsx', './app/shell'], message: 'Screens do not reach up to the navigator or the entry.' },
+            {
+              target: ['./app/components', './app/navigation', './app/service', './app/state', './app/alerts', './app/decode', './app/platform', './app/shell', './app/salah', './app/log'],
+              from: ['./app/screens', './app/navigator', './app/App.tsx'],
+              message: 'Below the screens nothing imports a screen, the navigator or the entry.',
+            },
+            {
+              // One request path: every answer from the network is read by requests.ts, so no caller parses text or tells failures its own way.
+              // The platform adapters below the services (the analytics collector) post on their own.
+              target: ['./app/!(platform|service)/**', './app/*.{ts,tsx}', './app/service/!(requests).ts'],
+              from: './app/platform/http/index.ts',
+              message: 'Send requests through requestJson (app/service/requests), which reads every answer into one union.',
+            },
+          ],
+        },
       ],
     },
   },
