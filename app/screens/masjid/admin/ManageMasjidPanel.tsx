@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { unknown } from 'valibot';
 
 import { Text } from '../../../components/AppText';
 import { Colors } from '../../../components/Colors';
@@ -8,7 +9,6 @@ import { AppLogo } from '../../../components/processing/AppLogo';
 import { logger } from '../../../log/Logger';
 import type { MasjidRecord } from '../../../salah/MasjidRecord';
 import { PostData } from '../../../service/requests';
-import { unknown } from 'valibot';
 import { URLs } from '../../../service/URLs';
 import { AppData, type UserRecord } from '../../../state/AppData';
 import { isSuperAdmin, isUnlocked, panelAction, panelButton, panelMessage, panelOptions, userDisplayName, type AdminAction, type AdminPage } from './MasjidAdmin';

@@ -7,9 +7,8 @@ import { Icon } from '../../../components/Icon';
 import { logger } from '../../../log/Logger';
 import type { MasjidRecord } from '../../../salah/MasjidRecord';
 import { GetData } from '../../../service/requests';
-import { announcementsAnswer } from './Announcements';
 import { URLs } from '../../../service/URLs';
-import { announcementIcon, announcementsOf, type MasjidAnnouncement } from './Announcements';
+import { announcementIcon, announcementsAnswer, announcementsOf, type MasjidAnnouncement } from './Announcements';
 import { MasjidPopupAnnouncement } from './MasjidPopupAnnouncement';
 
 const log = logger('Announcement');
