@@ -114,7 +114,10 @@ describe('adding a masjid', () => {
 describe('reading an answer', () => {
   it.each([
     [200, '{"masjid_id":"2001","title":"Masjid Noor"}', { kind: 'added', record: { masjid_id: '2001', title: 'Masjid Noor' } }],
+    [200, '{"masjid_id":2002,"title":{"en":"Masjid Noor"},"latitude":"37.5"}', { kind: 'added', record: { masjid_id: 2002, latitude: '37.5' } }],
     [200, '[]', { kind: 'unexpected' }],
+    [201, '{"masjid_id":"2001"}', { kind: 'unexpected' }],
+    [400, '<html>Bad request</html>', { kind: 'unexpected' }],
     [400, '{"result":"ERROR","errorMessage":"Latitude must be a number"}', { kind: 'refused', message: 'Latitude must be a number' }],
     [400, '{"result":"WARNING","errorMessage":"Looks listed"}', { kind: 'warning', message: 'Looks listed. Do you still want to proceed?' }],
     [400, '{"result":"NOTICE","errorMessage":"?"}', { kind: 'ignored' }],
