@@ -80,6 +80,15 @@ export function showsCurrentLocationTile(state: HomeState): boolean {
   return hasCoords && state.salahPreferences !== undefined && usesPosition(state) && state.tileSwitch !== '0';
 }
 
+/**
+ * Whether Home has no place to work from: location is not shared (the
+ * permission check has run and asks for it) and no place is chosen. Home
+ * then explains, with the ways to give it one.
+ */
+export function showsNoLocationCard(state: HomeState): boolean {
+  return (state.permissionTileType === 'loc' || state.permissionTileType === 'both') && state.positionSource === 'none';
+}
+
 /** Whether the tiles that need a position (current location, nearest masjid) may show. */
 export function usesPosition(state: HomeState): boolean {
   return state.positionSource === 'chosen' || (state.positionSource === 'device' && state.locationGranted);
