@@ -14,8 +14,7 @@ import type { MasjidRecord } from '../../../salah/MasjidRecord';
 import type { SalahDayRecord } from '../../../salah/SalahDayRecord';
 import { GetData } from '../../../service/requests';
 import { URLs } from '../../../service/URLs';
-import { decodeSalahDays } from '../../../decode/salahDay';
-import { answerJson } from './answers';
+import { dayList } from '../../../decode/salahDay';
 import { UnreachableNotice } from './UnreachableNotice';
 import { deliverCalendarFile } from './calendarFile';
 import { showToast } from '../../../components/dialogs';
@@ -55,9 +54,9 @@ export function FullView({ masjid, onClose, now, initial, onMonth }: FullViewPro
 
   useEffect(() => {
     const ask = ++latest.current;
-    void GetData(URLs.salahandiqamatimes(masjid.masjid_id ?? '', fullViewDate(year, month)), (result) => {
+    void GetData(URLs.salahandiqamatimes(masjid.masjid_id ?? '', fullViewDate(year, month)), dayList).then((answer) => {
       if (ask !== latest.current) return;
-      const list = decodeSalahDays(answerJson(result));
+      const list = answer.kind === 'ok' ? answer.value : undefined;
       // Never leave another month's days under this month's name.
       setRows(list ?? []);
       setFailed(!list);
