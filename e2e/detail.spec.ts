@@ -25,7 +25,7 @@ test('shows today\'s day card and marks the iqamah changes of the week', async (
   await expect(today.getByLabel('Fajr, starts 6:16 am, iqamah 6:35 am')).toBeVisible();
   await expect(today.getByLabel("Jumu'ah I, starts 12:45 pm, iqamah 1:15 pm")).toBeVisible();
 
-  await page.getByRole('button', { name: 'Week', exact: true }).click();
+  await page.getByRole('tab', { name: 'Week', exact: true }).click();
   const rows = page.getByTestId('timetable.Week.row');
   await expect(rows).toHaveCount(7);
   await expect(rows.first()).toContainText('Mon 09');
@@ -41,7 +41,7 @@ test('shows today\'s day card and marks the iqamah changes of the week', async (
 test('the full view of February of another year asks for the first of February', async ({ page, context }) => {
   await withFavourite(context, '1001');
   await openFavouriteDetail(page, '1001');
-  await page.getByRole('button', { name: 'Month', exact: true }).click();
+  await page.getByRole('tab', { name: 'Month', exact: true }).click();
   await expect(page.getByTestId('timetable.Month.row').first()).toContainText('Sun 01');
   await page.getByRole('button', { name: 'Full View' }).click();
 

@@ -18,7 +18,7 @@ test.beforeEach(async ({ context, page }) => {
 });
 
 async function openFullView(page: import('@playwright/test').Page) {
-  await page.getByRole('button', { name: 'Month', exact: true }).click();
+  await page.getByRole('tab', { name: 'Month', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Days when iqamah changes' })).toBeVisible();
   await page.getByRole('button', { name: 'Full View' }).click();
   await expect(page.getByTestId('timetable.FullView.row')).toHaveCount(31);

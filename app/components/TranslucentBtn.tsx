@@ -31,6 +31,9 @@ export interface TranslucentBtnProps {
   onPress?: () => void;
   /** Needed when the button shows only a picture: names its action. */
   accessibilityLabel?: string;
+  /** "tab" when the button is one choice of a tab list; its `selected` then says which is shown. */
+  role?: 'button' | 'tab';
+  selected?: boolean;
   testID?: string;
 }
 
@@ -45,6 +48,8 @@ export function TranslucentBtn({
   style,
   onPress,
   accessibilityLabel,
+  role = 'button',
+  selected,
   testID,
 }: TranslucentBtnProps) {
   const icon = image?.icon;
@@ -64,8 +69,9 @@ export function TranslucentBtn({
     <Pressable
       testID={testID}
       onPress={onPress}
-      accessibilityRole="button"
+      role={role}
       accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={selected === undefined ? undefined : { selected }}
       style={({ pressed }) => [styles.button, color ? { backgroundColor: color } : null, style, pressed ? styles.pressed : null]}
     >
       {content}

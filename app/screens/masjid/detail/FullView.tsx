@@ -20,8 +20,8 @@ import { UnreachableNotice } from './UnreachableNotice';
 import { deliverCalendarFile } from './calendarFile';
 import { showToast } from '../../../components/dialogs';
 import { calendarFileName, hijriMonthSpan, monthCalendar } from './MonthCalendar';
-import { PRINT_CHANGED, PRINT_HIDE, PRINT_PAGE, PRINT_SCROLL, PrintStyle, useDialogName } from './printMonth';
-import { CHANGE_WORDS, Timetable } from './Timetable';
+import { PRINT_HIDE, PRINT_PAGE, PRINT_SCROLL, PrintStyle, useDialogName } from './printMonth';
+import { Timetable, TimetableKey } from './Timetable';
 import { fullViewDate, MONTH_OPTIONS, yearOptions } from './Timetables';
 
 const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
@@ -112,7 +112,7 @@ export function FullView({ masjid, onClose, now, initial, onMonth }: FullViewPro
           <OptionPicker accessibilityLabel="Month" options={MONTH_OPTIONS} value={month} onChange={(m) => choose(setMonth, m)} style={styles.picker} />
           <OptionPicker accessibilityLabel="Year" options={years} value={year} onChange={(y) => choose(setYear, y)} style={styles.picker} />
         </View>
-        <ScrollView contentContainerStyle={styles.content} focusable accessibilityLabel={`Timetable of ${monthName}`} {...PRINT_SCROLL}>
+        <ScrollView contentContainerStyle={styles.content} focusable {...PRINT_SCROLL}>
           {failed && !busy ? (
             <UnreachableNotice
               onRetry={() => {
@@ -123,15 +123,8 @@ export function FullView({ masjid, onClose, now, initial, onMonth }: FullViewPro
             />
           ) : null}
           {rows && rows.length === 0 && !busy && !failed ? <Text style={styles.empty}>No timetable for this month.</Text> : null}
-          <Timetable kind="FullView" list={rows} />
-          {rows && rows.length > 0 ? (
-            <View style={styles.legend} testID="fullView.legend">
-              <Text style={styles.legendMark} {...PRINT_CHANGED}>
-                05:00
-              </Text>
-              <Text style={styles.legendText}>Marked iqamah: the {CHANGE_WORDS}.</Text>
-            </View>
-          ) : null}
+          <Timetable kind="FullView" list={rows} label={`Timetable of ${monthName}`} />
+          {rows && rows.length > 0 ? <TimetableKey /> : null}
           {canExport ? (
             <Pressable accessibilityRole="button" onPress={() => void addToCalendar()} style={styles.calendar} {...PRINT_HIDE}>
               <Icon name="calendar" size={18} color={Colors.white} />
@@ -157,9 +150,6 @@ const styles = StyleSheet.create({
   heading: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 10 },
   masjid: { color: Colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
   month: { color: Colors.textLight, fontSize: 13, marginTop: 2, textAlign: 'center' },
-  legend: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12, paddingHorizontal: 4 },
-  legendMark: { fontSize: 12, fontWeight: '700', color: Colors.white, backgroundColor: '#5F6B7D', borderRadius: 6, paddingHorizontal: 5, paddingVertical: 1, overflow: 'hidden' },
-  legendText: { flex: 1, color: Colors.textLight, fontSize: 13 },
   calendar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 18, backgroundColor: Colors.accentFill, borderRadius: 22, paddingVertical: 12 },
   calendarText: { color: Colors.white, fontSize: 15, fontWeight: '700' },
 });

@@ -47,11 +47,13 @@ export function IqamahDetailsView({ masjidDetail, masjidCalendar, masjidCalendar
       <Text style={styles.title} accessibilityRole="header">
         Prayer Times
       </Text>
-      <View style={styles.switch}>
+      <View style={styles.switch} role="tablist" aria-label="Prayer times by">
         {CHOICES.map((c) => (
           <TranslucentBtn
             key={c}
             label={c}
+            role="tab"
+            selected={c === choice}
             onPress={() => setChoice(c)}
             color={c === choice ? Colors.accentFill : 'transparent'}
             textColor={c === choice ? Colors.white : Colors.accent}

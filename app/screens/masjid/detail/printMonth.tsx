@@ -15,3 +15,4 @@ export const PRINT_PAGE: Record<string, never> = {};
 export const PRINT_SCROLL: Record<string, never> = {};
 export const PRINT_HIDE: Record<string, never> = {};
 export const PRINT_CHANGED: Record<string, never> = {};
+export const PRINT_ONLY: Record<string, never> = {};

@@ -8,10 +8,13 @@ import { MasjidLogo } from '../detail/MasjidLogo';
 /** One search result: logo, name, address and the service's distance. */
 export function MasjidListRow({ masjid, onPress }: { masjid: MasjidRecord; onPress: () => void }) {
   const hasDistance = masjid.distance !== undefined && masjid.distance !== null && masjid.distance !== '';
+  const distance = hasDistance ? `${String(masjid.distance)} miles away` : undefined;
+  // The button's name is all it shows: a screen reader user tells two masajid apart by their address and distance too.
+  const spoken = [masjid.title, masjid.address, distance].filter((part) => typeof part === 'string' && part.trim() !== '').join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={masjid.title}
+      accessibilityLabel={spoken}
       testID={`search.row.${String(masjid.masjid_id)}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
@@ -26,7 +29,7 @@ export function MasjidListRow({ masjid, onPress }: { masjid: MasjidRecord; onPre
             {masjid.address}
           </Text>
         ) : null}
-        {hasDistance ? <Text style={styles.distance}>{`${String(masjid.distance)} miles away`}</Text> : null}
+        {distance ? <Text style={styles.distance}>{distance}</Text> : null}
       </View>
     </Pressable>
   );
