@@ -72,6 +72,7 @@ export function TranslucentBtn({
       role={role}
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-selected={selected}
       style={({ pressed }) => [styles.button, color ? { backgroundColor: color } : null, style, pressed ? styles.pressed : null]}
     >
       {content}
