@@ -21,6 +21,11 @@ export function uses24HourClock(): boolean {
   return deviceClock;
 }
 
+/** Fixes the clock instead of the locale's (the tests read one clock on every machine); undefined reads the locale again. */
+export function setDeviceClock(h24: boolean | undefined): void {
+  deviceClock = h24;
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "6:02 am" on a 12-hour clock, "06:02" on a 24-hour one. */
