@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openFavouriteDetail, withFavourite } from './pages/masjidDetail';
+import { openFavouriteDetail, signIn, withFavourite } from './pages/masjidDetail';
 
 // Every popup takes the keyboard focus when it opens, keeps Tab and Shift+Tab
 // inside itself, closes on Escape and gives the focus back to the control
@@ -136,4 +136,31 @@ test('"Sign-in Error" closes on Escape and the focus goes back to "Sign In" insi
   await page.keyboard.press('Escape');
   await expect(account).toBeHidden();
   await expect(page.getByRole('button', { name: 'Account' })).toBeFocused();
+});
+
+test('the password popup over the profile holds the focus, and each Escape closes one popup back to its opener', async ({ page, context, request }) => {
+  await signIn(request, context, 'member@tilvani.test');
+  await home(page);
+  const accountButton = page.getByRole('button', { name: 'Account' });
+  await accountButton.focus();
+  await page.keyboard.press('Enter');
+  const popups = page.getByRole('dialog', { name: 'Account' });
+  await expect(popups).toHaveCount(1);
+  await expect.poll(() => holdsFocus(popups)).toBe(true);
+  const change = popups.getByRole('button', { name: 'Change Password' });
+  await change.focus();
+  await page.keyboard.press('Enter');
+  await expect(popups).toHaveCount(2);
+  const password = popups.nth(1);
+  await expect.poll(() => holdsFocus(password)).toBe(true);
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    expect(await holdsFocus(password), `Tab ${i + 1}`).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(popups).toHaveCount(1);
+  await expect(change).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(popups).toHaveCount(0);
+  await expect(accountButton).toBeFocused();
 });
