@@ -9,6 +9,7 @@ const HOME = { latitude: 37.5485, longitude: -121.9886 };
 interface Masjid {
   masjid_id: string;
   title: string;
+  address: string;
   latitude: string;
   longitude: string;
 }

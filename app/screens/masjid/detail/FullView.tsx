@@ -20,7 +20,7 @@ import { UnreachableNotice } from './UnreachableNotice';
 import { deliverCalendarFile } from './calendarFile';
 import { showToast } from '../../../components/dialogs';
 import { calendarFileName, hijriMonthSpan, monthCalendar } from './MonthCalendar';
-import { PRINT_HIDE, PRINT_PAGE, PRINT_SCROLL, PrintStyle, useDialogName } from './printMonth';
+import { PRINT_HIDE, PRINT_PAGE, PRINT_SCROLL, PrintStyle } from './printMonth';
 import { Timetable, TimetableKey } from './Timetable';
 import { fullViewDate, MONTH_OPTIONS, yearOptions } from './Timetables';
 
@@ -66,7 +66,6 @@ export function FullView({ masjid, onClose, now, initial, onMonth }: FullViewPro
     });
   }, [masjid.masjid_id, month, year, attempt]);
 
-  const dialog = useDialogName('Full View');
   const monthName = `${MONTH_NAMES[Number(month) - 1] ?? ''} ${year}`;
   const hijri = hijriMonthSpan(Number(year), Number(month));
   const canExport = !busy && !!rows && rows.length > 0;
@@ -91,7 +90,7 @@ export function FullView({ masjid, onClose, now, initial, onMonth }: FullViewPro
   }, [onMonth, year, month]);
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} aria-label="Full View">
       <SafeAreaView style={styles.screen} {...PRINT_PAGE}>
         <PrintStyle />
         <View style={styles.bar} {...PRINT_HIDE}>
@@ -102,7 +101,7 @@ export function FullView({ masjid, onClose, now, initial, onMonth }: FullViewPro
             <Icon name="close" size={22} color={Colors.white} />
           </Pressable>
         </View>
-        <View style={styles.heading} testID="fullView.heading" ref={dialog}>
+        <View style={styles.heading} testID="fullView.heading">
           <Text style={styles.masjid} numberOfLines={2}>
             {masjid.title ?? ''}
           </Text>

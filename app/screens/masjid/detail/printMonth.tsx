@@ -1,13 +1,6 @@
-import type { RefCallback } from 'react';
-
 // Printing is a browser matter; the phone draws nothing for it.
 export function PrintStyle(): null {
   return null;
-}
-
-/** The phone's modal names itself from its header. */
-export function useDialogName(_name: string): RefCallback<unknown> | undefined {
-  return undefined;
 }
 
 /** Marks for the print rules (data attributes on the web; nothing on the phone). */

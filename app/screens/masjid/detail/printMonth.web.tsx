@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type RefCallback } from 'react';
+import { useEffect } from 'react';
 
 // The Full View on paper: only the month's table with the masjid, the month
 // and the Hijri month over it, on one page. Everything else of the page (tab
@@ -38,17 +38,6 @@ export function PrintStyle(): null {
     return () => style.remove();
   }, []);
   return null;
-}
-
-/** react-native-web's modal is an unnamed dialog: name it after the screen it holds. */
-export function useDialogName(name: string): RefCallback<unknown> {
-  return useCallback(
-    (node: unknown) => {
-      const dialog = (node as HTMLElement | null)?.closest?.('[aria-modal]');
-      dialog?.setAttribute('aria-label', name);
-    },
-    [name],
-  );
 }
 
 // react-native-web writes a dataSet as data-* attributes; the phone's View has no such prop.
