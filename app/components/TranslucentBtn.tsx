@@ -71,7 +71,6 @@ export function TranslucentBtn({
       onPress={onPress}
       role={role}
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
       aria-selected={selected}
       style={({ pressed }) => [styles.button, color ? { backgroundColor: color } : null, style, pressed ? styles.pressed : null]}
     >

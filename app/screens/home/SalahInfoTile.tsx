@@ -218,7 +218,6 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
           onPress={toggle}
           accessibilityRole="button"
           accessibilityLabel="Salah times of the day"
-          accessibilityState={{ expanded }}
           aria-expanded={expanded}
           hitSlop={8}
           style={styles.arrowButton}
