@@ -70,6 +70,15 @@ const cases: Case[] = [
     dialog: (page) => page.getByRole('dialog', { name: "Parking during Jumu'ah" }),
   },
   {
+    popup: 'the Full View',
+    from: async (page) => {
+      await openFavouriteDetail(page, '1001');
+      await page.getByRole('tab', { name: 'Month', exact: true }).click();
+      return page.getByRole('button', { name: 'Full View' });
+    },
+    dialog: (page) => page.getByRole('dialog', { name: 'Full View' }),
+  },
+  {
     popup: 'the "Masjid not a favorite" question',
     from: async (page) => {
       await page.goto('/masjid/1002');
