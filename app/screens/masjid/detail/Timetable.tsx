@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/AppText';
 import { Colors } from '../../../components/Colors';
@@ -20,7 +20,8 @@ export interface TimetableProps {
 export function Timetable({ kind, list, label }: TimetableProps) {
   const rows = timetableRows(list, kind);
   if (rows.length === 0) return null;
-  const onPaper = kind === 'FullView';
+  // Only the browser prints (and only it can hide a piece of a text: the phone draws a nested text whatever its display).
+  const onPaper = kind === 'FullView' && Platform.OS === 'web';
   // Under its least width (large text, a zoomed page) the table scrolls sideways instead of squeezing its times together.
   // Table, row and cell roles: a screen reader says a row as "Monday 9, Fajr starts 6:16 am, iqamah 6:35 am, …"
   // instead of the bare numbers, and can move through it by column.
