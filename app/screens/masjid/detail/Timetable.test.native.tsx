@@ -14,7 +14,8 @@ describe("the phone's full month", () => {
   it('shows each time once, in the short form, and names the row and its cells in words', async () => {
     await render(<Timetable kind="FullView" list={[DAY]} label="Timetable of March 2026" />);
     expect(screen.getByText('06:10')).toBeTruthy();
-    expect(screen.queryByText('6:10 am')).toBeNull();
+    // Not drawn at all: a nested text on the phone shows whatever its display style says.
+    expect(screen.queryByText('6:10 am', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByLabelText('Timetable of March 2026')).toBeTruthy();
     expect(screen.getByLabelText('Fajr starts 6:10 am, iqamah 6:25 am')).toBeTruthy();
     expect(screen.getByLabelText(/^Friday 13, Fajr starts 6:10 am, iqamah 6:25 am, Zuhr starts 1:17 pm, iqamah 1:45 pm, Asr, no time/)).toBeTruthy();
