@@ -63,6 +63,27 @@ test.describe('on a 12-hour clock', () => {
     `);
   });
 
+  test('the arrows choose among Day, Week and Month, and the tab list is one Tab stop', async ({ page }) => {
+    await detail(page);
+    const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+    await tab('Day').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(tab('Week')).toBeFocused();
+    await expect(tab('Week')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('table', { name: 'Week timetable' })).toBeVisible();
+    await page.keyboard.press('End');
+    await expect(tab('Month')).toBeFocused();
+    await expect(page.getByRole('table', { name: 'Month timetable' })).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await expect(tab('Day')).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(tab('Month')).toBeFocused();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).not.toBe('tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(tab('Month')).toBeFocused();
+  });
+
   test("Home's tile is a table that folds with a named button, and the finder's rows name the address and distance", async ({ page }) => {
     await page.goto('/');
     const tile = page.getByTestId('home.tile.Detail.1001');

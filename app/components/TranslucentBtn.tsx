@@ -34,6 +34,8 @@ export interface TranslucentBtnProps {
   /** "tab" when the button is one choice of a tab list; its `selected` then says which is shown. */
   role?: 'button' | 'tab';
   selected?: boolean;
+  /** False takes the button out of the Tab order (the tabs of a list but the chosen one). */
+  focusable?: boolean;
   testID?: string;
 }
 
@@ -50,6 +52,7 @@ export function TranslucentBtn({
   accessibilityLabel,
   role = 'button',
   selected,
+  focusable,
   testID,
 }: TranslucentBtnProps) {
   const icon = image?.icon;
@@ -72,6 +75,7 @@ export function TranslucentBtn({
       role={role}
       accessibilityLabel={accessibilityLabel ?? label}
       aria-selected={selected}
+      focusable={focusable}
       style={({ pressed }) => [styles.button, color ? { backgroundColor: color } : null, style, pressed ? styles.pressed : null]}
     >
       {content}
