@@ -131,7 +131,7 @@ const MESSAGES: [name: string, run: (page: Page, context: BrowserContext) => Pro
     'Full View during an outage says Tilvani cannot be reached, and Try again loads the month',
     async (page) => {
       await page.goto('/masjid/1001');
-      await page.getByRole('button', { name: 'Month', exact: true }).click();
+      await page.getByRole('tab', { name: 'Month', exact: true }).click();
       await page.getByRole('button', { name: 'Full View' }).click();
       await expect(page.getByTestId('timetable.FullView.row').first()).toBeVisible();
       await page.route(/\/salahandiqamatimes\//, unreachable);

@@ -69,10 +69,10 @@ export function ManageMasjidPanel({ action: found, masjidDetail, goToAdmin, onCl
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label="Manage Masjid">
       <View style={styles.screen}>
         <Pressable style={styles.dim} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close panel" />
-        <View style={styles.panel} role="dialog" aria-label="Manage Masjid">
+        <View style={styles.panel} testID="manage.panel">
           <ScrollView contentContainerStyle={styles.content}>
             <View style={styles.picture}>
               <AppLogo size={96} decorative />
