@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Text, TextInput } from './AppText';
+import { Text } from './AppText';
+import { TextInput } from './AppTextInput';
 
 describe('app text', () => {
   it('follows the system font scale up to one and a half times, unless a caller sets its own', async () => {

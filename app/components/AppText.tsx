@@ -1,4 +1,4 @@
-import { Text as NativeText, TextInput as NativeTextInput, type TextInputProps, type TextProps } from 'react-native';
+import { Text as NativeText, type TextProps } from 'react-native';
 
 // Text follows the system's font scale up to one and a half times its designed
 // size: large enough for the larger text settings, small enough that the fixed
@@ -9,8 +9,4 @@ export const MAX_FONT_SCALE = 1.5;
 
 export function Text(props: TextProps) {
   return <NativeText allowFontScaling maxFontSizeMultiplier={MAX_FONT_SCALE} {...props} />;
-}
-
-export function TextInput(props: TextInputProps) {
-  return <NativeTextInput allowFontScaling maxFontSizeMultiplier={MAX_FONT_SCALE} {...props} />;
 }

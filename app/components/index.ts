@@ -11,4 +11,5 @@ export { TranslucentBtn, type TranslucentBtnImage, type TranslucentBtnProps } fr
 export * from './dialogs';
 export { PopupHost, usePopupTarget } from './PopupHost';
 export { PatternBackground } from './PatternBackground';
-export { Text, TextInput } from './AppText';
+export { Text } from './AppText';
+export { TextInput } from './AppTextInput';

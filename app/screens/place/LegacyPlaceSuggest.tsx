@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { GooglePlacesAutocomplete, type GooglePlaceData, type GooglePlacesAutocompleteRef } from 'react-native-google-places-autocomplete';
 
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { TextInput } from '../../components/AppTextInput';
 import { Colors } from '../../components/Colors';
 import { GOOGLE_BASE_URL, GOOGLE_PLACES_API_KEY } from '../../config';
 import { logger } from '../../log/Logger';

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import POWERED_BY_GOOGLE from '../../assets/images/powered_by_google_on_white.png';
-import { Text, TextInput } from '../../components/AppText';
+import { Text } from '../../components/AppText';
+import { TextInput } from '../../components/AppTextInput';
 import { Colors } from '../../components/Colors';
 import { logger } from '../../log/Logger';
 import { isAbandoned } from '../../platform/http/timeout';

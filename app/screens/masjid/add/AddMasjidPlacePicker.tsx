@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Text, TextInput } from '../../../components/AppText';
+import { Text } from '../../../components/AppText';
+import { TextInput } from '../../../components/AppTextInput';
 import { Colors } from '../../../components/Colors';
 import type { Region } from '../../../components/map/types';
 import { logger } from '../../../log/Logger';

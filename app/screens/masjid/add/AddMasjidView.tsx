@@ -3,7 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Text, TextInput } from '../../../components/AppText';
+import { Text } from '../../../components/AppText';
+import { TextInput } from '../../../components/AppTextInput';
 import { BusyOverlay } from '../../../components/BusyOverlay';
 import { Colors } from '../../../components/Colors';
 import { InputField, type InputContentType } from '../../../components/InputField';
