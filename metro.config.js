@@ -40,6 +40,55 @@ function prefixTableWithoutCrossFade() {
   return out;
 }
 const prefixTable = prefixTableWithoutCrossFade();
+
+// Animated without its spring and decay animations, which nothing on the first screen starts (a tab bar's
+// spring only follows an on-screen keyboard): they load from the library's own file the first time one
+// starts. AnimatedMock, which a browser build never picks, is pointed at the same copy.
+function animatedWithLaterSprings() {
+  const dir = 'react-native-web/dist/vendor/react-native/Animated/';
+  const source = fs.readFileSync(require.resolve(`${dir}AnimatedImplementation.js`), 'utf8');
+  const spring = /^var _spring = function spring\(value, config\) \{[\s\S]*?^\};\n(?=var _timing = )/m;
+  const decay = /^var _decay = function decay\(value, config\) \{[\s\S]*?^\};\n(?=var sequence = )/m;
+  const later = `var later = function later(name) {
+  return function (value, config) {
+    var real = null, stopped = false;
+    var load = function load() {
+      return import('${dir}AnimatedImplementation').then(function (m) { return m.default[name](value, config); });
+    };
+    return {
+      start: function start(callback) {
+        stopped = false;
+        load().then(function (animation) {
+          if (stopped) callback && callback({ finished: false });
+          else (real = animation).start(callback);
+        });
+      },
+      stop: function stop() { stopped = true; real ? real.stop() : value.stopAnimation(); },
+      reset: function reset() { stopped = true; real ? real.reset() : value.resetAnimation(); },
+      _startNativeLoop: function _startNativeLoop(iterations) { load().then(function (animation) { animation._startNativeLoop(iterations); }); },
+      _isUsingNativeDriver: function _isUsingNativeDriver() { return config.useNativeDriver || false; }
+    };
+  };
+};
+var _spring = later('spring');
+`;
+  if (!spring.test(source) || !decay.test(source)) return null;
+  const trimmed = source
+    .replace(spring, later)
+    .replace(decay, "var _decay = later('decay');\n")
+    .replace(/^import (DecayAnimation|SpringAnimation) from .*\n/gm, '')
+    .replace(/from '\.\//g, `from '${dir}`);
+  if (/SpringAnimation|DecayAnimation|from '\./.test(trimmed)) return null;
+  const out = path.join(__dirname, '.expo', 'web-animated.js');
+  if (!fs.existsSync(out) || fs.readFileSync(out, 'utf8') !== trimmed) fs.writeFileSync(out, trimmed);
+  return out;
+}
+const animated = animatedWithLaterSprings();
+if (animated) {
+  for (const name of ['./AnimatedImplementation', './AnimatedMock']) {
+    webStandIns.push({ origin: path.normalize('react-native-web/dist/vendor/react-native/Animated/Animated.js'), name, filePath: animated });
+  }
+}
 if (prefixTable) webStandIns.push({ origin: path.normalize('react-native-web/dist/modules/prefixStyles/index.js'), name: './static', filePath: prefixTable });
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
