@@ -14,13 +14,16 @@ const webColor = path.join(__dirname, 'app/web/color.js');
 
 // Library parts the first screen never needs, swapped in the browser build for stand-ins that keep them out
 // of the first load: Animated's list components (loaded when first drawn), react-native-screens for the
-// bottom tabs (off in a browser), the header's search bar (no screen has one), Expo's native-module layer. Keyed by the importing file's path (or its
+// bottom tabs (off in a browser), the headers of pushed screens and their search bar (no screen has one), Expo's native-module layer. Keyed by the importing file's path (or its
 // ending, for library files) and the name it asks for.
 const webStandIns = [
   ['react-native-web/dist/vendor/react-native/Animated/Animated.js', './components/AnimatedFlatList', 'app/web/lazyAnimatedFlatList.js'],
   ['react-native-web/dist/vendor/react-native/Animated/Animated.js', './components/AnimatedSectionList', 'app/web/lazyAnimatedSectionList.js'],
   ['@react-navigation/bottom-tabs/lib/module/views/ScreenFallback.js', 'react-native-screens', 'app/web/noScreens.js'],
   ['@react-navigation/elements/lib/module/Header/Header.js', './HeaderSearchBar.js', 'app/web/lazyHeaderSearchBar.js'],
+  // Metro keeps one answer per folder and name, so these two hold for every file of the folder.
+  ['@react-navigation/native-stack/lib/module/views/', '@react-navigation/elements', 'app/web/lazyHeader.js'],
+  ['@react-navigation/bottom-tabs/lib/module/views/', '@react-navigation/elements', 'app/web/lazyHeader.js'],
   // The entry's registerRootComponent and the app's settings, without the native-module layer.
   [path.join(__dirname, 'index.ts'), 'expo', 'app/web/expoRoot.js'],
   [path.join(__dirname, 'app/config.ts'), 'expo-constants', 'app/web/constants.js'],
@@ -95,7 +98,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'valibot' && slimValibot) return { type: 'sourceFile', filePath: slimValibot };
   if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: webColor };
   if (platform === 'web') {
-    const standIn = webStandIns.find((s) => s.name === moduleName && context.originModulePath.endsWith(s.origin));
+    const origin = context.originModulePath;
+    const standIn = webStandIns.find((s) => s.name === moduleName && (s.origin.endsWith(path.sep) ? `${path.dirname(origin)}${path.sep}`.endsWith(s.origin) : origin.endsWith(s.origin)));
     if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
   }
   return context.resolveRequest(context, moduleName, platform);
