@@ -42,8 +42,8 @@ export function HeaderBackButton(props) {
   return createElement(Suspense, { fallback: null }, createElement(RealHeaderBackButton, props));
 }
 
-if (typeof window !== 'undefined') {
+if (globalThis.document) {
   const early = () => void load().catch(() => {});
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(early, { timeout: 3000 });
-  else setTimeout(early, 1000);
+  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(early, { timeout: 3000 });
+  else globalThis.setTimeout(early, 1000);
 }
