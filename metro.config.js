@@ -14,7 +14,7 @@ const webColor = path.join(__dirname, 'app/web/color.js');
 
 // Library parts the first screen never needs, swapped in the browser build for stand-ins that keep them out
 // of the first load: Animated's list components (loaded when first drawn), react-native-screens for the
-// bottom tabs (off in a browser), the headers of pushed screens and their search bar (no screen has one), Expo's native-module layer. Keyed by the importing file's path (or its
+// bottom tabs (off in a browser), the headers of pushed screens and their search bar (no screen has one), navigators made from a settings object (none here), Expo's native-module layer. Keyed by the importing file's path (or its
 // ending, for library files) and the name it asks for.
 const webStandIns = [
   ['react-native-web/dist/vendor/react-native/Animated/Animated.js', './components/AnimatedFlatList', 'app/web/lazyAnimatedFlatList.js'],
@@ -24,6 +24,7 @@ const webStandIns = [
   // Metro keeps one answer per folder and name, so these two hold for every file of the folder.
   ['@react-navigation/native-stack/lib/module/views/', '@react-navigation/elements', 'app/web/lazyHeader.js'],
   ['@react-navigation/bottom-tabs/lib/module/views/', '@react-navigation/elements', 'app/web/lazyHeader.js'],
+  ['@react-navigation/core/lib/module/', './StaticNavigation.js', 'app/web/noStaticNavigation.js'],
   // The entry's registerRootComponent and the app's settings, without the native-module layer.
   [path.join(__dirname, 'index.ts'), 'expo', 'app/web/expoRoot.js'],
   [path.join(__dirname, 'app/config.ts'), 'expo-constants', 'app/web/constants.js'],
