@@ -198,7 +198,7 @@ test('a long announcement scrolls inside its popup, whose close control stays in
   const popup = page.getByRole('dialog', { name: 'Ramadan iftar' });
   const close = popup.getByRole('button', { name: 'Close' });
   await expect(close).toBeInViewport({ ratio: 1 });
-  expect((await popup.boundingBox())!.y).toBeGreaterThan(0);
+  expect((await popup.getByTestId('announcement.sheet').boundingBox())!.y).toBeGreaterThan(0);
   await page.screenshot({ path: test.info().outputPath('long-announcement.png') });
 
   // The body scrolls to its last line; the close control stays in view above it.

@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { MAX_FONT_SCALE } from './AppText';
-import { Colors } from './Colors';
+import { Colors, Type } from './theme';
 
 export type InputContentType = NonNullable<TextInputProps['textContentType']>;
 
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     height: 60,
     borderRadius: 28,
     borderWidth: 2,
-    fontSize: 18,
+    fontSize: Type.lead,
     paddingLeft: 20,
     paddingRight: 20,
     color: Colors.textDark,

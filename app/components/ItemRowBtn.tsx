@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { MAX_FONT_SCALE } from './AppText';
 import { Checkbox } from './Checkbox';
-import { Colors } from './Colors';
+import { Colors, Type } from './theme';
 
 export interface ItemRowBtnProps {
   label: string;
@@ -58,6 +58,6 @@ export const rowStyles = StyleSheet.create({
     borderBottomColor: Colors.textLight,
   },
   texts: { flex: 1, marginLeft: 14 },
-  label: { fontSize: 16, color: Colors.textDark },
-  subLabel: { fontSize: 14, color: Colors.textOnLight, marginTop: 2 },
+  label: { fontSize: Type.callout, color: Colors.textDark },
+  subLabel: { fontSize: Type.small, color: Colors.textOnLight, marginTop: 2 },
 });

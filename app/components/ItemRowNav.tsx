@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from './Colors';
+import { Colors } from './theme';
 import { RowTexts, rowStyles } from './ItemRowBtn';
 
 export interface ItemRowNavProps {

@@ -6,7 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { Drawing, type DrawingName } from '../components/Drawing';
 
-import { Colors } from '../components/Colors';
+import { Colors, Type } from '../components/theme';
 import { tabKey, tabOfKey } from './hooks';
 import { linking } from './linking';
 import { HEADERLESS, TAB_STACKS, TABS, tabBarHidden, type RouteName, type RouteParams, type TabName } from './routes';
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     paddingTop: 6,
   },
-  tabLabel: { fontSize: 12, fontWeight: '600' },
+  tabLabel: { fontSize: Type.caption, fontWeight: '600' },
   icon: { width: 26, height: 26 },
   loading: { flex: 1, backgroundColor: Colors.backgroud },
 });

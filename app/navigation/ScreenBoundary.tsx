@@ -3,7 +3,7 @@ import { Component, useEffect, useRef, type ComponentType, type ErrorInfo, type 
 import { Platform, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { Text } from '../components/AppText';
-import { Colors } from '../components/Colors';
+import { Colors, Type } from '../components/theme';
 import { logger } from '../log/Logger';
 import { crashLog } from '../platform/crashLog';
 
@@ -93,8 +93,8 @@ export function withFocusScope<P extends object>(Screen: ComponentType<P>): Comp
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: Colors.backgroud },
-  title: { color: Colors.white, fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 10 },
-  lead: { color: Colors.textLight, fontSize: 15, lineHeight: 21, textAlign: 'center', marginBottom: 24 },
+  title: { color: Colors.white, fontSize: Type.title, fontWeight: '700', textAlign: 'center', marginBottom: 10 },
+  lead: { color: Colors.textLight, fontSize: Type.body, lineHeight: 21, textAlign: 'center', marginBottom: 24 },
   button: { backgroundColor: Colors.accentFill, borderRadius: 22, paddingHorizontal: 28, paddingVertical: 12 },
-  buttonText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  buttonText: { color: Colors.white, fontSize: Type.callout, fontWeight: '700' },
 });

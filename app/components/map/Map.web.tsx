@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '../theme';
 import type { MapSurfaceProps } from './types';
 
 // leaflet and its React binding are a large part of the browser build and only the map screens need them:
@@ -15,4 +16,4 @@ export function MapSurface(props: MapSurfaceProps) {
   );
 }
 
-const styles = StyleSheet.create({ ground: { backgroundColor: '#E6EDF5', zIndex: 0 } });
+const styles = StyleSheet.create({ ground: { backgroundColor: Colors.mapGround, zIndex: 0 } });

@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { Animated, StyleSheet, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
-import { Colors } from '../../components/Colors';
+import { Layers } from '../../components/Layers';
+import { Colors } from '../../components/theme';
 import { usePopupTarget } from '../../components/PopupHost';
 import { useBackCloses } from '../../components/popupHistory';
 
@@ -13,8 +14,6 @@ export interface AccountPopupProps {
   children: ReactNode;
 }
 
-// react-native-web honours 'fixed'; RN's style types do not list it.
-const FIXED = { position: 'fixed' } as unknown as ViewStyle;
 const FADE_MS = 200;
 const openPopups: { close: () => void }[] = [];
 
@@ -51,7 +50,7 @@ function Layer({ onRequestClose, children }: Omit<AccountPopupProps, 'visible'>)
     };
   }, [onRequestClose]);
   return (
-    <Animated.View style={[styles.screen, FIXED, { opacity }]} role="dialog" aria-modal aria-label="Account">
+    <Animated.View style={[Layers.fixedOverlay, styles.screen, { opacity }]} role="dialog" aria-modal aria-label="Account">
       {children}
     </Animated.View>
   );
@@ -59,10 +58,6 @@ function Layer({ onRequestClose, children }: Omit<AccountPopupProps, 'visible'>)
 
 const styles = StyleSheet.create({
   screen: {
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: Colors.popupBackdrop,
     alignItems: 'center',
     justifyContent: 'center',

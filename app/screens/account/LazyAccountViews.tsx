@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
+import { Colors } from '../../components/theme';
 import type { AccountPanelProps } from './AccountPanel';
 import type { ProfileViewProps } from './ProfileView';
 

@@ -3,7 +3,7 @@ import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
 import { Drawing } from '../../components/Drawing';
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { logger } from '../../log/Logger';
 import { useAppNavigation } from '../../navigation/hooks';
 import { SalahTimeEngine, haveValidIqamahTime, type NextFastEvent } from '../../salah';
@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
   body: { paddingTop: 6 },
   arrow: { width: 22, height: 22, alignSelf: 'center', marginTop: 2 },
   ramadan: { borderWidth: 1.5, borderColor: Colors.logoGold, borderRadius: 12, paddingVertical: 10, paddingHorizontal: 12, marginTop: 8, marginBottom: 6, alignItems: 'center' },
-  ramadanTime: { color: Colors.white, fontSize: 17, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  ramadanNote: { color: Colors.logoGold, fontSize: 12, marginTop: 3 },
-  notice: { color: Colors.textLight, fontSize: 13, marginTop: 6, marginBottom: 4, textAlign: 'center' },
+  ramadanTime: { color: Colors.white, fontSize: Type.headline, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  ramadanNote: { color: Colors.logoGold, fontSize: Type.caption, marginTop: 3 },
+  notice: { color: Colors.textLight, fontSize: Type.footnote, marginTop: 6, marginBottom: 4, textAlign: 'center' },
 });

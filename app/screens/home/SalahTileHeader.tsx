@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppEvents, emitAppEvent } from '../../AppEvents';
 import { Drawing, type DrawingName } from '../../components/Drawing';
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { Icon } from '../../components/Icon';
 import { showDialog } from '../../components/dialogs/showDialog';
 import { AnalyticsService } from '../../service/AnalyticsService';
@@ -160,15 +160,15 @@ const styles = StyleSheet.create({
   pin: { width: 26, height: 26 },
   logo: { marginRight: 12 },
   texts: { flex: 1 },
-  title: { color: Colors.white, fontSize: 17, fontWeight: '700' },
-  sub: { color: Colors.textLight, fontSize: 13, marginTop: 3 },
+  title: { color: Colors.white, fontSize: Type.headline, fontWeight: '700' },
+  sub: { color: Colors.textLight, fontSize: Type.footnote, marginTop: 3 },
   action: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
   navIcon: { width: 26, height: 26 },
   close: { marginLeft: 2 },
   closeIcon: { width: 24, height: 24 },
   mark: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', marginTop: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 9, borderWidth: 1, borderColor: Colors.logoGold },
-  placeNote: { color: Colors.logoGold, fontSize: 12, marginTop: 3 },
-  markText: { color: Colors.logoGold, fontSize: 11, fontWeight: '700', letterSpacing: 0.3 },
+  placeNote: { color: Colors.logoGold, fontSize: Type.caption, marginTop: 3 },
+  markText: { color: Colors.logoGold, fontSize: Type.micro, fontWeight: '700', letterSpacing: 0.3 },
   choose: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', marginTop: 8, marginLeft: 56, paddingVertical: 2 },
-  chooseText: { color: Colors.accent, fontSize: 14, fontWeight: '700' },
+  chooseText: { color: Colors.accent, fontSize: Type.small, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { rowSpeech, speakableTime } from './SalahSpeech';
 import { ESTIMATED_NOTE, type ChangeNote } from './SalahTileModel';
 import { tileStyles as t } from './tileStyles';
@@ -62,13 +62,13 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.checkbox,
-    backgroundColor: 'rgba(47, 191, 113, 0.08)',
+    backgroundColor: Colors.currentTint,
     marginHorizontal: -16,
     paddingHorizontal: 16,
   },
-  name: { color: Colors.white, fontSize: 16, fontWeight: '600' },
-  time: { color: Colors.white, fontSize: 16, fontVariant: ['tabular-nums'] },
-  note: { fontSize: 12, marginTop: 2 },
+  name: { color: Colors.white, fontSize: Type.callout, fontWeight: '600' },
+  time: { color: Colors.white, fontSize: Type.callout, fontVariant: ['tabular-nums'] },
+  note: { fontSize: Type.caption, marginTop: 2 },
   bold: { fontWeight: '700' },
   estimated: { color: Colors.textLight, fontStyle: 'italic' },
 });

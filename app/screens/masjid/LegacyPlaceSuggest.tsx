@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { GooglePlacesAutocomplete, type GooglePlaceData, type GooglePlacesAutocompleteRef } from 'react-native-google-places-autocomplete';
 
 import { Text, TextInput } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors } from '../../components/theme';
 import { GOOGLE_BASE_URL, GOOGLE_PLACES_API_KEY } from '../../config';
 import { logger } from '../../log/Logger';
 import { chosenPlaceOf, type PlaceDetails } from '../../service/PlacesService';

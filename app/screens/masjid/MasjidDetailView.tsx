@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { MasjidInfo } from './MasjidInfo';
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { showToast } from '../../components/dialogs';
 import { ADMIN_SITE_URL, PUBLIC_WEB_URL } from '../../config';
 import { logger } from '../../log/Logger';
@@ -154,7 +154,7 @@ export function MasjidDetailView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.backgroud },
   content: { padding: 16, paddingBottom: 110 },
-  missing: { color: Colors.error, fontSize: 15, marginBottom: 12 },
+  missing: { color: Colors.error, fontSize: Type.body, marginBottom: 12 },
   share: { paddingHorizontal: 12, paddingVertical: 6 },
-  shareText: { color: Colors.accent, fontSize: 16, fontWeight: '600' },
+  shareText: { color: Colors.accent, fontSize: Type.callout, fontWeight: '600' },
 });

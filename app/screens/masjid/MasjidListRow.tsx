@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import type { MasjidRecord } from '../../salah/MasjidRecord';
 import { MasjidLogo } from './MasjidLogo';
 
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: Colors.foregroundLight },
   texts: { flex: 1, marginLeft: 14 },
-  title: { color: Colors.white, fontSize: 17, fontWeight: '700' },
-  address: { color: Colors.textLight, fontSize: 14, marginTop: 3 },
-  distance: { color: Colors.accent, fontSize: 13, fontWeight: '600', marginTop: 4 },
+  title: { color: Colors.white, fontSize: Type.headline, fontWeight: '700' },
+  address: { color: Colors.textLight, fontSize: Type.small, marginTop: 3 },
+  distance: { color: Colors.accent, fontSize: Type.footnote, fontWeight: '600', marginTop: 4 },
 });

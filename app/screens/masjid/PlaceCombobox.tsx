@@ -11,7 +11,7 @@ import {
 
 import POWERED_BY_GOOGLE from '../../assets/images/powered_by_google_on_white.png';
 import { Text, TextInput } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors } from '../../components/theme';
 import { logger } from '../../log/Logger';
 import { isAbandoned } from '../../platform/http/timeout';
 import { chosenPlaceOf, newSessionToken, placeDetails, suggestPlaces, type PlaceSuggestion } from '../../service/PlacesService';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import type { SalahDayRecord } from '../../salah/SalahDayRecord';
 import { PRINT_CHANGED } from './printMonth';
 import { TABLE_SALAH, timetableRows, type TableKind } from './Timetables';
@@ -67,16 +67,16 @@ const styles = StyleSheet.create({
   frameContent: { flexGrow: 1 },
   table: { flexGrow: 1, minWidth: 320, backgroundColor: Colors.white, borderRadius: 14, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 4 },
-  rowAlt: { backgroundColor: '#F6F8FB' },
+  rowAlt: { backgroundColor: Colors.rowAlt },
   header: { backgroundColor: Colors.foregroundLight, paddingVertical: 10 },
-  headerText: { color: Colors.white, fontWeight: '700', fontSize: 12, textAlign: 'center' },
-  dayCell: { width: 52, fontSize: 12, fontWeight: '700', color: Colors.textDark, textAlign: 'center' },
+  headerText: { color: Colors.white, fontWeight: '700', fontSize: Type.caption, textAlign: 'center' },
+  dayCell: { width: 52, fontSize: Type.caption, fontWeight: '700', color: Colors.textDark, textAlign: 'center' },
   cell: { flex: 1, alignItems: 'center', textAlign: 'center' },
-  start: { fontSize: 13, color: Colors.textDark, fontVariant: ['tabular-nums'], marginBottom: 3 },
+  start: { fontSize: Type.footnote, color: Colors.textDark, fontVariant: ['tabular-nums'], marginBottom: 3 },
   weeklyIqamaTextbtm: {
-    fontSize: 12,
-    color: '#5F6B7D',
-    backgroundColor: '#E7EBF1',
+    fontSize: Type.caption,
+    color: Colors.textOnLight,
+    backgroundColor: Colors.tableHead,
     borderRadius: 6,
     paddingHorizontal: 5,
     paddingVertical: 1,
@@ -84,10 +84,10 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   weeklyIqamaTextchk: {
-    fontSize: 12,
+    fontSize: Type.caption,
     fontWeight: '700',
     color: Colors.white,
-    backgroundColor: '#5F6B7D',
+    backgroundColor: Colors.textOnLight,
     borderRadius: 6,
     paddingHorizontal: 5,
     paddingVertical: 1,

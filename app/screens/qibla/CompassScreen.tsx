@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors } from '../../components/theme';
 import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { heading } from '../../platform/heading';
 import type { HeadingReading } from '../../platform/heading/types';
@@ -143,7 +143,7 @@ export function CompassScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000', alignItems: 'center', paddingTop: 20, paddingHorizontal: 20 },
+  screen: { flex: 1, backgroundColor: Colors.backgroud, alignItems: 'center', paddingTop: 20, paddingHorizontal: 20 },
   bearing: { color: Colors.white, fontWeight: '700', textAlign: 'center' },
   place: { color: Colors.textLight, marginTop: 4, textAlign: 'center' },
   unknown: { alignItems: 'center', gap: 10 },
