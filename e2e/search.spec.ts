@@ -23,6 +23,9 @@ async function serviceAnswer(page: Page, query: string): Promise<Masjid[]> {
   return res.json();
 }
 
+/** A masjid's row in the list: a button named from its texts, the title first. */
+const listRow = (page: Page, masjid: Masjid) => page.getByRole('button', { name: new RegExp(`^${masjid.title}`) }).and(page.getByTestId(`search.row.${masjid.masjid_id}`));
+
 const busy = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
 
 /** Types a place as a user does and picks its suggestion. */
@@ -45,7 +48,7 @@ async function openFinder(page: Page): Promise<Masjid[]> {
 test('a place search shows the service\'s masajid in the list and, fitted, on the map', async ({ page }) => {
   const nearby = await openFinder(page);
   await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
-  await expect(page.getByRole('button', { name: nearby[0]!.title, exact: true })).toBeVisible();
+  await expect(listRow(page, nearby[0]!)).toBeVisible();
 
   const desc = 'London, UK';
   const london = await serviceAnswer(page, `dist=10&searchKey=${encodeURIComponent(desc)}`);

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MAX_FONT_SCALE } from './AppText';
 import { Checkbox } from './Checkbox';
@@ -20,8 +20,7 @@ export function ItemRowBtn({ label, subLabel, value, onPress, testID }: ItemRowB
       testID={testID}
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityHint={subLabel}
+      {...rowNames(label, subLabel)}
       aria-checked={value}
       style={rowStyles.row}
     >
@@ -29,6 +28,15 @@ export function ItemRowBtn({ label, subLabel, value, onPress, testID }: ItemRowB
       <RowTexts label={label} subLabel={subLabel} style={rowStyles.texts} />
     </Pressable>
   );
+}
+
+/**
+ * How a row is named. The phones read the label as its name and the sub-label as the hint after it;
+ * the browser has no hint, so there the row is named from its texts, the label first, and the name
+ * holds all the row shows.
+ */
+export function rowNames(label: string, subLabel?: string): { accessibilityLabel?: string; accessibilityHint?: string } {
+  return Platform.OS === 'web' ? {} : { accessibilityLabel: label, accessibilityHint: subLabel };
 }
 
 /** The label above the sub-label, as both row controls show them. */

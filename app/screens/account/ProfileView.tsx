@@ -100,6 +100,6 @@ const styles = StyleSheet.create({
   },
   avatarText: { color: Colors.white, fontSize: Type.hero, fontWeight: '700' },
   name: { marginTop: 14 },
-  via: { textAlign: 'center', color: Colors.textMuted, fontSize: Type.small, marginTop: 4 },
+  via: { textAlign: 'center', color: Colors.textOnLight, fontSize: Type.small, marginTop: 4 },
   actions: { marginTop: 14 },
 });

@@ -95,5 +95,5 @@ export function SignInView({ backMsg }: { backMsg: BackMsg }) {
 const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 18 },
   line: { flex: 1, height: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.line },
-  or: { marginHorizontal: 12, fontSize: Type.footnote, fontWeight: '700', letterSpacing: 1.2, color: Colors.textMuted },
+  or: { marginHorizontal: 12, fontSize: Type.footnote, fontWeight: '700', letterSpacing: 1.2, color: Colors.textOnLight },
 });

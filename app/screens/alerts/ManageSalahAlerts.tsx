@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
   arrow: { width: 34, height: 34, borderRadius: 17, backgroundColor: Colors.foreground, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   chevron: { width: 9, height: 9, marginLeft: -3, borderColor: Colors.white, borderTopWidth: 2, borderRightWidth: 2, transform: [{ rotate: '45deg' }] },
-  line: { color: Colors.textMuted, fontSize: Type.small, lineHeight: 21 },
+  line: { color: Colors.textOnLight, fontSize: Type.small, lineHeight: 21 },
 });

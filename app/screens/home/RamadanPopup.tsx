@@ -17,7 +17,7 @@ export interface RamadanPopupProps {
 export function RamadanPopup({ visible, event, onClose }: RamadanPopupProps) {
   useBackCloses(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined} aria-label={event?.duaTitle ?? 'Ramadan'}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal testID="home.ramadan_popup">
           <View style={styles.texture} pointerEvents="none">

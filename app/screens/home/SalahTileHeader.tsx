@@ -100,12 +100,11 @@ function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', 
   }, [lookupAt]);
 
   const shownTitle = current ? (placeName ?? place) : title || LOCATING;
-  const label = [shownTitle, placeName ? CHOSEN_PLACE_MARK : undefined, placeName ? placeNote : undefined, subText].filter(Boolean).join(', ');
   const nav = NAV_ICONS[navIcon];
   return (
     <View style={styles.header}>
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.main}>
+        <Pressable accessibilityRole="button" onPress={onPress} style={styles.main}>
           {userLocation ? (
             <View style={styles.iconWrap}>
               <Drawing name="pin" style={styles.pin} />

@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   messageTextError: { color: Colors.destructive },
   messageTextOk: { color: Colors.success },
   field: { marginBottom: 6 },
-  label: { color: Colors.textMuted, fontSize: Type.small, fontWeight: '600', marginBottom: 0, marginLeft: 16 },
+  label: { color: Colors.textOnLight, fontSize: Type.small, fontWeight: '600', marginBottom: 0, marginLeft: 16 },
   done: { marginTop: 18, marginHorizontal: 6, height: 54, borderRadius: 27, backgroundColor: Colors.accentFill, alignItems: 'center', justifyContent: 'center' },
   doneText: { color: Colors.white, fontSize: Type.lead, fontWeight: '700' },
 });

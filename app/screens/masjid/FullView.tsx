@@ -91,7 +91,7 @@ export function FullView({ masjid, onClose, now, initial, onMonth }: FullViewPro
   }, [onMonth, year, month]);
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} aria-label="Full View">
       <SafeAreaView style={styles.screen} {...PRINT_PAGE}>
         <PrintStyle />
         <View style={styles.bar} {...PRINT_HIDE}>

@@ -33,7 +33,7 @@ export function LegacyPlaceSuggest({ placeholder, onChoose, autoFocus = false, l
       autoFocus,
       returnKeyType: 'search',
       accessibilityLabel: placeholder,
-      placeholderTextColor: Colors.textMuted,
+      placeholderTextColor: Colors.textOnLight,
       autoCorrect: false,
       testID,
     }),

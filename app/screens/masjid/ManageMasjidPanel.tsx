@@ -69,10 +69,11 @@ export function ManageMasjidPanel({ action: found, masjidDetail, goToAdmin, onCl
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label="Manage Masjid">
       <View style={styles.screen}>
-        <Pressable style={styles.dim} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close panel" />
-        <View style={styles.panel} role="dialog" aria-label="Manage Masjid">
+        {/* Cancel is the way out for keyboards and screen readers; the dimmed part is only a touch target. */}
+        <Pressable style={styles.dim} onPress={onClose} accessible={false} focusable={false} aria-hidden />
+        <View style={styles.panel}>
           <ScrollView contentContainerStyle={styles.content}>
             <View style={styles.picture}>
               <AppLogo size={96} decorative />

@@ -72,7 +72,6 @@ export function MasjidDetailHeaderTile({ masjidDetail, now = new Date() }: Masji
         <Pressable
           style={styles.summary}
           accessibilityRole="button"
-          accessibilityLabel={`Open ${masjidDetail.title ?? 'the masjid'}`}
           onPress={() => open('Detail', { masjidDetail })}
         >
           <MasjidLogo uri={masjidDetail.masjid_logo} size={52} />

@@ -11,7 +11,6 @@ export function MasjidListRow({ masjid, onPress }: { masjid: MasjidRecord; onPre
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={masjid.title}
       testID={`search.row.${String(masjid.masjid_id)}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}

@@ -150,7 +150,7 @@ export function PlaceCombobox({ placeholder, onChoose, autoFocus = false, left, 
               setActive(-1);
             }}
             placeholder={placeholder}
-            placeholderTextColor={Colors.textMuted}
+            placeholderTextColor={Colors.textOnLight}
             accessibilityLabel={placeholder}
             autoFocus={autoFocus}
             autoCorrect={false}
