@@ -2,11 +2,12 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useState, type ComponentType, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../components/AppText';
 import { Drawing, type DrawingName } from '../components/Drawing';
 
-import { Colors, Type } from '../components/theme';
+import { Colors, Spacing, Type } from '../components/theme';
 import { tabKey, tabOfKey } from './hooks';
 import { linking } from './linking';
 import { HEADERLESS, TAB_STACKS, TABS, tabBarHidden, type RouteName, type RouteParams, type TabName } from './routes';
@@ -26,6 +27,30 @@ function TabIcon({ tab, focused }: { tab: TabName; focused: boolean }) {
   );
 }
 
+// Room the header's side buttons may take: the back arrow, and a text button such as "Share".
+const HEADER_SIDES = 150;
+
+/**
+ * A screen's title in its header: on a narrow window (200% zoom) it wraps onto a second line rather than
+ * ending in "…", and stops short of the side buttons (the header reserves less for a text button than it takes).
+ */
+function HeaderTitle({ children }: { children: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Text style={[styles.headerTitle, { maxWidth: width - HEADER_SIDES }]} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+function TabLabel({ tab, color }: { tab: TabName; color: string }) {
+  return (
+    <Text style={[styles.tabLabel, { color }]} allowFontScaling={false}>
+      {tab}
+    </Text>
+  );
+}
+
 function Stack({ tab }: { tab: TabName }) {
   const S = stacks[tab];
   return (
@@ -34,6 +59,7 @@ function Stack({ tab }: { tab: TabName }) {
         headerStyle: { backgroundColor: Colors.backgroud },
         headerTintColor: Colors.white,
         headerTitleStyle: { fontWeight: '700' },
+        headerTitle: HeaderTitle,
         contentStyle: { backgroundColor: Colors.backgroud },
       }}
       // A screen opened for the first time may still be loading its code: the page's ground shows meanwhile.
@@ -60,7 +86,7 @@ function tabOptions(tab: TabName, hidden: boolean): BottomTabNavigationOptions {
     tabBarActiveTintColor: Colors.white,
     tabBarInactiveTintColor: Colors.iconBlue,
     tabBarStyle: hidden ? { display: 'none' } : styles.tabBar,
-    tabBarLabelStyle: styles.tabLabel,
+    tabBarLabel: ({ color }) => <TabLabel tab={tab} color={color} />,
     tabBarAllowFontScaling: false,
   };
 }
@@ -91,7 +117,7 @@ export function RootNavigator() {
       {/* In the browser every tab switch is a step of the history, so Back returns to the tab the user came from. */}
       <Tabs.Navigator backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}>
         {TABS.map((tab) => (
-          <Tabs.Screen key={tab} name={tabKey(tab)} component={stackScreens[tab]} options={{ ...tabOptions(tab, hidden.has(tab)), title: tab, tabBarLabel: tab }} />
+          <Tabs.Screen key={tab} name={tabKey(tab)} component={stackScreens[tab]} options={{ ...tabOptions(tab, hidden.has(tab)), title: tab }} />
         ))}
       </Tabs.Navigator>
     </NavigationContainer>
@@ -109,7 +135,9 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     paddingTop: 6,
   },
-  tabLabel: { fontSize: Type.caption, fontWeight: '600' },
+  // The label may use the button's inner margin: at 200% zoom a third of the window just holds "Settings", never cut to "Settin…".
+  tabLabel: { fontSize: Type.caption, fontWeight: '600', textAlign: 'center', marginHorizontal: -Spacing.xs },
   icon: { width: 26, height: 26 },
+  headerTitle: { color: Colors.white, fontSize: Type.headline, fontWeight: '700', flexShrink: 1 },
   loading: { flex: 1, backgroundColor: Colors.backgroud },
 });

@@ -33,12 +33,12 @@ function NextSalahSummaryView({ nextSalah, isMasjid, valid }: NextSalahSummaryPr
           accessibilityLabel={tileSpeech(nextSalah, isMasjid)}
           testID="tile.summary"
         >
-          <View style={t.nameCol}>
+          <View style={[t.nameCol, styles.nameCol]}>
             <Text style={[styles.salah, t.current]}>{nextSalah?.salah ?? ''}</Text>
           </View>
           <View style={t.startCol}>
             <Text style={[styles.time, t.current]}>{nextSalah?.start ?? ''}</Text>
-            <Text style={[styles.note, t.current]} numberOfLines={1}>
+            <Text style={[styles.note, t.current]}>
               {nextSalah?.text ?? ''}
             </Text>
           </View>
@@ -57,7 +57,9 @@ function NextSalahSummaryView({ nextSalah, isMasjid, valid }: NextSalahSummaryPr
 export const NextSalahSummary = memo(NextSalahSummaryView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  row: { ...t.columns, paddingVertical: 6 },
+  // Room for the longest name at this size, so it never breaks inside the word.
+  nameCol: { minWidth: 100 },
   salah: { fontSize: Type.heading, fontWeight: '700' },
   time: { fontSize: Type.headline, fontWeight: '600', fontVariant: ['tabular-nums'] },
   note: { fontSize: Type.caption, marginTop: 3 },

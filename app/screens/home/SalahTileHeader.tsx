@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppEvents, emitAppEvent } from '../../AppEvents';
 import { Drawing, type DrawingName } from '../../components/Drawing';
 import { Text } from '../../components/AppText';
-import { Colors, Type } from '../../components/theme';
+import { Colors, Spacing, Type } from '../../components/theme';
 import { Icon } from '../../components/Icon';
 import { showDialog } from '../../components/dialogs/showDialog';
 import { AnalyticsService } from '../../service/AnalyticsService';
@@ -113,7 +113,7 @@ function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', 
             <MasjidLogo uri={headerImg} size={44} style={styles.logo} />
           )}
           <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={2}>
+            <Text style={styles.title}>
               {shownTitle}
             </Text>
             {current && placeName ? (
@@ -124,7 +124,7 @@ function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', 
             ) : null}
             {current && placeName && placeNote ? <Text style={styles.placeNote}>{placeNote}</Text> : null}
             {subText ? (
-              <Text style={styles.sub} numberOfLines={2}>
+              <Text style={styles.sub}>
                 {subText}
               </Text>
             ) : null}
@@ -153,8 +153,9 @@ export const SalahTileHeader = memo(SalahTileHeaderView);
 
 const styles = StyleSheet.create({
   header: { paddingBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.foregroundLight },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // On a narrow window (200% zoom) the buttons wrap under the names rather than squeezing them.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', rowGap: Spacing.sm },
+  main: { flexGrow: 1, flexShrink: 1, flexBasis: 150, flexDirection: 'row', alignItems: 'center' },
   iconWrap: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.backgroud, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', marginRight: 12 },
   pin: { width: 26, height: 26 },
   logo: { marginRight: 12 },

@@ -38,7 +38,7 @@ function SalahTimeRowView({ name, start, end, current, currentText, countdown, c
       </View>
       <View style={t.startCol}>
         <Text style={[styles.time, tone]}>{start}</Text>
-        {current && countdown ? <Text style={[styles.note, t.current]} numberOfLines={1}>{currentText}</Text> : null}
+        {current && countdown ? <Text style={[styles.note, t.current]}>{currentText}</Text> : null}
         {change ? <Text style={[styles.note, t.changed]}>{change.date}</Text> : null}
       </View>
       <View style={t.endCol}>
@@ -57,7 +57,7 @@ function SalahTimeRowView({ name, start, end, current, currentText, countdown, c
 export const SalahTimeRow = memo(SalahTimeRowView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 9 },
+  row: { ...t.columns, paddingVertical: 9 },
   band: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,

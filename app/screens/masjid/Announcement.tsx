@@ -48,7 +48,7 @@ export function Announcement({ masjidId }: { masjidDetail?: MasjidRecord; masjid
             <View style={styles.badge}>
               <Icon name={announcementIcon(item.type)} size={20} color={Colors.accent} />
             </View>
-            <Text style={styles.rowTitle} numberOfLines={2}>
+            <Text style={styles.rowTitle}>
               {item.title}
             </Text>
             <Icon name="forward" size={16} color={Colors.iconBlue} />

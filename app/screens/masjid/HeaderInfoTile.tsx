@@ -120,7 +120,7 @@ export function HeaderInfoTile({ masjidDetail, settingConfig, goToAdmin }: Heade
       <View style={styles.bottom}>
         <MasjidLogo uri={masjidDetail.masjid_logo} size={58} />
         <View style={styles.names}>
-          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header">
             {masjidDetail.title}
           </Text>
           <Text style={styles.hijri}>{masjidDetail.hijri_date || formatDate(new Date(), DATE_PATTERNS.PATH_DATE)}</Text>
@@ -133,7 +133,7 @@ export function HeaderInfoTile({ masjidDetail, settingConfig, goToAdmin }: Heade
 }
 
 const styles = StyleSheet.create({
-  card: { height: 240, borderRadius: 18, overflow: 'hidden', backgroundColor: Colors.foreground, justifyContent: 'space-between' },
+  card: { minHeight: 240, borderRadius: 18, overflow: 'hidden', backgroundColor: Colors.foreground, justifyContent: 'space-between' },
   picture: { opacity: 0.45, width: '100%', height: '100%' },
   pattern: { opacity: 0.2, alignItems: 'flex-end', justifyContent: 'center' },
   patternLogo: { marginRight: -60 },
@@ -141,8 +141,9 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, padding: 14 },
   edit: { borderColor: Colors.black, borderRadius: 16, paddingHorizontal: 16, height: 34 },
   heart: { width: 34, height: 34, borderRadius: 17, paddingHorizontal: 0, borderWidth: 0 },
-  bottom: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
-  names: { flex: 1 },
+  // On a narrow window the names wrap under the logo rather than breaking inside their words.
+  bottom: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14, padding: 16 },
+  names: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
   title: { color: Colors.white, fontSize: Type.title, fontWeight: '700' },
   hijri: { color: Colors.textLight, fontSize: Type.small, marginTop: 4 },
 });

@@ -76,7 +76,7 @@ export function MasjidDetailHeaderTile({ masjidDetail, now = new Date() }: Masji
         >
           <MasjidLogo uri={masjidDetail.masjid_logo} size={52} />
           <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={2}>
+            <Text style={styles.title}>
               {masjidDetail.title}
             </Text>
             {distance ? <Text style={styles.distance}>{distance}</Text> : null}

@@ -23,7 +23,7 @@ function Row({ icon, label, onPress, accessibilityLabel }: { icon: IconName; lab
       <View style={styles.rowIcon}>
         <Icon name={icon} size={20} color={Colors.accent} />
       </View>
-      <Text style={styles.rowText} numberOfLines={1}>
+      <Text style={styles.rowText}>
         {label}
       </Text>
       <Icon name="forward" size={16} color={Colors.iconBlue} />

@@ -17,11 +17,11 @@ export function MasjidListRow({ masjid, onPress }: { masjid: MasjidRecord; onPre
     >
       <MasjidLogo uri={masjid.masjid_logo} size={52} />
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.title}>
           {masjid.title}
         </Text>
         {masjid.address ? (
-          <Text style={styles.address} numberOfLines={1}>
+          <Text style={styles.address}>
             {masjid.address}
           </Text>
         ) : null}

@@ -205,7 +205,8 @@ export function PlaceCombobox({ placeholder, onChoose, autoFocus = false, left, 
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, paddingVertical: 5, ...suggestStyles.textInput },
+  // minWidth 0: a browser's input keeps its own width otherwise, and runs under the button beside it.
+  input: { flex: 1, minWidth: 0, paddingVertical: 5, ...suggestStyles.textInput },
   row: { ...suggestStyles.row, minHeight: 44, flexDirection: 'row' },
   active: { backgroundColor: Colors.rowHighlight },
   pressed: { backgroundColor: Colors.rowPressed },

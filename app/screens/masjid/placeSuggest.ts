@@ -24,14 +24,14 @@ export const SUGGEST_MIN_LENGTH = 2;
 export const SUGGEST_DEBOUNCE_MS = 200;
 
 export const fieldStyles = StyleSheet.create({
-  wrap: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  wrap: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'flex-start' },
   left: { position: 'absolute', left: 14, top: 12, zIndex: 2 },
   suggestion: { fontSize: Type.body, color: Colors.textDark, lineHeight: 20 },
 });
 
 export const suggestStyles = {
-  container: { flex: 1 },
-  textInputContainer: { flexDirection: 'row' },
+  container: { flex: 1, minWidth: 0 },
+  textInputContainer: { flexDirection: 'row', minWidth: 0 },
   textInput: {
     height: 44,
     borderRadius: 22,
