@@ -25,6 +25,7 @@ test.beforeEach(async ({ context, page }) => {
  *   text is the name of a control whose accessible name holds the whole text, and the control is
  *   listed in ELLIPSIS_ALLOWED with the reason;
  * - squeezed: a text laid out narrower than a letter (a flex row that shrank it to nothing);
+ * - broken: a word split over two lines (its column is narrower than the word);
  * - overlap / touch: two texts whose boxes cross, or sit on one line with no room between them;
  * - outside: a control that reaches past the window's edge;
  * - covers: a control drawn over the text of a field;
@@ -63,6 +64,18 @@ async function layoutFaults(page: Page, scope: string) {
         const named = control?.getAttribute('aria-label')?.includes(el.textContent!.trim());
         const listed = control && allowed.some((testID) => control.closest(`[data-testid="${testID}"]`));
         if (!(named && listed)) faults.push(`cut${style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none' ? ' with …' : ''}: ${el.textContent}`);
+      }
+      // A word broken across two lines ("Infor-mati-on") is no wrap: its column is too narrow for it.
+      for (const el of texts) {
+        for (const node of [...el.childNodes].filter((n) => n.nodeType === 3)) {
+          for (const word of node.textContent!.matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+            if (lines.size > 1) faults.push(`broken: ${word[0]}`);
+          }
+        }
       }
       // Where the letters are: a text stretched over its column has a box wider than its words.
       const inked = (el: Element) => {

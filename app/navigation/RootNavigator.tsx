@@ -2,7 +2,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useState, type ComponentType, type ReactElement } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/AppText';
 import { Drawing, type DrawingName } from '../components/Drawing';
@@ -27,17 +27,10 @@ function TabIcon({ tab, focused }: { tab: TabName; focused: boolean }) {
   );
 }
 
-// Room the header's side buttons may take: the back arrow, and a text button such as "Share".
-const HEADER_SIDES = 150;
-
-/**
- * A screen's title in its header: on a narrow window (200% zoom) it wraps onto a second line rather than
- * ending in "…", and stops short of the side buttons (the header reserves less for a text button than it takes).
- */
+/** A screen's title in its header: on a narrow window (200% zoom) it wraps onto a second line rather than ending in "…". */
 function HeaderTitle({ children }: { children: string }) {
-  const { width } = useWindowDimensions();
   return (
-    <Text style={[styles.headerTitle, { maxWidth: width - HEADER_SIDES }]} accessibilityRole="header">
+    <Text style={styles.headerTitle} accessibilityRole="header">
       {children}
     </Text>
   );
@@ -138,6 +131,7 @@ const styles = StyleSheet.create({
   // The label may use the button's inner margin: at 200% zoom a third of the window just holds "Settings", never cut to "Settin…".
   tabLabel: { fontSize: Type.caption, fontWeight: '600', textAlign: 'center', marginHorizontal: -Spacing.xs },
   icon: { width: 26, height: 26 },
-  headerTitle: { color: Colors.white, fontSize: Type.headline, fontWeight: '700', flexShrink: 1 },
+  // 16 points: the header keeps 91 of a 195-pixel window (200% zoom) for the title, and "Information" fits it whole.
+  headerTitle: { color: Colors.white, fontSize: Type.callout, fontWeight: '700', flexShrink: 1 },
   loading: { flex: 1, backgroundColor: Colors.backgroud },
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { MasjidInfo } from './MasjidInfo';
 import { Text } from '../../components/AppText';
+import { Icon } from '../../components/Icon';
 import { Colors, Type } from '../../components/theme';
 import { showToast } from '../../components/dialogs';
 import { ADMIN_SITE_URL, PUBLIC_WEB_URL } from '../../config';
@@ -87,8 +88,9 @@ export function MasjidDetailView() {
       title: DETAIL_TITLE,
       headerRight: hasId
         ? () => (
-            <Pressable accessibilityRole="button" onPress={share} hitSlop={8} style={styles.share}>
-              <Text style={styles.shareText}>Share</Text>
+            // An icon, so the title keeps room for whole words when the page is zoomed.
+            <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} hitSlop={8} style={styles.share}>
+              <Icon name="share" size={22} color={Colors.accent} />
             </Pressable>
           )
         : undefined,
@@ -156,5 +158,4 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 110 },
   missing: { color: Colors.error, fontSize: Type.body, marginBottom: 12 },
   share: { paddingHorizontal: 12, paddingVertical: 6 },
-  shareText: { color: Colors.accent, fontSize: Type.callout, fontWeight: '600' },
 });
