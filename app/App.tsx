@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, PopupHost, ToastHost } from './components';
-import { RootNavigator } from './navigation/RootNavigator';
+import { RootNavigator } from './navigator/RootNavigator';
 import { loadAdhan } from './screens/home/adhan';
 import { startBackgroundTasks } from './shell/backgroundTasks';
 

@@ -12,7 +12,7 @@ import { logger } from '../../log/Logger';
 import { useAppNavigation } from '../../navigation/hooks';
 import { localNotifications } from '../../platform/notifications';
 import { AnalyticsService } from '../../service/AnalyticsService';
-import { HomeLoader, showsCurrentLocationTile, usesPosition, type HomeState } from '../../service/HomeLoader';
+import { HomeLoader, showsCurrentLocationTile, usesPosition, type HomeState } from './HomeLoader';
 import type { StoredPosition } from '../../state/AppData';
 import { UserHeaderButton } from '../account/UserHeaderButton';
 import { CompassHeaderButton, LocateHeaderButton } from './HeaderButtons';
