@@ -195,9 +195,14 @@ test("the finder's popups: a row's, a marker's card with directions, and a masji
   await page.goto('/masajid');
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
   await page.getByRole('button', { name: 'Show map' }).click();
-  await page.getByRole('button', { name: 'Brightwater Islamic Center', exact: true }).click();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden({ timeout: 10_000 });
+  const marker = page.getByRole('button', { name: 'Brightwater Islamic Center', exact: true });
   const card = page.getByTestId('search.preview');
-  await expect(card).toBeVisible();
+  // The map may still be settling on its masajid: a tap during the move is taken as a drag.
+  await expect(async () => {
+    await marker.click();
+    await expect(card).toBeVisible({ timeout: 2_000 });
+  }).toPass();
   await expectAccessible(page, 'Map preview card');
   await card.getByRole('button', { name: 'Get Directions' }).click();
   await expect(page.getByRole('link', { name: 'Google Maps' })).toBeVisible();
