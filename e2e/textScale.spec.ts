@@ -25,7 +25,8 @@ test.beforeEach(async ({ context, page }) => {
  *   text is the name of a control whose accessible name holds the whole text, and the control is
  *   listed in ELLIPSIS_ALLOWED with the reason;
  * - squeezed: a text laid out narrower than a letter (a flex row that shrank it to nothing);
- * - broken: a word split over two lines (its column is narrower than the word);
+ * - broken: a word split over two lines (its column is narrower than the word); links and e-mail
+ *   addresses may break, as they are often wider than the window;
  * - overlap / touch: two texts whose boxes cross, or sit on one line with no room between them;
  * - outside: a control that reaches past the window's edge;
  * - covers: a control drawn over the text of a field;
@@ -69,6 +70,8 @@ async function layoutFaults(page: Page, scope: string) {
       for (const el of texts) {
         for (const node of [...el.childNodes].filter((n) => n.nodeType === 3)) {
           for (const word of node.textContent!.matchAll(/\S+/g)) {
+            // An address (a web link, an e-mail) is no word: wider than the window, it may only break.
+            if (/[@/]|\w\.\w/.test(word[0])) continue;
             const range = document.createRange();
             range.setStart(node, word.index);
             range.setEnd(node, word.index + word[0].length);
@@ -162,4 +165,25 @@ test('the finder at 200%: the place field, its locate button and the list', asyn
   await expect(page.getByText(/masjids found/)).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
   expect(await layoutFaults(page, 'body')).toEqual({ faults: [], wide: false });
+});
+
+test('popups at 200%: a listed masjid, the contact box and Sign In', async ({ page }) => {
+  await page.goto('/masajid');
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+  await page.locator('[data-testid^="search.row."]').first().click();
+  await expect(page.getByTestId('search.popup').getByText('Do you want to?')).toBeVisible();
+  expect(await layoutFaults(page, '[data-testid="search.popup"]')).toEqual({ faults: [], wide: false });
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await openFavouriteDetail(page, '1001');
+  await page.getByRole('button', { name: 'More information' }).click();
+  const contact = page.getByRole('dialog', { name: 'Contact Brightwater Islamic Center' });
+  await expect(contact.getByRole('link', { name: /^Call / })).toBeVisible();
+  expect(await layoutFaults(page, '[aria-label="Contact Brightwater Islamic Center"]')).toEqual({ faults: [], wide: false });
+  await contact.getByRole('button', { name: 'Close' }).click();
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Sign In', exact: true })).toBeVisible();
+  expect(await layoutFaults(page, '[role="dialog"][aria-label="Account"]')).toEqual({ faults: [], wide: false });
 });
