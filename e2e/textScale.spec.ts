@@ -141,6 +141,13 @@ test('Home at 200%: the header, the tab bar and the tiles, folded and unfolded',
   await expect(tile.getByTestId('tile.row.Isha')).toBeVisible();
   expect(await layoutFaults(page, '[data-testid="home.tile.current"]')).toEqual({ faults: [], wide: false });
   expect(await layoutFaults(page, '[data-testid="home.tile.Detail.1001"]')).toEqual({ faults: [], wide: false });
+  // The pinned morning is in Ramadan: the box with the time to iftar, and the du'a it opens.
+  const box = page.getByTestId('home.ramadan_box').first();
+  await box.scrollIntoViewIfNeeded();
+  expect(await layoutFaults(page, '[data-testid="home.ramadan_box"]')).toEqual({ faults: [], wide: false });
+  await box.click();
+  await expect(page.getByTestId('home.ramadan_popup')).toBeVisible();
+  expect(await layoutFaults(page, '[data-testid="home.ramadan_popup"]')).toEqual({ faults: [], wide: false });
 });
 
 test("a masjid's detail at 200%: its title, the day card and the week", async ({ page }) => {

@@ -31,7 +31,7 @@ export function RamadanPopup({ visible, event, onClose }: RamadanPopupProps) {
           <Text style={styles.title}>{event?.duaTitle ?? ''}</Text>
           <Text style={styles.dua}>{event?.dua ?? ''}</Text>
           <View style={styles.box}>
-            <Text style={styles.timeLeft} numberOfLines={1} adjustsFontSizeToFit testID="home.ramadan_popup_time">
+            <Text style={styles.timeLeft} testID="home.ramadan_popup_time">
               {event?.timeLeftText ?? ''}
             </Text>
           </View>

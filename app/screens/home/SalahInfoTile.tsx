@@ -222,7 +222,7 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
       </Pressable>
       {ramadanShown && fast && !popup ? (
         <Pressable accessibilityRole="button" accessibilityHint="Opens the du'a and the countdown" onPress={openPopup} style={styles.ramadan} testID="home.ramadan_box">
-          <Text style={styles.ramadanTime} numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={styles.ramadanTime}>
             {fast.timeLeftText}
           </Text>
           <Text style={styles.ramadanNote}>Click for dua and Adhan</Text>
@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
   body: { paddingTop: 6 },
   arrow: { width: 22, height: 22, alignSelf: 'center', marginTop: 2 },
   ramadan: { borderWidth: 1.5, borderColor: Colors.logoGold, borderRadius: 12, paddingVertical: 10, paddingHorizontal: 12, marginTop: 8, marginBottom: 6, alignItems: 'center' },
-  ramadanTime: { color: Colors.white, fontSize: Type.headline, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  ramadanTime: { color: Colors.white, fontSize: Type.headline, fontWeight: '700', fontVariant: ['tabular-nums'], textAlign: 'center' },
   ramadanNote: { color: Colors.logoGold, fontSize: Type.caption, marginTop: 3 },
   notice: { color: Colors.textLight, fontSize: Type.footnote, marginTop: 6, marginBottom: 4, textAlign: 'center' },
 });
