@@ -52,7 +52,8 @@ function Stack({ tab }: { tab: TabName }) {
         headerStyle: { backgroundColor: Colors.backgroud },
         headerTintColor: Colors.white,
         headerTitleStyle: { fontWeight: '700' },
-        headerTitle: HeaderTitle,
+        // The phones' own header lays out its title; the browser's ends a long one in "…".
+        headerTitle: Platform.OS === 'web' ? HeaderTitle : undefined,
         contentStyle: { backgroundColor: Colors.backgroud },
       }}
       // A screen opened for the first time may still be loading its code: the page's ground shows meanwhile.
