@@ -155,7 +155,7 @@ test("a masjid's detail at 200%: its title, the day card and the week", async ({
   await expect(page.getByTestId('detail.day_card').first()).toBeVisible();
   expect(await layoutFaults(page, 'body')).toEqual({ faults: [], wide: false });
   expect(await layoutFaults(page, '[data-testid="detail.day_card"]')).toEqual({ faults: [], wide: false });
-  await page.getByRole('button', { name: 'Week', exact: true }).click();
+  await page.getByRole('tab', { name: 'Week', exact: true }).click();
   await expect(page.getByTestId('timetable.Week')).toBeVisible();
   expect(await layoutFaults(page, '[data-testid="timetable.Week"]')).toEqual({ faults: [], wide: false });
 });

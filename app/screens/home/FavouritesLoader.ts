@@ -2,7 +2,7 @@ import { tellIqamahChanges } from '../../alerts/iqamahChangeAlerts';
 import { NotificationService } from '../../alerts/NotificationService';
 import { logger } from '../../log/Logger';
 import type { MasjidRecord } from '../../salah/MasjidRecord';
-import { decodeMasjidList } from '../../decode/masjid';
+import { masjidList } from '../../decode/masjid';
 import { AppData } from '../../state/AppData';
 import { GetData } from '../../service/requests';
 import { URLs } from '../../service/URLs';
@@ -47,13 +47,8 @@ export async function reloadFavourites(ids: readonly (string | number)[] | null 
     }
     return { records: [], nextIqamahChange: [], source: 'none' };
   }
-  let answer: MasjidRecord[] | undefined;
-  await GetData(URLs.searchByIds(favouriteIdText(ids)), (result) => {
-    if (result.isError || !result.data) return;
-    const list = decodeMasjidList(JSON.parse(result.data));
-    if (!list) throw new Error('The favourites answer is not a list');
-    answer = list;
-  });
+  const reply = await GetData(URLs.searchByIds(favouriteIdText(ids)), masjidList);
+  const answer = reply.kind === 'ok' ? reply.value : undefined;
   if (answer) {
     const records = orderByIds(ids, answer);
     await AppData.storeUserFavMasjidData(records);

@@ -1,4 +1,5 @@
 import { AppState, Platform, type AppStateStatus } from 'react-native';
+import { array, custom, unknown } from 'valibot';
 
 import { AppEvents, onAppEvent } from '../../AppEvents';
 import { NotificationService } from '../../alerts/NotificationService';
@@ -12,7 +13,7 @@ import { queued } from '../../state/KeyQueue';
 import { permissionPromptType, type PermissionPromptType } from '../../state/PermissionPrompt';
 import { isPlainRecord } from '../../decode/fields';
 import { readStored } from '../../decode/stored';
-import { decodeMasjidList } from '../../decode/masjid';
+import { masjidList } from '../../decode/masjid';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { fcmService } from '../../service/fcmService';
 import { loadHijriDates } from '../../service/HijriDates';
@@ -21,7 +22,7 @@ import { type LocationResult } from '../../service/LocationUtils';
 import { PushStatus } from '../../service/pushStatus';
 import { ChosenPlaceStore, deviceTimeZone, positionSource, qiblaOf, sourcePosition, zoneOf, type ChosenPlace, type PositionSourceKind } from '../../service/PositionSource';
 import { RegisterUserUDID } from '../../service/RegisterUserUDID';
-import { GetData } from '../../service/requests';
+import { failureText, GetData } from '../../service/requests';
 import { URLs } from '../../service/URLs';
 
 const log = logger('HomeView');
@@ -79,6 +80,15 @@ export function showsCurrentLocationTile(state: HomeState): boolean {
   return hasCoords && state.salahPreferences !== undefined && usesPosition(state) && state.tileSwitch !== '0';
 }
 
+/**
+ * Whether Home has no place to work from: location is not shared (the
+ * permission check has run and asks for it) and no place is chosen. Home
+ * then explains, with the ways to give it one.
+ */
+export function showsNoLocationCard(state: HomeState): boolean {
+  return (state.permissionTileType === 'loc' || state.permissionTileType === 'both') && state.positionSource === 'none';
+}
+
 /** Whether the tiles that need a position (current location, nearest masjid) may show. */
 export function usesPosition(state: HomeState): boolean {
   return state.positionSource === 'chosen' || (state.positionSource === 'device' && state.locationGranted);
@@ -90,14 +100,8 @@ function isCoordinate(value: unknown): boolean {
   return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
 }
 
-function parseJson(text: string, what: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    log.error(`${what}: the answer is not JSON`, String(error));
-    return undefined;
-  }
-}
+/** A country's default settings: an object whose members are read one by one. */
+const countrySettings = custom<Record<string, unknown>>(isPlainRecord);
 
 /**
  * Runs `action` just after each midnight of the device's clock and of the
@@ -250,17 +254,12 @@ export class HomeLoader {
     if (await AppData.getAdjustTimeConfig()) return;
     const chosen = await ChosenPlaceStore.get();
     const country = chosen?.country || (await AppData.getUserCurrentCountry()) || DEFAULT_COUNTRY;
-    let answer: Record<string, unknown> | undefined;
-    await GetData(URLs.getAdjustTimeConfig(country), (result) => {
-      if (result.isError || !result.data) {
-        log.error('getAdjustTimeConfig failed');
-        return;
-      }
-      const parsed = parseJson(result.data, 'getAdjustTimeConfig');
-      if (isPlainRecord(parsed)) answer = parsed;
-    });
-    if (!answer) return;
-    const a = answer;
+    const answer = await GetData(URLs.getAdjustTimeConfig(country), countrySettings);
+    if (answer.kind !== 'ok') {
+      log.error('getAdjustTimeConfig failed', failureText(answer));
+      return;
+    }
+    const a = answer.value;
     // The answer's members under the stored record's names, read as the stored record is read.
     const adjustment = readStored('adjustTime', {
       calcMethod: a.calcMethod,
@@ -354,19 +353,17 @@ export class HomeLoader {
   }
 
   private async fetchNearestMasjid(latitude: number, longitude: number): Promise<void> {
-    await GetData(URLs.searchByLatLong(latitude, longitude, 5, 1), (result) => {
-      const list = !result.isError && result.data ? parseJson(result.data, 'searchByLatLong') : undefined;
-      const first = decodeMasjidList(list)?.[0];
-      if (!first) {
-        log.error('no nearest masjid', result.isError ? 'request failed' : 'empty answer');
-        void AnalyticsService.logEvent('onGetNearByMasajidDataError');
-        return;
-      }
-      // The answer for a place the user has since left is not the nearest any more.
-      const at = this.state.position?.coords;
-      if (!at || at.latitude !== latitude || at.longitude !== longitude) return;
-      this.set({ nearestMasjid: first, nextIqamahChange: first.next_iqamah_change ?? null, busy: false });
-    });
+    const answer = await GetData(URLs.searchByLatLong(latitude, longitude, 5, 1), masjidList);
+    const first = answer.kind === 'ok' ? answer.value[0] : undefined;
+    if (!first) {
+      log.error('no nearest masjid', failureText(answer) ?? 'empty answer');
+      void AnalyticsService.logEvent('onGetNearByMasajidDataError');
+      return;
+    }
+    // The answer for a place the user has since left is not the nearest any more.
+    const at = this.state.position?.coords;
+    if (!at || at.latitude !== latitude || at.longitude !== longitude) return;
+    this.set({ nearestMasjid: first, nextIqamahChange: first.next_iqamah_change ?? null, busy: false });
   }
 
   async fetchHijriDates(): Promise<void> {
@@ -437,12 +434,9 @@ export class HomeLoader {
     void AnalyticsService.logEvent('PushNotificationEventReceived');
     const ids = await AppData.getUserFavMasjid();
     if (!ids?.length) return;
-    await GetData(URLs.searchByIds(ids.join(',')), (result) => {
-      if (result.isError || !result.data) return;
-      if (!Array.isArray(parseJson(result.data, 'searchByIds'))) return;
-      // A new list makes the favourites section reload, store and reschedule.
-      this.set({ favouriteIds: [...ids] });
-    });
+    const answer = await GetData(URLs.searchByIds(ids.join(',')), array(unknown()));
+    // A new list makes the favourites section reload, store and reschedule.
+    if (answer.kind === 'ok') this.set({ favouriteIds: [...ids] });
   }
 
   /** The first generation of the app kept the favourites in the shared store. */

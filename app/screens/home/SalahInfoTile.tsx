@@ -200,13 +200,9 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
         onPress={onHeader}
         actionIconClick={detailType === 'Search' ? onNavIcon : undefined}
       />
-      <Pressable
-        onPress={toggle}
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
-        accessibilityHint={expanded ? 'Shows the next salah only' : "Shows the day's times"}
-        style={styles.body}
-      >
+      {/* A tap anywhere on the times folds them; a screen reader instead reads the table row by row and
+          folds it with the arrow, the one control here (a button around the table would hide the table). */}
+      <Pressable onPress={toggle} accessible={false} focusable={false} style={styles.body}>
         {expanded ? (
           <SalahTimesTable
             rows={tableRows(props, times.times12, times.days?.estimated, times.nextFajr12)}
@@ -218,7 +214,17 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
         ) : (
           <NextSalahSummary nextSalah={times.next} isMasjid={isMasjid} valid={valid} />
         )}
-        <Drawing name={expanded ? 'chevronUp' : 'chevronDown'} style={styles.arrow} />
+        <Pressable
+          onPress={toggle}
+          accessibilityRole="button"
+          accessibilityLabel="Salah times of the day"
+          aria-expanded={expanded}
+          hitSlop={8}
+          style={styles.arrowButton}
+          testID="tile.fold"
+        >
+          <Drawing name={expanded ? 'chevronUp' : 'chevronDown'} style={styles.arrow} />
+        </Pressable>
       </Pressable>
       {ramadanShown && fast && !popup ? (
         <Pressable accessibilityRole="button" accessibilityHint="Opens the du'a and the countdown" onPress={openPopup} style={styles.ramadan} testID="home.ramadan_box">
@@ -281,7 +287,8 @@ export const SalahInfoTile = memo(SalahInfoTileView, sameInputs);
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.foreground, borderRadius: 18, padding: 16, paddingBottom: 10, marginBottom: 14, borderWidth: StyleSheet.hairlineWidth, borderColor: Colors.foregroundLight },
   body: { paddingTop: 6 },
-  arrow: { width: 22, height: 22, alignSelf: 'center', marginTop: 2 },
+  arrowButton: { alignSelf: 'center', marginTop: 2, padding: 2, borderRadius: 14 },
+  arrow: { width: 22, height: 22 },
   ramadan: { borderWidth: 1.5, borderColor: Colors.logoGold, borderRadius: 12, paddingVertical: 10, paddingHorizontal: 12, marginTop: 8, marginBottom: 6, alignItems: 'center' },
   ramadanTime: { color: Colors.white, fontSize: Type.headline, fontWeight: '700', fontVariant: ['tabular-nums'], textAlign: 'center' },
   ramadanNote: { color: Colors.logoGold, fontSize: Type.caption, marginTop: 3 },

@@ -18,7 +18,7 @@ export function MasjidPopupAnnouncement({ announcement, onClose }: { announcemen
   const links = announcement ? announcementLinks(announcement) : [];
   const image = announcement?.image_url?.trim();
   return (
-    <BottomSheet visible={!!announcement} onClose={onClose} label={announcement?.title ?? 'Announcement'} closeButton closeTestID="announcement.close" testID="announcement.sheet" contentStyle={styles.flush}>
+    <BottomSheet visible={!!announcement} onClose={onClose} label={announcement?.title || 'Announcement'} closeButton closeTestID="announcement.close" testID="announcement.sheet" contentStyle={styles.flush}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body} focusable accessibilityLabel="Announcement text" testID="announcement.body">
         {image ? (
           <Image source={{ uri: image }} style={styles.image} resizeMode="cover" accessibilityLabel="Announcement picture" />

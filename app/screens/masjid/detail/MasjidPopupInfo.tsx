@@ -27,7 +27,7 @@ function Line({ icon, children, trailing }: { icon: IconName; children: ReactNod
 /** The masjid's contact box at the bottom of the screen; a tap on it (outside phone and website) closes it. */
 export function MasjidPopupInfo({ masjidDetail: masjid, visible, onClose }: { masjidDetail: MasjidRecord; visible: boolean; onClose: () => void }) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} label={`Contact ${masjid.title ?? ''}`} closeButton>
+    <BottomSheet visible={visible} onClose={onClose} label={`Contact ${masjid.title ?? ''}`.trim()} closeButton>
       <Pressable onPress={onClose} accessible={false} focusable={false}>
         <View style={styles.head}>
           <MasjidLogo uri={masjid.masjid_logo} size={52} />

@@ -1,11 +1,21 @@
 import type { LatLng, MapMarker, Region } from '../../../components/map/types';
 import { logger } from '../../../log/Logger';
-import type { RequestCallback, RequestResult } from '../../../service/requests';
+import { failureText, type Answer } from '../../../service/requests';
 import { URLs } from '../../../service/URLs';
-import { decodeMasjidList } from '../../../decode/masjid';
+import type { MasjidRecord } from '../../../salah/MasjidRecord';
 import { BUSY_HOLD_MS, MAP_SETTLE_MS, mapSearchRadius, PLACE_RADIUS_MILES, processMarkers, type DiscoveredMasjid, type MarkerContext } from './discoverRules';
 
 const log = logger('DiscoverView');
+
+/** What a map search measures its distances from. */
+export const MAP_CENTRE = "the map's centre";
+
+interface Search {
+  url: string;
+  /** The screen's own searches fit the map to their answer; the user's map moves do not. */
+  fit: boolean;
+  from?: string;
+}
 
 export interface DiscoverResults {
   masajidData: DiscoveredMasjid[];
@@ -15,10 +25,13 @@ export interface DiscoverResults {
   modalVisible: boolean;
   /** The last search got no usable answer: the results shown (if any) are older ones. */
   failed?: boolean;
+  /** Where the listed distances are measured from when that is not the user's position ("Chicago, IL, USA"). */
+  from?: string;
 }
 
 export interface DiscoverSearchEnv {
-  get(url: string, callback: RequestCallback): Promise<unknown>;
+  /** Sends the search (read by `masjidList`) and hands its answer to `callback`. */
+  get(url: string, callback: (answer: Answer<MasjidRecord[]>) => void): Promise<unknown>;
   onChange(results: DiscoverResults): void;
   /** A map movement that will search: the preview card and the row popup close. */
   onMapMoved(): void;
@@ -38,7 +51,9 @@ export class DiscoverSearch {
   private busyTimer: ReturnType<typeof setTimeout> | undefined;
   private mapTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
-  private lastFailed: string | undefined;
+  private lastFailed: Search | undefined;
+  // The screen's own searches end with the map fitted to every listed masjid; a hidden map is fitted when it shows.
+  private fitPending = false;
 
   constructor(private readonly env: DiscoverSearchEnv) {}
 
@@ -46,12 +61,25 @@ export class DiscoverSearch {
     return this.results;
   }
 
-  searchAround(latitude: number, longitude: number, radiusMiles: number): void {
-    this.run(URLs.searchByLatLong(latitude, longitude, radiusMiles));
+  /** `from` names the point when it is not the user's position. */
+  searchAround(latitude: number, longitude: number, radiusMiles: number, from?: string): void {
+    this.run({ url: URLs.searchByLatLong(latitude, longitude, radiusMiles), fit: true, from });
   }
 
   searchPlace(description: string): void {
-    this.run(`${URLs.searchByKeyword(description, PLACE_RADIUS_MILES)}&isKeywordSearch=${encodeURIComponent(description)}`);
+    this.run({ url: `${URLs.searchByKeyword(description, PLACE_RADIUS_MILES)}&isKeywordSearch=${encodeURIComponent(description)}`, fit: true, from: description });
+  }
+
+  /**
+   * The map has just been shown (or has become ready): it is fitted to the
+   * listed masajid when a search of the screen's own was answered while it
+   * was hidden. Answers whether it was.
+   */
+  mapShown(): boolean {
+    if (!this.fitPending || this.results.markers.length === 0) return false;
+    this.fitPending = false;
+    this.env.fitMap(this.results.markers.map((m) => m.coordinate));
+    return true;
   }
 
   /** Every change of the visible region. Only a move by the user searches, and only the last of a burst, MAP_SETTLE_MS after it. */
@@ -62,7 +90,8 @@ export class DiscoverSearch {
     this.env.onMapMoved();
     this.mapTimer = setTimeout(() => {
       this.mapTimer = undefined;
-      this.searchAround(region.latitude, region.longitude, radius);
+      // The user has put the map where they want it: its answer does not move it.
+      this.run({ url: URLs.searchByLatLong(region.latitude, region.longitude, radius), fit: false, from: MAP_CENTRE });
     }, MAP_SETTLE_MS);
   }
 
@@ -82,32 +111,33 @@ export class DiscoverSearch {
     this.env.onChange(this.results);
   }
 
-  private run(url: string): void {
+  private run(search: Search): void {
     if (this.disposed) return;
     clearTimeout(this.busyTimer);
     this.inFlight += 1;
     this.set({ loading: true, modalVisible: true });
     let answered = false;
-    const done = (result: RequestResult) => {
-      // The request layer calls again when a callback fails; one answer per request is enough.
+    const done = (answer: Answer<MasjidRecord[]>) => {
+      // One answer per request, whatever calls back.
       if (answered) return;
       answered = true;
-      this.onAnswer(url, result);
+      this.onAnswer(search, answer);
     };
-    this.env.get(url, done).catch((error: unknown) => done({ isError: true, error, url }));
+    this.env.get(search.url, done).catch(() => done({ kind: 'noAnswer', timedOut: false }));
   }
 
-  private onAnswer(url: string, result: RequestResult): void {
+  private onAnswer(search: Search, answer: Answer<MasjidRecord[]>): void {
     if (this.disposed) return;
     this.inFlight -= 1;
-    const list = this.listOf(result);
+    const list = this.listOf(answer);
     if (list) {
       const { records, markers } = processMarkers(list, this.env.location());
-      if (url.includes('isKeywordSearch=') && this.env.isMapShown()) this.env.fitMap(markers.map((m) => m.coordinate));
+      this.fitPending = search.fit && markers.length > 0;
       this.lastFailed = undefined;
-      this.set({ masajidData: records, markers, failed: false });
+      this.set({ masajidData: records, markers, failed: false, from: search.from });
+      if (this.env.isMapShown()) this.mapShown();
     } else {
-      this.lastFailed = url;
+      this.lastFailed = search;
       this.set({ failed: true });
     }
     clearTimeout(this.busyTimer);
@@ -118,18 +148,10 @@ export class DiscoverSearch {
   }
 
   /** The answer's records, or undefined (logged) when there is no usable list: the previous results stay. */
-  private listOf(result: RequestResult): unknown[] | undefined {
-    if (result.isError || !result.data) {
-      log.error('search failed', result.isError ? String(result.error) : 'empty answer');
-      return undefined;
-    }
-    try {
-      const list = decodeMasjidList(JSON.parse(result.data));
-      if (list) return list;
-      log.error('search answer is not a list');
-    } catch (error) {
-      log.error('search answer is not JSON', String(error));
-    }
+  private listOf(answer: Answer<MasjidRecord[]>): MasjidRecord[] | undefined {
+    if (answer.kind === 'ok') return answer.value;
+    // An abandoned search leaves the results as they are, quietly.
+    if (answer.kind !== 'abandoned') log.error('search failed', failureText(answer));
     return undefined;
   }
 }

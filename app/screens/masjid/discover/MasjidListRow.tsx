@@ -5,12 +5,21 @@ import { Colors, Type } from '../../../components/theme';
 import type { MasjidRecord } from '../../../salah/MasjidRecord';
 import { MasjidLogo } from '../detail/MasjidLogo';
 
-/** One search result: logo, name, address and the service's distance. */
-export function MasjidListRow({ masjid, onPress }: { masjid: MasjidRecord; onPress: () => void }) {
+/** The service's distance, from the user ("2.1 miles away") or from the named point of the search. */
+export function distanceText(distance: unknown, from?: string): string {
+  return from ? `${String(distance)} miles from ${from}` : `${String(distance)} miles away`;
+}
+
+/** One search result: logo, name, address and the service's distance (`from`: the search's point when not the user's). */
+export function MasjidListRow({ masjid, from, onPress }: { masjid: MasjidRecord; from?: string; onPress: () => void }) {
   const hasDistance = masjid.distance !== undefined && masjid.distance !== null && masjid.distance !== '';
+  const distance = hasDistance ? distanceText(masjid.distance, from) : undefined;
+  // The button's name is all it shows: a screen reader user tells two masajid apart by their address and distance too.
+  const spoken = [masjid.title, masjid.address, distance].filter((part) => typeof part === 'string' && part.trim() !== '').join(', ');
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={spoken}
       testID={`search.row.${String(masjid.masjid_id)}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
@@ -25,7 +34,11 @@ export function MasjidListRow({ masjid, onPress }: { masjid: MasjidRecord; onPre
             {masjid.address}
           </Text>
         ) : null}
-        {hasDistance ? <Text style={styles.distance}>{`${String(masjid.distance)} miles away`}</Text> : null}
+        {distance ? (
+          <Text style={styles.distance}>
+            {distance}
+          </Text>
+        ) : null}
       </View>
     </Pressable>
   );

@@ -17,7 +17,7 @@ export interface MasjidRowPopupProps {
 /** What to do with a listed masjid: slides up over a dimmed screen; a touch outside closes it. */
 export function MasjidRowPopup({ masjid, visible, onFavourite, onDetails, onClose }: MasjidRowPopupProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} label={masjid?.title ?? 'Masjid'} testID="search.popup" backdropTestID="search.popup.backdrop">
+    <BottomSheet visible={visible} onClose={onClose} label={masjid?.title || 'Masjid'} testID="search.popup" backdropTestID="search.popup.backdrop">
       <View style={styles.head}>
         <MasjidLogo uri={masjid?.masjid_logo} size={64} />
         <Text style={styles.title} accessibilityRole="header">
