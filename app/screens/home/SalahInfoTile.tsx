@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
 import { Drawing } from '../../components/Drawing';
@@ -11,7 +11,6 @@ import { AnalyticsService } from '../../service/AnalyticsService';
 import { AppData } from '../../state/AppData';
 import { keepAwake, playAdhan, stopAdhan } from './adhan';
 import { NextSalahSummary } from './NextSalahSummary';
-import { RamadanPopup } from './RamadanPopup';
 import { countRender } from './renderCount';
 import { SalahTileHeader, type NavIcon } from './SalahTileHeader';
 import {
@@ -30,6 +29,9 @@ import {
   type TileTimes,
 } from './SalahTileModel';
 import { SalahTimesTable } from './SalahTimesTable';
+
+// The du'a opens on a tap, and only in Ramadan: its code loads then, off the page's first load.
+const RamadanPopup = lazy(async () => ({ default: (await import('./RamadanPopup')).RamadanPopup }));
 
 const log = logger('SalahInfoTile');
 
@@ -235,7 +237,11 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
         </Pressable>
       ) : null}
       {hijri.notice ? <Text style={styles.notice}>{`${hijri.notice}.`}</Text> : null}
-      <RamadanPopup visible={popupOpen} event={popup} onClose={closePopup} />
+      {popupOpen ? (
+        <Suspense fallback={null}>
+          <RamadanPopup visible event={popup} onClose={closePopup} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/AppText';
 import { Colors, Type } from '../../../components/theme';
@@ -19,7 +19,8 @@ export function MasjidListRow({ masjid, from, onPress }: { masjid: MasjidRecord;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spoken}
+      // The browser names the row from its texts (the same words, in order), so the name holds all it shows.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : spoken}
       testID={`search.row.${String(masjid.masjid_id)}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
