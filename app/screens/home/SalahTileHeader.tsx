@@ -155,11 +155,12 @@ const styles = StyleSheet.create({
   header: { paddingBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.foregroundLight },
   // On a narrow window (200% zoom) the buttons wrap under the names rather than squeezing them.
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', rowGap: Spacing.sm },
-  main: { flexGrow: 1, flexShrink: 1, flexBasis: 150, flexDirection: 'row', alignItems: 'center' },
+  main: { flexGrow: 1, flexShrink: 1, flexBasis: 150, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: Spacing.sm },
   iconWrap: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.backgroud, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', marginRight: 12 },
   pin: { width: 26, height: 26 },
   logo: { marginRight: 12 },
-  texts: { flex: 1 },
+  // Narrower than a long word beside the picture ("Locating..." at 200% zoom), the names go under it.
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 100 },
   title: { color: Colors.white, fontSize: Type.headline, fontWeight: '700' },
   sub: { color: Colors.textLight, fontSize: Type.footnote, marginTop: 3 },
   action: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
