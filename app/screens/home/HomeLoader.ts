@@ -2,7 +2,6 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { array, custom, unknown } from 'valibot';
 
 import { AppEvents, onAppEvent } from '../../AppEvents';
-import { NotificationService } from '../../alerts/NotificationService';
 import { showDialog } from '../../components/dialogs/showDialog';
 import { logger } from '../../log/Logger';
 import { appGroup } from '../../platform/appGroup';
@@ -26,6 +25,9 @@ import { failureText, GetData } from '../../service/requests';
 import { URLs } from '../../service/URLs';
 
 const log = logger('HomeView');
+
+// The alerts' code comes in a file of its own in the browser, after the first screen: nothing here waits for it.
+const notifications = async () => (await import('../../alerts/NotificationService')).NotificationService;
 
 export const COUNTRY_CHANGED_TITLE = 'Country changed';
 export const COUNTRY_CHANGED_MESSAGE = 'Tilvani has detected that you are in a new country. Would you like to download new country configuration?';
@@ -130,12 +132,33 @@ export function atEachMidnight(action: () => void, zones: () => readonly string[
   };
 }
 
+let startedEarly: HomeLoader | undefined;
+
+/**
+ * Starts Home's data load while the first screen is still being drawn, so that Home draws its times with
+ * its first frame; the Home screen that opens next takes this loader over.
+ */
+export function startHomeLoad(): void {
+  if (startedEarly) return;
+  startedEarly = new HomeLoader();
+  void startedEarly.dataLoad();
+}
+
+/** The loader started before the screen, for the first Home screen only; later ones make their own. */
+export function takeStartedHomeLoader(): HomeLoader | undefined {
+  const loader = startedEarly;
+  startedEarly = undefined;
+  return loader;
+}
+
 /**
  * Home's data load, refreshes and listeners, without React: the screen
  * subscribes and draws what it is handed.
  */
 export class HomeLoader {
   state: HomeState = { ...INITIAL_HOME_STATE };
+  /** Whether the start-up load has begun (the screen starts it unless it began before the screen). */
+  loadStarted = false;
   private listeners = new Set<(state: HomeState) => void>();
   private cleanups: (() => void)[] = [];
   private listening = false;
@@ -157,6 +180,7 @@ export class HomeLoader {
 
   /** The whole start-up load; also the pull-to-refresh and the rerun after a migration. */
   async dataLoad(): Promise<void> {
+    this.loadStarted = true;
     const snapshot = await AppData.init();
     DeviceConfig.deviceData = DeviceConfig.newDeviceData();
     const type = await this.checkPermissions();
@@ -244,7 +268,7 @@ export class HomeLoader {
     this.set({ permissionTileType: type, locationGranted: DeviceConfig.deviceData?.isLocationGranted() ?? false });
     // Iqamah changes that could not show while notifications were refused are told once they may.
     const notify = DeviceConfig.deviceData?.isNotificationGranted() ?? false;
-    if (notify && this.notificationsGranted === false) void NotificationService.tellPendingChanges();
+    if (notify && this.notificationsGranted === false) void notifications().then((n) => n.tellPendingChanges()).catch((error: unknown) => log.error('iqamah changes not told', String(error)));
     this.notificationsGranted = notify;
     return type;
   }
@@ -286,6 +310,7 @@ export class HomeLoader {
 
   private async startNotifications(): Promise<void> {
     try {
+      const NotificationService = await notifications();
       await NotificationService.init();
       await NotificationService.checkPermission((permissions) => log.info('notification permissions', JSON.stringify(permissions)));
     } catch (error) {
@@ -317,6 +342,9 @@ export class HomeLoader {
     const chosenPlace = source.kind === 'chosen' ? source.place : undefined;
     // A new source starts over: nothing of the old place may stay on screen.
     const moved = source.kind !== this.state.positionSource || JSON.stringify(chosenPlace) !== JSON.stringify(this.state.chosenPlace);
+    // Asked first: the device looks for its position while the zone is worked out (a browser's first look at
+    // its clock settings takes a while).
+    const answer = source.kind === 'none' ? undefined : sourcePosition(source, snapshot as Parameters<typeof sourcePosition>[1]);
     const timeZone = zoneOf(source);
     const zoneBefore = this.state.timeZone;
     this.set({
@@ -329,8 +357,8 @@ export class HomeLoader {
     this.zoneKnown();
     // Another place in another zone: the Hijri date of its own day.
     if (zoneBefore && timeZone !== zoneBefore) void this.fetchHijriDates();
-    if (source.kind === 'none') return;
-    const result = await sourcePosition(source, snapshot as Parameters<typeof sourcePosition>[1]);
+    if (!answer) return;
+    const result = await answer;
     // A place chosen or dropped while the device was asked makes its answer stale.
     if (!result || this.state.positionSource !== source.kind || this.state.chosenPlace !== chosenPlace) return;
     const { bearing, direction } = qiblaOf(result);
@@ -348,7 +376,7 @@ export class HomeLoader {
     return queued('userLastLocation', async () => {
       const before = await AppData.getUserLastLocation();
       await AppData.storeUserLastLocation(position);
-      if (!before?.coords) await NotificationService.refreshAllNotification();
+      if (!before?.coords) await (await notifications()).refreshAllNotification();
     }).catch((error: unknown) => log.error('the position was not stored', String(error)));
   }
 

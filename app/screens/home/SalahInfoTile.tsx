@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
 import { Drawing } from '../../components/Drawing';
@@ -11,6 +11,7 @@ import { AnalyticsService } from '../../service/AnalyticsService';
 import { AppData } from '../../state/AppData';
 import { keepAwake, playAdhan, stopAdhan } from './adhan';
 import { NextSalahSummary } from './NextSalahSummary';
+import type { RamadanPopupProps } from './RamadanPopup';
 import { countRender } from './renderCount';
 import { SalahTileHeader, type NavIcon } from './SalahTileHeader';
 import {
@@ -30,10 +31,10 @@ import {
 } from './SalahTileModel';
 import { SalahTimesTable } from './SalahTimesTable';
 
-// The du'a opens on a tap, and only in Ramadan: its code loads then, off the page's first load.
-const RamadanPopup = lazy(async () => ({ default: (await import('./RamadanPopup')).RamadanPopup }));
-
 const log = logger('SalahInfoTile');
+
+// The pop-up and its modal come in a file of their own, fetched once a tile shows the Ramadan box.
+const loadRamadanPopup = async (): Promise<ComponentType<RamadanPopupProps>> => (await import('./RamadanPopup')).RamadanPopup;
 
 export interface SalahInfoTileProps extends TileInputs {
   navIcon?: NavIcon;
@@ -164,6 +165,24 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
     stopAdhan();
   }, []);
 
+  const [RamadanPopup, setRamadanPopup] = useState<ComponentType<RamadanPopupProps>>();
+  const boxShown = ramadanShown && !!data.times.fast;
+  useEffect(() => {
+    if (RamadanPopup || (!boxShown && !popupOpen)) return;
+    let live = true;
+    loadRamadanPopup().then(
+      (view) => live && setRamadanPopup(() => view),
+      (error: unknown) => {
+        log.warn('the Ramadan pop-up could not be loaded', String(error));
+        // A tap on the box tries again.
+        if (live) closePopup();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [RamadanPopup, boxShown, popupOpen, closePopup]);
+
   // The place is fixed, but the record it opens is the latest one drawn: a stored copy drawn first
   // is replaced by the service's answer, and the detail must not open with the older copy.
   const currentRecord = () => inputsRef.current.masjidDetail ?? place.masjidDetail;
@@ -237,11 +256,7 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
         </Pressable>
       ) : null}
       {hijri.notice ? <Text style={styles.notice}>{`${hijri.notice}.`}</Text> : null}
-      {popupOpen ? (
-        <Suspense fallback={null}>
-          <RamadanPopup visible event={popup} onClose={closePopup} />
-        </Suspense>
-      ) : null}
+      {RamadanPopup ? <RamadanPopup visible={popupOpen} event={popup} onClose={closePopup} /> : null}
     </View>
   );
 }
