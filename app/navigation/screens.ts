@@ -1,13 +1,19 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
+import { lazyCode } from '../components/lazyCode';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { preloadLater } from './prefetch';
 import type { RouteName } from './routes';
 import { withFocusScope, withScreenBoundary } from './ScreenBoundary';
 
 // Home draws first and comes with the app; every other screen loads when it is first opened (in the browser
 // with its tab's other screens, from a file of their own, so the first load carries only what Home needs).
+// A screen whose file could not be fetched says so, and its "Try again" fetches it again.
+// Fetched ahead once Home has drawn (prefetch.ts).
 function later<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<never> | ComponentType): ComponentType {
-  return lazy(async () => ({ default: pick(await load()) as ComponentType }));
+  const screen = lazyCode(load, (module) => pick(module) as ComponentType<object>);
+  preloadLater(screen.preload);
+  return screen as ComponentType;
 }
 
 // The screen of every route.

@@ -1,11 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lazyCode } from '../lazyCode';
 import type { MapSurfaceProps } from './types';
 
 // leaflet and its React binding are a large part of the browser build and only the map screens need them:
-// they load with the first map drawn, not with the app.
-const Leaflet = lazy(() => import('./MapSurface').then((module) => ({ default: module.MapSurface })));
+// they load with the first map drawn, not with the app. Without the network the screen's boundary says so
+// and fetches them again.
+const Leaflet = lazyCode(() => import('./MapSurface'), (module) => module.MapSurface);
 
 export function MapSurface(props: MapSurfaceProps) {
   return (

@@ -10,6 +10,7 @@ import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { logger } from '../../log/Logger';
 import { useAppNavigation } from '../../navigation/hooks';
+import { prefetchScreens } from '../../navigation/prefetch';
 import { localNotifications } from '../../platform/notifications';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { HomeLoader, showsCurrentLocationTile, usesPosition, type HomeState } from '../../service/HomeLoader';
@@ -59,6 +60,12 @@ export function HomeScreen() {
     void loader.dataLoad();
     setRefreshing(false);
   }, [loader]);
+
+  // Home has drawn what it shows (its times wait for the position): the other screens' code may come now.
+  const drawn = !state.busy && (state.position !== undefined || !usesPosition(state));
+  useEffect(() => {
+    if (drawn) prefetchScreens();
+  }, [drawn]);
 
   const badge = state.qiblaBearing > 0 ? Math.round(state.qiblaBearing) : 0;
   const openCompass = () =>
