@@ -157,7 +157,7 @@ const config: ExpoConfig = {
     'expo-updates',
     ...(googleIosUrlScheme ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }] as [string, unknown]] : []),
   ],
-  web: { output: 'single', bundler: 'metro', favicon: './app/assets/images/favicon.png', name: 'Tilvani', shortName: 'Tilvani', themeColor: '#0E6B5C' },
+  web: { output: 'single', bundler: 'metro', favicon: './app/assets/images/favicon.png', name: 'Tilvani', shortName: 'Tilvani', themeColor: '#0B1A33' },
   extra: {
     tilvaniIosApiKey: env.TILVANI_IOS_API_KEY ?? DEVELOPMENT_KEYS.ios,
     tilvaniAndroidApiKey: env.TILVANI_ANDROID_API_KEY ?? DEVELOPMENT_KEYS.android,
