@@ -76,11 +76,33 @@ export default tseslint.config(
   },
   {
     // Text grows with the system font scale only as far as the layouts hold: screens take Text and TextInput from the components.
-    files: ['app/screens/**/*.tsx', 'app/navigation/**/*.tsx', 'app/alerts/**/*.tsx', 'app/App.tsx'],
+    files: ['app/screens/**/*.tsx', 'app/navigation/**/*.tsx', 'app/navigator/**/*.tsx', 'app/alerts/**/*.tsx', 'app/App.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text and TextInput from app/components/AppText: they follow the system font scale only up to MAX_FONT_SCALE, so the fixed layouts still hold.' }] },
+      ],
+    },
+  },
+  {
+    // Each layer imports only from layers below it: the entry and the navigator sit above the screens,
+    // the screens above the shared views, services, state and the salah model.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['**/__tests__/**', '**/*.test.*', '**/testing/**'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './app/screens', from: ['./app/navigator', './app/App.tsx', './app/shell'], message: 'Screens do not reach up to the navigator or the entry.' },
+            {
+              target: ['./app/components', './app/navigation', './app/service', './app/state', './app/alerts', './app/decode', './app/platform', './app/shell', './app/salah', './app/log'],
+              from: ['./app/screens', './app/navigator', './app/App.tsx'],
+              message: 'Below the screens nothing imports a screen, the navigator or the entry.',
+            },
+          ],
+        },
       ],
     },
   },

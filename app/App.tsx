@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, PopupHost, showToast, ToastHost } from './components';
-import { RootNavigator } from './navigation/RootNavigator';
+import { RootNavigator } from './navigator/RootNavigator';
 import { appUpdates } from './platform/appUpdates';
 import { loadAdhan } from './screens/home/adhan';
 import { startBackgroundTasks } from './shell/backgroundTasks';

@@ -24,7 +24,7 @@ const ALLOWED_PERMISSIONS = new Set([
 ]);
 const ALLOWED_BACKGROUND_MODES = new Set(['fetch', 'processing', 'remote-notification']);
 const ALLOWED_PURPOSES = new Set(['NSLocationWhenInUseUsageDescription']);
-// What the directions chooser offers (app/screens/masjid/directionsOptions.ts) and how each is found.
+// What the directions chooser offers (app/screens/masjid/detail/directionsOptions.ts) and how each is found.
 const DIRECTIONS_IOS_SCHEMES = ['comgooglemaps', 'uber', 'lyft'];
 const DIRECTIONS_ANDROID_SCHEMES = ['https', 'uber', 'lyft'];
 

@@ -6,7 +6,7 @@ import { readStored } from '../decode/stored';
 import { localNotifications } from '../platform/notifications';
 import type { LocalNotificationRequest } from '../platform/notifications/types';
 import type { MasjidRecord, NextIqamahChange } from '../salah/MasjidRecord';
-import { changeNote, daysUntilChange } from '../screens/home/SalahTileModel';
+import { changeNote, daysUntilChange } from '../salah/IqamahChange';
 import { queued } from '../state/KeyQueue';
 import { LocalStore } from '../state/LocalStore';
 

@@ -15,4 +15,5 @@ export { computeNextPrayer, calculateTimeLeft } from './MasjidNextSalah';
 export * from './SalahTimeEngine';
 export * from './SalahDays';
 export * from './HighLatitude';
+export * from './IqamahChange';
 export * as DMath from './DMath';

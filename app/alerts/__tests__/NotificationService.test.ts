@@ -6,7 +6,7 @@ import type { MasjidRecord } from '../../salah/MasjidRecord';
 import { AppData, type LocalAlertConfig, type MasjidAlertConfig } from '../../state/AppData';
 import { queued } from '../../state/KeyQueue';
 import { LocalStore } from '../../state/LocalStore';
-import { reloadFavourites } from '../../service/FavouritesLoader';
+import { reloadFavourites } from '../../screens/home/FavouritesLoader';
 import { fitToLimit, NotificationService, planNotifications, REFRESH_REMINDER_MESSAGE, type RebuildInputs } from '../NotificationService';
 
 // The test process runs in UTC; masjid offsets are given per case.

@@ -13,7 +13,7 @@ import { useAppNavigation } from '../../navigation/hooks';
 import { prefetchScreens } from '../../navigation/prefetch';
 import { localNotifications } from '../../platform/notifications';
 import { AnalyticsService } from '../../service/AnalyticsService';
-import { HomeLoader, showsCurrentLocationTile, usesPosition, type HomeState } from '../../service/HomeLoader';
+import { HomeLoader, showsCurrentLocationTile, usesPosition, type HomeState } from './HomeLoader';
 import type { StoredPosition } from '../../state/AppData';
 import { UserHeaderButton } from '../account/UserHeaderButton';
 import { CompassHeaderButton, LocateHeaderButton } from './HeaderButtons';

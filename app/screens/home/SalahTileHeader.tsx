@@ -10,7 +10,7 @@ import { showDialog } from '../../components/dialogs/showDialog';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { lookUpPlace } from '../../service/PlaceLookup';
 import { AppData } from '../../state/AppData';
-import { MasjidLogo } from '../masjid/MasjidLogo';
+import { MasjidLogo } from '../masjid/detail/MasjidLogo';
 import type { TileKind, TilePosition } from './SalahTileModel';
 
 export const CLOSE_TILE_TITLE = 'Close Tile';

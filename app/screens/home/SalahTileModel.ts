@@ -1,11 +1,9 @@
 import {
-  DATE_PATTERNS,
   SALAH_TIMES_ENUM,
   SALAH_TIMES_JUMMAH_ENUM,
   SalahTimeEngine,
   computeNextPrayer,
-  formatDate,
-  parseTimeOfDay,
+  showStartTime,
   type DaySalahTimes,
   type HijriDateMap,
   type MasjidRecord,
@@ -242,13 +240,6 @@ export interface TableRow {
 /** The note on a row whose time stands in for one the sky does not give. */
 export const ESTIMATED_NOTE = 'estimated for high latitude';
 
-/** "h:mm a" read, "hh:mm a" shown; what cannot be read shows as it came, a missing time as empty. */
-export function showStartTime(time: string | null | undefined): string {
-  if (!time) return '';
-  const parsed = parseTimeOfDay(time, 'h:mm a');
-  return parsed ? formatDate(parsed, DATE_PATTERNS.SALAH_TIME) : time;
-}
-
 const L = SALAH_TIMES_ENUM;
 
 /** The six rows of the day (and the Jumu'ah rows of a masjid that has them); Isha ends at the next Fajr. */
@@ -280,34 +271,6 @@ export function tableRows(inputs: TileInputs, times12: Partial<DaySalahTimes> | 
     { key: 'isha', name: L.ISHA.label, start: showStartTime(t.isha), end: nextFajr12 ?? t.fajr ?? '' },
   ];
   return rows.map(({ key, ...row }) => (estimated.includes(key) ? { ...row, estimated: true } : row));
-}
-
-/** Whole calendar days from today to the change date; undefined when the date cannot be read. */
-export function daysUntilChange(change: NextIqamahChange | null | undefined, today: Date = new Date()): number | undefined {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(String(change?.change_date ?? ''));
-  if (!match) return undefined;
-  const target = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  const from = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
-  return Math.round((target - from) / 86_400_000);
-}
-
-export interface ChangeNote {
-  after: string;
-  date: string;
-  time: string;
-}
-
-/** The note of a coming iqamah change on a masjid row: within five days and a different time. */
-export function changeNote(row: TableRow, change: NextIqamahChange | null | undefined, today: Date = new Date()): ChangeNote | undefined {
-  if (!row.changeKey || !change) return undefined;
-  const days = daysUntilChange(change, today);
-  const next = change[row.changeKey];
-  // A change already past (a record left from an earlier day) is no coming change.
-  if (days === undefined || days < 0 || days > 5 || !next) return undefined;
-  const nextShown = showStartTime(next);
-  if (nextShown === showStartTime(row.end)) return undefined;
-  const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, 12);
-  return { after: `After ${days} days`, date: formatDate(date, DATE_PATTERNS.ISO_DATE), time: nextShown };
 }
 
 /** "01h 25m", or nothing without a countdown. */

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { rowSpeech, speakableTime } from './SalahSpeech';
-import { ESTIMATED_NOTE, type ChangeNote } from './SalahTileModel';
+import type { ChangeNote } from '../../salah';
+import { ESTIMATED_NOTE } from './SalahTileModel';
 import { tileStyles as t } from './tileStyles';
 
 export interface SalahTimeRowProps {

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { NextIqamahChange, NextSalahInfo } from '../../salah';
-import { changeNote, countdownText, type TableRow } from './SalahTileModel';
+import { changeNote } from '../../salah';
+import { countdownText, type TableRow } from './SalahTileModel';
 import { SalahTimeRow } from './SalahTimeRow';
 import { TileHeadingRow } from './TileHeadingRow';
 

@@ -12,8 +12,8 @@ import { logger } from '../../log/Logger';
 import { useAppNavigation } from '../../navigation/hooks';
 import { ChosenPlaceStore, countryOfAddress, type ChosenPlace } from '../../service/PositionSource';
 import { DeviceConfig } from '../../state/DeviceConfig';
-import { MagnifierIcon } from '../masjid/icons';
-import { PlaceSuggestField, type ChosenPlace as Suggestion } from '../masjid/PlaceSuggestField';
+import { MagnifierIcon } from '../masjid/discover/icons';
+import { PlaceSuggestField, type ChosenPlace as Suggestion } from './PlaceSuggestField';
 
 const log = logger('ChoosePlace');
 

@@ -47,6 +47,7 @@ export function hijriRows(config: HijriDateMap | undefined): HijriRow[] {
     .filter(([, date]) => !!date && typeof date === 'object')
     .map(([key, date]: [string, HijriDate]) => ({
       id: date.calendar_id ?? key,
+      // "Calender" is the label's long-standing spelling, which users and saved screenshots know; kept as is.
       label: `${date.calendar_name ?? ''} Calender`,
       subLabel: `${date.month_name ?? ''} ${date.day ?? ''}, ${date.year ?? ''} AH`,
     }))

@@ -6,10 +6,10 @@ import { decodeSalahDays } from '../../decode/salahDay';
 import { REQUEST_TIMEOUT_MS } from '../../platform/http/timeout';
 import type * as LoggerModule from '../../log/Logger';
 import type * as StorageFake from '../../platform/testing/storage';
-import type * as FavouritesModule from '../FavouritesLoader';
+import type * as FavouritesModule from '../../screens/home/FavouritesLoader';
 import type * as RequestsModule from '../requests';
 import type * as AppDataModule from '../../state/AppData';
-import { timetableRows } from '../../screens/masjid/Timetables';
+import { timetableRows } from '../../screens/masjid/detail/Timetables';
 
 // Answers a user meets when the service is slow or broken, each driven through
 // the real request layer (against a local server) and the decoders into what
@@ -34,7 +34,7 @@ beforeAll(async () => {
   process.env.TILVANI_LEGACY_URL = base;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- the settings must be read after the server has its port */
-    favourites = require('../FavouritesLoader');
+    favourites = require('../../screens/home/FavouritesLoader');
     requests = require('../requests');
     AppData = require('../../state/AppData').AppData;
     storage = require('../../platform/testing/storage').storage;

@@ -1,0 +1,135 @@
+import type { LatLng, MapMarker, Region } from '../../../components/map/types';
+import { logger } from '../../../log/Logger';
+import type { RequestCallback, RequestResult } from '../../../service/requests';
+import { URLs } from '../../../service/URLs';
+import { decodeMasjidList } from '../../../decode/masjid';
+import { BUSY_HOLD_MS, MAP_SETTLE_MS, mapSearchRadius, PLACE_RADIUS_MILES, processMarkers, type DiscoveredMasjid, type MarkerContext } from './discoverRules';
+
+const log = logger('DiscoverView');
+
+export interface DiscoverResults {
+  masajidData: DiscoveredMasjid[];
+  markers: MapMarker[];
+  /** A search is under way or just answered; map movements start no search meanwhile. */
+  loading: boolean;
+  modalVisible: boolean;
+  /** The last search got no usable answer: the results shown (if any) are older ones. */
+  failed?: boolean;
+}
+
+export interface DiscoverSearchEnv {
+  get(url: string, callback: RequestCallback): Promise<unknown>;
+  onChange(results: DiscoverResults): void;
+  /** A map movement that will search: the preview card and the row popup close. */
+  onMapMoved(): void;
+  isMapShown(): boolean;
+  fitMap(points: LatLng[]): void;
+  location(): MarkerContext;
+}
+
+/**
+ * The finder's searches: around a point, by place, and after the map settles.
+ * The busy state lasts from each request until BUSY_HOLD_MS after the last
+ * answer while no other request is out, so overlapping searches cannot end it early.
+ */
+export class DiscoverSearch {
+  private results: DiscoverResults = { masajidData: [], markers: [], loading: true, modalVisible: false };
+  private inFlight = 0;
+  private busyTimer: ReturnType<typeof setTimeout> | undefined;
+  private mapTimer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
+  private lastFailed: string | undefined;
+
+  constructor(private readonly env: DiscoverSearchEnv) {}
+
+  get current(): DiscoverResults {
+    return this.results;
+  }
+
+  searchAround(latitude: number, longitude: number, radiusMiles: number): void {
+    this.run(URLs.searchByLatLong(latitude, longitude, radiusMiles));
+  }
+
+  searchPlace(description: string): void {
+    this.run(`${URLs.searchByKeyword(description, PLACE_RADIUS_MILES)}&isKeywordSearch=${encodeURIComponent(description)}`);
+  }
+
+  /** Every change of the visible region. Only a move by the user searches, and only the last of a burst, MAP_SETTLE_MS after it. */
+  regionChanged(region: Region, byUser = true): void {
+    if (this.disposed || this.results.loading || !byUser) return;
+    const radius = mapSearchRadius(region);
+    clearTimeout(this.mapTimer);
+    this.env.onMapMoved();
+    this.mapTimer = setTimeout(() => {
+      this.mapTimer = undefined;
+      this.searchAround(region.latitude, region.longitude, radius);
+    }, MAP_SETTLE_MS);
+  }
+
+  /** Runs the search that last failed again. */
+  retry(): void {
+    if (this.lastFailed) this.run(this.lastFailed);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.mapTimer);
+    clearTimeout(this.busyTimer);
+  }
+
+  private set(change: Partial<DiscoverResults>): void {
+    this.results = { ...this.results, ...change };
+    this.env.onChange(this.results);
+  }
+
+  private run(url: string): void {
+    if (this.disposed) return;
+    clearTimeout(this.busyTimer);
+    this.inFlight += 1;
+    this.set({ loading: true, modalVisible: true });
+    let answered = false;
+    const done = (result: RequestResult) => {
+      // The request layer calls again when a callback fails; one answer per request is enough.
+      if (answered) return;
+      answered = true;
+      this.onAnswer(url, result);
+    };
+    this.env.get(url, done).catch((error: unknown) => done({ isError: true, error, url }));
+  }
+
+  private onAnswer(url: string, result: RequestResult): void {
+    if (this.disposed) return;
+    this.inFlight -= 1;
+    const list = this.listOf(result);
+    if (list) {
+      const { records, markers } = processMarkers(list, this.env.location());
+      if (url.includes('isKeywordSearch=') && this.env.isMapShown()) this.env.fitMap(markers.map((m) => m.coordinate));
+      this.lastFailed = undefined;
+      this.set({ masajidData: records, markers, failed: false });
+    } else {
+      this.lastFailed = url;
+      this.set({ failed: true });
+    }
+    clearTimeout(this.busyTimer);
+    this.busyTimer = setTimeout(() => {
+      this.busyTimer = undefined;
+      if (this.inFlight === 0) this.set({ loading: false, modalVisible: false });
+    }, BUSY_HOLD_MS);
+  }
+
+  /** The answer's records, or undefined (logged) when there is no usable list: the previous results stay. */
+  private listOf(result: RequestResult): unknown[] | undefined {
+    if (result.isError || !result.data) {
+      log.error('search failed', result.isError ? String(result.error) : 'empty answer');
+      return undefined;
+    }
+    try {
+      const list = decodeMasjidList(JSON.parse(result.data));
+      if (list) return list;
+      log.error('search answer is not a list');
+    } catch (error) {
+      log.error('search answer is not JSON', String(error));
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../../components/AppText';
+import { Colors } from '../../../components/Colors';
+import type { MasjidRecord } from '../../../salah/MasjidRecord';
+import { MasjidLogo } from '../detail/MasjidLogo';
+
+/** One search result: logo, name, address and the service's distance. */
+export function MasjidListRow({ masjid, onPress }: { masjid: MasjidRecord; onPress: () => void }) {
+  const hasDistance = masjid.distance !== undefined && masjid.distance !== null && masjid.distance !== '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={masjid.title}
+      testID={`search.row.${String(masjid.masjid_id)}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+    >
+      <MasjidLogo uri={masjid.masjid_logo} size={52} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {masjid.title}
+        </Text>
+        {masjid.address ? (
+          <Text style={styles.address} numberOfLines={1}>
+            {masjid.address}
+          </Text>
+        ) : null}
+        {hasDistance ? <Text style={styles.distance}>{`${String(masjid.distance)} miles away`}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.foreground,
+    borderRadius: 16,
+    paddingVertical: 14,
+    paddingHorizontal: 14,
+    marginBottom: 10,
+  },
+  pressed: { backgroundColor: Colors.foregroundLight },
+  texts: { flex: 1, marginLeft: 14 },
+  title: { color: Colors.white, fontSize: 17, fontWeight: '700' },
+  address: { color: Colors.textLight, fontSize: 14, marginTop: 3 },
+  distance: { color: Colors.accent, fontSize: 13, fontWeight: '600', marginTop: 4 },
+});
