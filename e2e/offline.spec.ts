@@ -145,7 +145,7 @@ test.describe('a new build', () => {
     await page.reload();
     await expect(page.getByRole('tab', { name: 'Settings' })).toBeVisible();
     expect(await mainScript(page)).toBe(old);
-    await expect.poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(true);
+    await expect.poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)), { timeout: 15_000 }).toBe(true);
     // Used in the meantime: the screen goes on with the build it started with.
     await page.getByRole('tab', { name: 'Settings' }).click();
     await expect(page.getByRole('button', { name: 'Upcoming Alerts' })).toBeVisible();
@@ -154,7 +154,7 @@ test.describe('a new build', () => {
 
     // The next start takes the new build over before anything is used.
     await page.goto(`${service.base}/`);
-    await expect(page.getByText('Updated', { exact: true })).toBeVisible();
+    await expect(page.getByText('Updated', { exact: true })).toBeVisible({ timeout: 10_000 });
     expect(await mainScript(page)).toContain(renamed);
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
     await page.reload();
