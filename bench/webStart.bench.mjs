@@ -1,4 +1,4 @@
-/* global document, performance, MutationObserver -- parts of this script run in the page */
+/* global document, performance, MutationObserver, localStorage -- parts of this script run in the page */
 // The web build's size (what the page loads first, and all of it with the
 // files loaded later), the time from navigation start to the first drawn
 // tab bar in headless Chromium (median of 5 cold loads), against the service,
@@ -44,6 +44,8 @@ const times = [];
 const SCREENS = [
   { name: 'Masajid list', press: (page) => page.getByRole('tab', { name: 'Masajid' }).click(), drawn: '[data-testid="search.place"]' },
   { name: 'Settings', press: (page) => page.getByRole('tab', { name: 'Settings' }).click(), drawn: '[aria-label="Upcoming Alerts"]' },
+  // A favourite's detail, with its map.
+  { name: 'Masjid detail', favourite: true, press: (page) => page.locator('[data-testid="home.tile.Detail.1001"] [role="button"]').first().click(), drawn: '.leaflet-container' },
   {
     name: 'Upcoming Alerts',
     before: async (page) => {
@@ -103,6 +105,7 @@ try {
       const context = await browser.newContext(HOME_CONTEXT);
       const page = await context.newPage();
       await page.addInitScript(() => document.addEventListener('pointerdown', () => (globalThis.__pressedAt = performance.now()), true));
+      if (screen.favourite) await page.addInitScript(() => localStorage.setItem('favMasajid', JSON.stringify(['1001'])));
       await page.goto(`http://127.0.0.1:${PORT}/`);
       // Home has drawn its times, and nothing has been fetched for half a second: a user's first look at them.
       await page.waitForSelector('[data-testid="home.tile.current"] [data-testid="tile.countdown"]');

@@ -1,4 +1,5 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 /** A part of the app whose code could not be fetched: no network, or the service that serves it is down. */
 export class CodeUnavailableError extends Error {
@@ -29,6 +30,29 @@ export function retryUnavailableCode(): void {
   for (const reset of resets) reset();
 }
 
+/** The parts fetched ahead (see `fetchAheadWhenIdle`). */
+const ahead: (() => Promise<void>)[] = [];
+let aheadStarted = false;
+
+type IdleGlobal = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
+
+/**
+ * Fetches the code of every part made with `fetchAhead` when the browser is next idle; only the first call
+ * does anything. Home calls it once it has drawn, so the screens open at once and never slow Home down. The
+ * phone's bundle holds every part already.
+ */
+export function fetchAheadWhenIdle(): void {
+  if (aheadStarted || Platform.OS !== 'web') return;
+  aheadStarted = true;
+  const run = () => {
+    for (const preload of ahead) void preload();
+  };
+  const idle = (globalThis as IdleGlobal).requestIdleCallback;
+  // Safari has no idle callback: a short wait after Home's drawing stands in for it.
+  if (idle) idle(run, { timeout: 2000 });
+  else setTimeout(run, 300);
+}
+
 export interface LazyCode<P> {
   (props: P): ReactElement;
   /** Fetches the code now (a failure is kept quiet: the part says so when it is drawn). */
@@ -38,9 +62,10 @@ export interface LazyCode<P> {
 /**
  * A component whose code loads when first drawn (or preloaded). A failed fetch is thrown as a
  * `CodeUnavailableError` to the nearest boundary; after `retryUnavailableCode` the next drawing fetches again.
- * Once loaded it draws at once, without a pass through the Suspense fallback.
+ * Once loaded it draws at once, without a pass through the Suspense fallback. With `fetchAhead` its code is
+ * fetched by `fetchAheadWhenIdle`.
  */
-export function lazyCode<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyCode<P> {
+export function lazyCode<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>, { fetchAhead = false } = {}): LazyCode<P> {
   let loaded: ComponentType<P> | undefined;
   let inFlight: Promise<ComponentType<P>> | undefined;
   let pending: LazyExoticComponent<ComponentType<P>> | undefined;
@@ -60,6 +85,7 @@ export function lazyCode<M, P extends object>(load: () => Promise<M>, pick: (mod
       () => undefined,
       () => undefined,
     );
+  if (fetchAhead) ahead.push(preload);
   return Object.assign(
     (props: P): ReactElement => {
       // Drawn through the lazy wrapper once means drawn through it always: another element type would remount the part.

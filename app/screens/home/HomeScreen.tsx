@@ -8,9 +8,9 @@ import { Drawing } from '../../components/Drawing';
 import { BusyOverlay, PatternBackground } from '../../components';
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
+import { fetchAheadWhenIdle } from '../../components/lazyCode';
 import { logger } from '../../log/Logger';
 import { useAppNavigation } from '../../navigation/hooks';
-import { prefetchScreens } from '../../navigation/prefetch';
 import { localNotifications } from '../../platform/notifications';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { HomeLoader, showsCurrentLocationTile, usesPosition, type HomeState } from './HomeLoader';
@@ -64,7 +64,7 @@ export function HomeScreen() {
   // Home has drawn what it shows (its times wait for the position): the other screens' code may come now.
   const drawn = !state.busy && (state.position !== undefined || !usesPosition(state));
   useEffect(() => {
-    if (drawn) prefetchScreens();
+    if (drawn) fetchAheadWhenIdle();
   }, [drawn]);
 
   const badge = state.qiblaBearing > 0 ? Math.round(state.qiblaBearing) : 0;
