@@ -30,9 +30,10 @@ export function retryUnavailableCode(): void {
   for (const reset of resets) reset();
 }
 
-/** The parts fetched ahead (see `fetchAheadWhenIdle`). */
+/** The parts fetched ahead (see `fetchAheadWhenIdle`); emptied once they are asked for. */
 const ahead: (() => Promise<void>)[] = [];
 let aheadStarted = false;
+let aheadAsked = false;
 
 type IdleGlobal = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
 
@@ -45,7 +46,8 @@ export function fetchAheadWhenIdle(): void {
   if (aheadStarted || Platform.OS !== 'web') return;
   aheadStarted = true;
   const run = () => {
-    for (const preload of ahead) void preload();
+    aheadAsked = true;
+    for (const preload of ahead.splice(0)) void preload();
   };
   const idle = (globalThis as IdleGlobal).requestIdleCallback;
   // Safari has no idle callback: a short wait after Home's drawing stands in for it.
@@ -85,7 +87,9 @@ export function lazyCode<M, P extends object>(load: () => Promise<M>, pick: (mod
       () => undefined,
       () => undefined,
     );
-  if (fetchAhead) ahead.push(preload);
+  // A part made by code fetched ahead (the map, in the masjid screens' file) comes next.
+  if (fetchAhead && aheadAsked) void preload();
+  else if (fetchAhead) ahead.push(preload);
   return Object.assign(
     (props: P): ReactElement => {
       // Drawn through the lazy wrapper once means drawn through it always: another element type would remount the part.

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
 
-import { lazyCode } from '../components/lazyCode';
+import { fetchAheadWhenIdle, lazyCode } from '../components/lazyCode';
 import { setLogTransports, resetLogTransports } from '../log/Logger';
 import { UNREACHABLE_TEXT, UNREACHABLE_TITLE } from '../screens/masjid/detail/UnreachableNotice';
 import { SCREEN_FAILED_TEXT, withScreenBoundary } from './ScreenBoundary';
@@ -106,5 +106,27 @@ describe('a screen whose code cannot be fetched', () => {
     );
     expect(await screen.findByText('masjids found')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches ahead, once asked and the browser is idle, the parts made to be (also those their code makes), once', async () => {
+    jest.useFakeTimers();
+    const map = jest.fn(async () => ({ Map: () => <p>map</p> }));
+    const screens = jest.fn(async () => {
+      // Made when the fetched file runs, after the others were asked for.
+      await Promise.resolve();
+      lazyCode(map, (m) => m.Map, { fetchAhead: true });
+      return { Finder: () => <p>finder</p> };
+    });
+    const onOpen = jest.fn(async () => ({ Panel: () => <p>panel</p> }));
+    lazyCode(screens, (m) => m.Finder, { fetchAhead: true });
+    lazyCode(onOpen, (m) => m.Panel);
+    fetchAheadWhenIdle();
+    fetchAheadWhenIdle();
+    expect(screens).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect([screens.mock.calls.length, map.mock.calls.length, onOpen.mock.calls.length]).toEqual([1, 1, 0]);
+    jest.useRealTimers();
   });
 });
