@@ -80,7 +80,7 @@ const optional =
 
 /**
  * Every setting a store build reads, with what it must be. The order is the
- * README's: addresses, keys, store and build, files.
+ * release table's in docs/phone-release.md: addresses, keys, store and build, files.
  */
 export const RELEASE_RULES: readonly (readonly [name: string, rule: Rule])[] = [
   ['TILVANI_SERVICE_URL', serviceBase],

@@ -20,7 +20,7 @@ export interface SeedOptions {
   /** First and last year of the timetables. */
   fromYear: number;
   toYear: number;
-  /** Password of the seeded demo accounts (a setting; see README). */
+  /** Password of the seeded demo accounts (a setting; see docs/service.md). */
   demoPassword: string;
 }
 

@@ -4,7 +4,7 @@ import { crossCheck, percentile, type Compared, type Difference } from '../testi
 // Our engine against adhan (high precision) for every day of a year,
 // every method and both Asr settings, in the zone the process runs in.
 //
-// Tolerances, from the measured distribution (see README):
+// Tolerances, from the measured distribution (npm run crosscheck; docs/salah-times.md):
 // - where the sun stays clear of the twilight angle, every time agrees within
 //   2 minutes (Asr within 3 above 50°, where the shadow changes slowly);
 // - on nights where a high-latitude rule decides Fajr or Isha, the two rules
