@@ -136,15 +136,18 @@ test.describe('a new build', () => {
 
   test('takes over at the next start, says "Updated" once, and never in the middle of a screen', async ({ page }) => {
     await page.goto(`${service.base}/`);
-    await expect(page.getByRole('tab', { name: 'Settings' })).toBeVisible();
     await kept(page);
+    // The next start runs under the worker (the first page of all is no page of its).
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Settings' })).toBeVisible();
+    expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
     const old = await mainScript(page);
     const renamed = deployNewBuild();
 
-    // The start after the deployment still runs the old build; the new one's worker installs and waits.
-    await page.reload();
-    await expect(page.getByRole('tab', { name: 'Settings' })).toBeVisible();
-    expect(await mainScript(page)).toBe(old);
+    // The browser looks for a new build while the app is open (as at each start): the new worker installs and waits.
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
     await expect.poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)), { timeout: 15_000 }).toBe(true);
     // Used in the meantime: the screen goes on with the build it started with.
     await page.getByRole('tab', { name: 'Settings' }).click();

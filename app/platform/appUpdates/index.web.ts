@@ -60,7 +60,15 @@ async function takeOverWaitingBuild(used: () => boolean): Promise<void> {
   const registration = await navigator.serviceWorker.getRegistration();
   const waiting = registration?.waiting;
   if (!waiting || !navigator.serviceWorker.controller) return;
-  if (!(await onlyPage()) || used()) return;
+  if (!(await onlyPage())) {
+    log.info('a new build waits: another page of the app is open');
+    return;
+  }
+  if (used()) {
+    log.info('a new build waits for the next start: this one is in use');
+    return;
+  }
+  log.info('a new build takes over');
   navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
   waiting.postMessage({ type: 'SKIP_WAITING' });
 }
