@@ -5,6 +5,7 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
 import { PRIVACY_MANIFEST } from './release/collectedData.ts';
+import { mapTiles } from './release/mapTiles.ts';
 import { APP_ID, DEVELOPMENT_KEYS, httpsHost, isRelease, PLACEHOLDER_APP_STORE_ID, releaseProblems } from './release/releaseSettings.ts';
 
 // Addresses, keys and links are settings of the build. The defaults point at
@@ -30,6 +31,7 @@ const readSettingFile = (path: string) => {
 };
 
 const release = isRelease(env);
+const tiles = mapTiles(env.TILVANI_MAP_TILE_URL, env.TILVANI_MAP_TILE_ATTRIBUTION);
 if (release) {
   const problems = releaseProblems(env, readSettingFile);
   if (problems.length) throw new Error(`A release build (TILVANI_RELEASE=1) cannot use these settings:\n${problems.map((line) => `  ${line}`).join('\n')}`);
@@ -173,9 +175,9 @@ const config: ExpoConfig = {
     googlePlacesApi: placesApi(env.GOOGLE_PLACES_API),
     // Places API (New), by default the stand-in's on the same origin (Google's is https://places.googleapis.com).
     googlePlacesBaseUrl: env.GOOGLE_PLACES_BASE_URL ?? '',
-    // Map tiles for the browser build ({z}/{x}/{y} template); none by default, the maps then draw markers on a plain ground.
-    mapTileUrl: env.TILVANI_MAP_TILE_URL ?? '',
-    mapTileAttribution: env.TILVANI_MAP_TILE_ATTRIBUTION ?? '',
+    // Map tiles for the browser build ({z}/{x}/{y} template): OpenStreetMap's unless set; "none" draws markers on a plain ground.
+    mapTileUrl: tiles.url,
+    mapTileAttribution: tiles.attribution,
     // Whether the Android build has a Maps SDK key (the key itself stays in the native build): without one the
     // native map would stop the app, so the screens draw the place without it.
     androidMapsKeySet: Boolean(env.GOOGLE_MAPS_ANDROID_API_KEY),

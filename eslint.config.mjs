@@ -7,6 +7,12 @@ import tseslint from 'typescript-eslint';
 // platform adapters); services reach the platform only through app/platform.
 const platformPackages = ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-native-*/*', '@react-navigation/*'];
 
+// Stored values are decoded and typed by key in the state layer (AppData); a screen reading the store itself would see raw JSON.
+const screensStayOffTheStore = {
+  group: ['**/state/LocalStore', '**/platform/storage', '**/platform/credentials'],
+  message: 'Screens read and write stored values through AppData, which decodes them by key.',
+};
+
 export default tseslint.config(
   { ignores: ['.scratch/', '.cache/', 'node_modules/', 'dist/', '.expo/', 'test-results/', 'playwright-report/', 'coverage/'] },
   js.configs.recommended,
@@ -60,6 +66,11 @@ export default tseslint.config(
     },
   },
   {
+    // The record decoders sit below the salah model, which takes its record types from them: they import valibot and one another only.
+    files: ['app/decode/fields.ts', 'app/decode/masjid.ts', 'app/decode/salahDay.ts', 'app/decode/hijri.ts', 'app/decode/announcement.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['../*'], message: 'A record decoder depends on valibot and the other record decoders only.' }] }] },
+  },
+  {
     files: ['app/state/**', 'app/service/**', 'app/alerts/**/*.ts'],
     ignores: ['**/__tests__/**'],
     rules: {
@@ -80,9 +91,17 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text and TextInput from app/components/AppText: they follow the system font scale only up to MAX_FONT_SCALE, so the fixed layouts still hold.' }] },
+        {
+          paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text and TextInput from app/components/AppText: they follow the system font scale only up to MAX_FONT_SCALE, so the fixed layouts still hold.' }],
+          patterns: [screensStayOffTheStore],
+        },
       ],
     },
+  },
+  {
+    files: ['app/screens/**/*.ts', 'app/navigation/**/*.ts', 'app/navigator/**/*.ts'],
+    ignores: ['**/__tests__/**', '**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [screensStayOffTheStore] }] },
   },
   {
     // Each layer imports only from layers below it: the entry and the navigator sit above the screens,

@@ -46,8 +46,15 @@ export default defineConfig({
   webServer: {
     // Builds the web app when it is stale, then starts the service (which serves it) on a fresh database.
     command: 'node scripts/start.mjs',
-    // Its own build folder (the one `npm test` builds), so a running `npm start` keeps serving dist/.
-    env: { PORT: String(PORT), TILVANI_DB: join(tmpdir(), `tilvani-e2e-${Date.now()}.sqlite`), TILVANI_LOG: '0', TILVANI_WEB_ROOT: E2E_WEB_ROOT },
+    // Its own build folder (the one `npm test` builds), so a running `npm start` keeps serving dist/. The tests
+    // have no internet: the maps draw their plain ground (scripts/test-all.mjs builds with the same setting).
+    env: {
+      PORT: String(PORT),
+      TILVANI_DB: join(tmpdir(), `tilvani-e2e-${Date.now()}.sqlite`),
+      TILVANI_LOG: '0',
+      TILVANI_WEB_ROOT: E2E_WEB_ROOT,
+      TILVANI_MAP_TILE_URL: 'none',
+    },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

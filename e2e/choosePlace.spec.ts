@@ -33,8 +33,8 @@ test.describe('location refused', () => {
     // Monday 22 December 2026, 1 pm in Fremont: Zuhr's hour.
     await page.clock.install({ time: new Date('2026-12-22T13:00:00-08:00') });
     await page.goto('/');
-    const prompt = page.getByTestId('home.permission_tile');
-    await expect(prompt.getByText('Enable your Location sharing for TilvaniNow')).toBeVisible();
+    const prompt = page.getByTestId('home.no_location');
+    await expect(prompt.getByText('Salah times for where you are')).toBeVisible();
     await expect(currentTile(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Qibla compass', exact: true })).toBeVisible();
 
@@ -68,10 +68,11 @@ test.describe('location refused', () => {
 
     // The compass explains its number and, without a sensor, says so.
     await page.getByRole('button', { name: 'Qibla compass, 19 degrees' }).click();
-    await expect(page.getByText(/^Qibla 19\.\d\d° from true north$/)).toBeVisible();
-    await expect(page.getByText('at Fremont, CA, USA')).toBeVisible();
+    await expect(page.getByLabel(/^Qibla 19\.\d\d degrees from true north, at Fremont, CA, USA$/)).toBeVisible();
+    await expect(page.getByText('from true north · at Fremont, CA, USA')).toBeVisible();
     await expect(page.getByTestId('compass.kaaba')).toBeVisible();
-    await expect(page.getByText('This device has no compass: point the top of the screen north, and the Kaaba on the dial shows the Qibla.')).toBeVisible();
+    await expect(page.getByText('No compass on this device')).toBeVisible();
+    await expect(page.getByText('Hold the phone flat and turn it until N on the dial points to a north you know, from a map or a landmark. The Kaaba on the dial then shows the Qibla.')).toBeVisible();
     await expect(page.getByLabel(/^Heading /)).toHaveCount(0);
   });
 
@@ -79,7 +80,7 @@ test.describe('location refused', () => {
     // Thursday 14 January 2027, 6:30 pm in Los Angeles: 2:30 am on Friday in London, before its Fajr.
     await page.clock.install({ time: new Date('2027-01-14T18:30:00-08:00') });
     await page.goto('/');
-    await page.getByTestId('home.permission_tile').getByRole('button', { name: 'Choose a place' }).click();
+    await page.getByTestId('home.no_location').getByRole('button', { name: 'Choose a place' }).click();
     await choosePlace(page, 'Londo', 'London, UK');
 
     const tile = currentTile(page);
@@ -120,27 +121,28 @@ test.describe('location refused', () => {
     expect((await scheduled()).filter((s) => s.title === 'Salah time alert').map((s) => inLondon(s.next))).toEqual(['Fri 06:19', 'Sat 06:18', 'Sun 06:18']);
   });
 
-  test('"Enable Settings" keeps the card and says where the browser keeps the setting', async ({ page }) => {
+  test('"Enable location" keeps the card and says where the browser keeps the setting', async ({ page }) => {
     await page.goto('/');
-    const prompt = page.getByTestId('home.permission_tile');
-    await prompt.getByRole('button', { name: 'Enable Settings' }).click();
-    await expect(prompt.getByText(/^This browser keeps the setting itself/)).toBeVisible();
+    const prompt = page.getByTestId('home.no_location');
+    await prompt.getByRole('button', { name: 'Enable location' }).click();
+    await expect(prompt.getByText(/^This browser keeps the setting itself: allow location for this site/)).toBeVisible();
     await expect(prompt.getByRole('button', { name: 'Choose a place' })).toBeVisible();
   });
 
   test('without a position the compass hides the needle and says why', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('home.permission_tile')).toBeVisible();
+    await expect(page.getByTestId('home.no_location')).toBeVisible();
     await page.getByRole('button', { name: 'Qibla compass', exact: true }).click();
-    await expect(page.getByText('The Qibla needs to know where you are: allow location sharing, or choose a place.')).toBeVisible();
+    await expect(page.getByText('The Qibla depends on where you are: allow location sharing, or choose a place.')).toBeVisible();
     await expect(page.getByTestId('compass.qibla')).toHaveCount(0);
     await expect(page.getByText(/from true north/)).toHaveCount(0);
-    await expect(page.getByText('This device has no compass.')).toBeVisible();
+    // One message: the missing compass is not news while the position is missing.
+    await expect(page.getByText('No compass on this device')).toHaveCount(0);
 
     // A place chosen from here brings the needle.
     await page.getByTestId('compass.no_position').getByRole('button', { name: 'Choose a place' }).click();
     await choosePlace(page, 'Fremo', 'Fremont, CA, USA');
-    await expect(page.getByText(/^Qibla 19\.\d\d° from true north$/)).toBeVisible();
+    await expect(page.getByLabel(/^Qibla 19\.\d\d degrees from true north/)).toBeVisible();
     await expect(page.getByTestId('compass.qibla')).toBeVisible();
   });
 
@@ -148,7 +150,7 @@ test.describe('location refused', () => {
     // Tuesday 22 December 2026, 4 am in Fremont: today's Fajr is still to come.
     await page.clock.install({ time: new Date('2026-12-22T04:00:00-08:00') });
     await page.goto('/');
-    await page.getByTestId('home.permission_tile').getByRole('button', { name: 'Choose a place' }).click();
+    await page.getByTestId('home.no_location').getByRole('button', { name: 'Choose a place' }).click();
     await choosePlace(page, 'Fremo', 'Fremont, CA, USA');
     await expect(currentTile(page).getByText('Fremont, CA, USA', { exact: true })).toBeVisible();
     await page.getByRole('tab', { name: 'Settings' }).click();
@@ -167,7 +169,7 @@ test.describe('location refused', () => {
 
   test("the finder's first search is around the chosen place", async ({ page, request }) => {
     await page.goto('/');
-    await page.getByTestId('home.permission_tile').getByRole('button', { name: 'Choose a place' }).click();
+    await page.getByTestId('home.no_location').getByRole('button', { name: 'Choose a place' }).click();
     await choosePlace(page, 'Toron', 'Toronto, ON, Canada');
     await expect(currentTile(page).getByText('Toronto, ON, Canada', { exact: true })).toBeVisible();
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('chosenPlace') ?? 'null'));
@@ -183,7 +185,7 @@ test.describe('location refused', () => {
 
 test('granting location later keeps the chosen place; "Use my location" switches back', async ({ page, context }) => {
   await page.goto('/');
-  await page.getByTestId('home.permission_tile').getByRole('button', { name: 'Choose a place' }).click();
+  await page.getByTestId('home.no_location').getByRole('button', { name: 'Choose a place' }).click();
   await choosePlace(page, 'Fremo', 'Fremont, CA, USA');
   await expect(currentTile(page).getByText('Fremont, CA, USA', { exact: true })).toBeVisible();
 
@@ -208,7 +210,7 @@ test('"Use my location" sets the local alerts at the device as soon as its posit
   // 1 am in Fremont: the next Fajr is hours away, well within the 48 hours listed.
   await page.clock.install({ time: new Date('2026-12-22T01:00:00-08:00') });
   await page.goto('/');
-  await page.getByTestId('home.permission_tile').getByRole('button', { name: 'Choose a place' }).click();
+  await page.getByTestId('home.no_location').getByRole('button', { name: 'Choose a place' }).click();
   await choosePlace(page, 'Fremo', 'Fremont, CA, USA');
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Prayer Times Settings' }).click();

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+import { expectAccessible } from './pages/axe';
 
 // Home as a user meets it: position, zone and clock pinned; the stand-in service answers.
 const API_KEY = '2c8e6b4a-0f1d-4e3b-8a7c-9d5e1f3a2b4c';
@@ -107,20 +109,64 @@ test('without favourites the empty tile opens the search', async ({ page }) => {
 test.describe('location refused', () => {
   test.use({ permissions: ['notifications'] });
 
-  test('shows the "loc" prompt and no location tiles; "Not Now" hides it', async ({ page, context }) => {
-    await context.addInitScript(() => {
+  const refuse = (context: BrowserContext) =>
+    context.addInitScript(() => {
       const query = navigator.permissions.query.bind(navigator.permissions);
       navigator.permissions.query = (descriptor: PermissionDescriptor) =>
         descriptor.name === 'geolocation' ? Promise.resolve({ state: 'denied', onchange: null } as unknown as PermissionStatus) : query(descriptor);
     });
+
+  test('shows one card that explains, with "Choose a place" and "Enable location", and no empty tiles', async ({ page, context }) => {
+    await refuse(context);
     await page.goto('/');
-    await expect(page.getByText('Enable your Location sharing for TilvaniNow')).toBeVisible();
-    await expect(page.getByText('Get a location enhanced experience')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Favorite Masajid' })).toBeVisible();
+    const card = page.getByTestId('home.no_location');
+    await expect(card.getByRole('heading', { name: 'Salah times for where you are' })).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Enable location' })).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Choose a place' })).toBeVisible();
+    // Nothing else to show yet: no second card with the same picture, no location tiles.
+    await expect(page.getByTestId('home.fav_empty')).toHaveCount(0);
+    await expect(page.getByTestId('home.permission_tile')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Current location Salah time' })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Nearest Masjid' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Not Now' }).click();
-    await expect(page.getByText('Enable your Location sharing for TilvaniNow')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('home-without-location.png') });
+    await expectAccessible(page, 'Home without a place');
+    await card.getByRole('button', { name: 'Choose a place' }).click();
+    await expect(page.getByRole('heading', { name: 'Choose a Place' })).toBeVisible();
+  });
+
+  test('keeps the favourites under the card: they have their own times', async ({ page, context }) => {
+    await refuse(context);
+    await context.addInitScript(() => localStorage.setItem('favMasajid', JSON.stringify(['1003'])));
+    await page.goto('/');
+    await expect(page.getByTestId('home.no_location')).toBeVisible();
+    await expect(page.getByTestId('home.tile.Detail.1003')).toBeVisible();
+  });
+});
+
+test.describe('location not yet asked', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test('"Enable location" asks the browser, and the times of the position follow', async ({ page, context }) => {
+    // Asked once at the start and refused in the prompt, then given from the card.
+    await context.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor: PermissionDescriptor) =>
+        descriptor.name === 'geolocation' ? Promise.resolve({ state: localStorage.getItem('e2e.allowed') ? 'granted' : 'prompt', onchange: null } as unknown as PermissionStatus) : query(descriptor);
+      const geo = navigator.geolocation;
+      const real = geo.getCurrentPosition.bind(geo);
+      geo.getCurrentPosition = (ok, fail, options) => {
+        if (localStorage.getItem('e2e.allowed')) return real(ok, fail, options);
+        fail?.({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError);
+      };
+    });
+    await page.goto('/');
+    const card = page.getByTestId('home.no_location');
+    await expect(card).toBeVisible();
+    await context.grantPermissions(['geolocation', 'notifications']);
+    await page.evaluate(() => localStorage.setItem('e2e.allowed', '1'));
+    await card.getByRole('button', { name: 'Enable location' }).click();
+    await expect(currentTile(page).getByText('New York, NY', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('home.no_location')).toHaveCount(0);
   });
 });
 

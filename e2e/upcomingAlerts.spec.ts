@@ -75,8 +75,14 @@ test('the last favourite un-hearted: its alerts leave the list', async ({ page, 
   await openUpcoming(page);
   await expect(page.getByText('Notifications are allowed: your alerts can ring.')).toBeVisible();
   await expect(listed(page).filter({ hasText: 'Brightwater Islamic Center' }).filter({ hasText: '20 min. left for Fajr.' }).first()).toBeVisible();
-  // The ten-day reminder is set too, beyond the 48 hours.
-  await expect(page.getByTestId('upcoming.later')).toHaveText('1 more alert is set for later.');
+  // The ten-day reminder is set too, beyond the 48 hours. The seeded timetable moves its iqamah times week by
+  // week, so when a Fajr change is coming the days before it are set one by one and "later" counts them too.
+  await expect(page.getByTestId('upcoming.later')).toHaveText(/^\d+ more alerts? (is|are) set for later\.$/);
+  const scheduled = async () => JSON.parse((await page.evaluate(() => localStorage.getItem('tilvani.notifications.scheduled'))) ?? '[]') as { title: string; next: number }[];
+  const horizon = Date.now() + 48 * 3_600_000;
+  const later = (await scheduled()).filter((n) => n.next > horizon);
+  expect(later.filter((n) => n.title === 'Tilvani')).toHaveLength(1);
+  await expect(page.getByTestId('upcoming.later')).toHaveText(later.length === 1 ? '1 more alert is set for later.' : `${later.length} more alerts are set for later.`);
   await expect(page.getByTestId('upcoming.rebuilt')).not.toContainText('Not rebuilt yet');
 
   await page.getByRole('link', { name: /back/i }).click();

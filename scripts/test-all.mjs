@@ -13,13 +13,14 @@ const steps = [
   { name: 'phone build configuration (expo prebuild)', command: ['node', 'scripts/check-prebuild.mjs'] },
   { name: 'phone bundles (expo export for Android and iOS)', command: ['node', 'scripts/export-phone.mjs'] },
   // Into the browser tests' own folder (see playwright.config.ts): a running `npm start` keeps dist/.
-  { name: 'web build', command: ['node', 'scripts/build-web.mjs', '--out', join('.expo', 'e2e-web')] },
+  // Without map tiles, as playwright.config.ts starts it: the tests have no internet.
+  { name: 'web build', command: ['node', 'scripts/build-web.mjs', '--out', join('.expo', 'e2e-web')], env: { TILVANI_MAP_TILE_URL: 'none' } },
   { name: 'browser tests', command: ['npx', 'playwright', 'test'], counts: /^\s+(?:(\d+) failed[\s\S]*?)?(\d+) passed/m },
 ];
 
-function run({ command }) {
+function run({ command, env = {} }) {
   return new Promise((resolve) => {
-    const child = spawn(command[0], command.slice(1), { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CI: '1' } });
+    const child = spawn(command[0], command.slice(1), { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env, CI: '1' } });
     let output = '';
     const tee = (stream) => (chunk) => {
       output += chunk;

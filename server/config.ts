@@ -1,5 +1,7 @@
 import { join } from 'node:path';
 
+import { mapTiles } from '../release/mapTiles';
+
 // The service's settings, from the environment. The development keys are
 // the ones the app's web build uses by default; they are not secrets, but
 // they are settings all the same.
@@ -77,17 +79,25 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     limitWindowMinutes: positive(env, 'TILVANI_LIMIT_WINDOW_MINUTES', SERVICE_DEFAULTS.limitWindowMinutes),
     corsOrigins: list(env.TILVANI_CORS_ORIGINS, []),
     // The same settings the web build is made with: every address it may call that is not its own origin.
-    webConnectOrigins: originsOf([
-      env.TILVANI_MAP_TILE_URL,
-      env.TILVANI_SERVICE_URL,
-      env.TILVANI_LEGACY_URL,
-      env.TILVANI_ANALYTICS_URL,
-      env.GOOGLE_BASE_URL,
-      env.GOOGLE_PLACES_BASE_URL,
-    ]),
+    webConnectOrigins: [
+      ...new Set([
+        // The tile host the web build draws from, by the same rule as the build (OpenStreetMap's unless set, none for "none").
+        ...tileOrigin(env),
+        ...originsOf([env.TILVANI_SERVICE_URL, env.TILVANI_LEGACY_URL, env.TILVANI_ANALYTICS_URL, env.GOOGLE_BASE_URL, env.GOOGLE_PLACES_BASE_URL]),
+      ]),
+    ],
     androidCertFingerprints: fingerprints(env.TILVANI_ANDROID_CERT_SHA256),
     iosTeamId: teamId(env.TILVANI_IOS_TEAM_ID),
   };
+}
+
+function tileOrigin(env: NodeJS.ProcessEnv): string[] {
+  try {
+    const { origin } = mapTiles(env.TILVANI_MAP_TILE_URL, env.TILVANI_MAP_TILE_ATTRIBUTION);
+    return origin ? [origin] : [];
+  } catch (error) {
+    throw new StartupError((error as Error).message);
+  }
 }
 
 /** "AB:CD:…" (32 pairs) or 64 hex digits, comma-separated (the upload key and the store's signing key), as colon pairs in capitals. */

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import App from '../App';
+import { NO_LOCATION_TITLE } from '../screens/home/NoLocationCard';
 
 describe('opening screen', () => {
   beforeEach(() => {
@@ -8,10 +9,11 @@ describe('opening screen', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('opens on Home with its header and the favourites section', async () => {
+  // The test device shares no location: Home explains what a place gives.
+  it('opens on Home with its header and, without a place, the card that asks for one', async () => {
     await render(<App />);
     expect(screen.getByText('Tilvani')).toBeTruthy();
     expect(screen.getByLabelText('Qibla compass')).toBeTruthy();
-    expect(screen.getByText(/Favorite Masajid/)).toBeTruthy();
+    expect(await screen.findByText(NO_LOCATION_TITLE)).toBeTruthy();
   });
 });

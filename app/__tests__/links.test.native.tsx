@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import App from '../App';
+import { NO_LOCATION_TITLE } from '../screens/home/NoLocationCard';
 
 // Where the web build is public: its /masjid/<id> links open the app.
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), PUBLIC_WEB_URL: 'https://tilvani.example' }));
@@ -48,7 +49,7 @@ describe('links that open the app', () => {
   it('leaves a link to another site on Home', async () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('https://elsewhere.example/masjid/42');
     await render(<App />);
-    expect(await screen.findByText(/Favorite Masajid/)).toBeTruthy();
+    expect(await screen.findByText(NO_LOCATION_TITLE)).toBeTruthy();
     expect(screen.queryByText('Prairie Light Masjid')).toBeNull();
   });
 

@@ -11,7 +11,7 @@ import type { MasjidRecord } from '../salah/MasjidRecord';
 import { addDays as addCalendarDays, calendarDateOf, instantOf } from '../salah/SalahDays';
 import { SalahTimeEngine, type DaySalahTimeKey, type SalahPreferences } from '../salah/SalahTimeEngine';
 import { FIVE_SALAH_TIMES_WITH_JUMMAH_ENUM } from '../salah/SalahTables';
-import { toTimeInfo } from '../salah/TimeText';
+import { toTimeInfo, type TimeInfo } from '../salah/TimeText';
 import { wallClock } from '../salah/ZoneClock';
 import { AnalyticsService } from '../service/AnalyticsService';
 import { alertPlace, ChosenPlaceStore } from '../service/PositionSource';
@@ -99,8 +99,11 @@ export function alertsAvailable(record: Pick<MasjidRecord, 'timezone' | 'timezon
 const CHANGE_HORIZON_DAYS = REMINDER_DAYS;
 const DAY_MS = 86_400_000;
 
+/** An alert whose time could be read. */
+type TimedEntry = AlertEntry & { timeInfo: TimeInfo };
+
 /** The new time of an alert from the masjid's coming iqamah change, and how many of the masjid's days away it is. */
-function comingChange(key: string, entry: AlertEntry, record: MasjidRecord, config: MasjidAlertConfig, now: Date): { days: number; timeInfo: AlertEntry['timeInfo'] } | undefined {
+function comingChange(key: string, entry: TimedEntry, record: MasjidRecord, config: MasjidAlertConfig, now: Date): { days: number; timeInfo: TimeInfo } | undefined {
   const change = record.next_iqamah_change;
   const field = `${key}_iqama_time` as keyof NonNullable<MasjidRecord['next_iqamah_change']>;
   // Only an alert placed on the iqamah moves with it; Jumu'ah has no change record.
@@ -128,10 +131,12 @@ function planMasjid(plan: PlannedNotification[], config: MasjidAlertConfig | und
   const keys = Object.keys(config.setting ?? {});
   const hasJummah = keys.some((k) => k.includes('jumma'));
   for (const key of keys) {
-    const entry = config.setting[key as keyof MasjidAlertConfig['setting']];
-    if (!entry?.timeInfo) continue;
+    const stored = config.setting[key as keyof MasjidAlertConfig['setting']];
+    if (!stored?.timeInfo) continue;
+    const entry: TimedEntry = { ...stored, timeInfo: stored.timeInfo };
+    const title = config.title ?? '';
     // The zone's own clock when the record names it: a stored offset is wrong after a clock change.
-    const ring = (timeInfo: AlertEntry['timeInfo'], days = 0, isJummah = false) =>
+    const ring = (timeInfo: TimeInfo, days = 0, isJummah = false) =>
       createDateInZone({ timeInfo, offset: entry.offset, isJummah }, config.timezoneId, config.timezone, now, days);
     const at = ring(entry.timeInfo, 0, !!entry.isJummah);
     if (Number.isNaN(at.getTime())) {
@@ -142,7 +147,7 @@ function planMasjid(plan: PlannedNotification[], config: MasjidAlertConfig | und
     const message = `${entry.offset} min. left for ${label}.`;
     if (entry.isJummah) {
       const first = at.getTime() <= now.getTime() ? addDays(at, 7) : at;
-      keep(plan, request('masjid', first, config.title, message, 'week'), now);
+      keep(plan, request('masjid', first, title, message, 'week'), now);
       continue;
     }
     const change = record ? comingChange(key, entry, record, config, now) : undefined;
@@ -152,10 +157,10 @@ function planMasjid(plan: PlannedNotification[], config: MasjidAlertConfig | und
     const series = (first: number, period: 1 | 7) => {
       let days = first;
       while (placed && days < placed.days) {
-        keep(plan, request('masjid', ring(entry.timeInfo, days), config.title, message), now);
+        keep(plan, request('masjid', ring(entry.timeInfo, days), title, message), now);
         days += period;
       }
-      keep(plan, request('masjid', ring(timeOn(days), days), config.title, message, period === 7 ? 'week' : 'day'), now);
+      keep(plan, request('masjid', ring(timeOn(days), days), title, message, period === 7 ? 'week' : 'day'), now);
     };
     if (key.includes('zuhr')) {
       // One weekly alert per weekday of the masjid, so that Friday can give way to Jumu'ah.

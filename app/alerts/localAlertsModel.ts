@@ -2,7 +2,7 @@ import { SALAH_TIMES_ENUM, salahRows } from '../salah/SalahTables';
 import type { MasjidRecord } from '../salah/MasjidRecord';
 import { SalahTimeEngine, type DaySalahTimes, type SalahPreferences } from '../salah/SalahTimeEngine';
 import { INVALID_TIME } from '../salah/TimeText';
-import type { LocalAlertConfig, MasjidAlertConfig, MasjidAlertMap } from '../state/AppData';
+import type { LocalAlertConfig, MasjidAlertConfig } from '../state/AppData';
 import { LocalStore, type RawPair } from '../state/LocalStore';
 import { isPlainRecord } from '../decode/fields';
 
@@ -66,21 +66,18 @@ const linesOf = (setting: Record<string, unknown>) => Object.entries(setting).ma
  * the favourites' order, and the local tile whenever a local configuration is stored.
  */
 export function overviewFrom(pairs: RawPair[] | undefined): Overview {
-  const favourites = LocalStore.decode('favMasajidData', pairs?.[0]?.[1] ?? null);
-  const map = LocalStore.decode('userSalahNotifications', pairs?.[1]?.[1] ?? null);
-  const local = LocalStore.decode('userLocalNotifications', pairs?.[2]?.[1] ?? null);
+  const favourites = LocalStore.decodePair('favMasajidData', pairs?.[0]);
+  const map = LocalStore.decodePair('userSalahNotifications', pairs?.[1]);
+  const local = LocalStore.decodePair('userLocalNotifications', pairs?.[2]);
   const masjidTiles: MasjidTile[] = [];
-  if (Array.isArray(favourites) && isPlainRecord(map)) {
-    for (const record of favourites as unknown[]) {
-      if (!isPlainRecord(record)) continue;
-      const entry = (map as MasjidAlertMap)[String(record.masjid_id)];
-      const setting = isPlainRecord(entry) && isPlainRecord(entry.setting) ? entry.setting : undefined;
+  if (favourites && map) {
+    for (const record of favourites) {
+      const setting = map[String(record.masjid_id)]?.setting;
       if (!setting || Object.keys(setting).length === 0) continue;
-      const masjid = record as unknown as MasjidRecord;
-      masjidTiles.push({ record: masjid, setting, title: String(masjid.title ?? ''), lines: linesOf(setting) });
+      masjidTiles.push({ record, setting, title: String(record.title ?? ''), lines: linesOf(setting) });
     }
   }
-  return { masjidTiles, ...(isPlainRecord(local) ? { local: { title: 'Local Salah Alerts', lines: linesOf(local) } } : {}) };
+  return { masjidTiles, ...(local ? { local: { title: 'Local Salah Alerts', lines: linesOf(local) } } : {}) };
 }
 
 /** Shown on an alert row whose time the sky does not give today (Duha in a northern winter). */

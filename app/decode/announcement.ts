@@ -1,24 +1,19 @@
+import type { InferOutput } from 'valibot';
+
 import { decode, isPlainRecord, listOf, member, record, text } from './fields';
 
 // A masjid's announcements: the answer is keyed by masjid id.
 
-export interface MasjidAnnouncement {
-  type?: string;
-  title?: string;
-  detail?: string;
-  image_url?: string;
-  links?: { key1?: string; key2?: string } | null;
-}
+const links = record({ key1: member(text), key2: member(text) });
 
-const links = record<NonNullable<MasjidAnnouncement['links']>>({ key1: member(text), key2: member(text) });
-
-export const announcementRecord = record<MasjidAnnouncement>({
+export const announcementRecord = record({
   type: member(text),
   title: member(text),
   detail: member(text),
   image_url: member(text),
   links: member(links),
 });
+export type MasjidAnnouncement = InferOutput<typeof announcementRecord>;
 
 const announcementList = listOf(announcementRecord);
 

@@ -1,9 +1,10 @@
-import { HijriDate, type HijriDateElement, type HijriDateMap } from '../salah/HijriDate';
-import { decode, listOf, mapOf, member, numberLike, record, text } from './fields';
+import type { InferOutput } from 'valibot';
+
+import { decode, listOf, member, numberLike, record, text } from './fields';
 
 // Hijri dates: the service's list of today's dates by calendar, and the map kept in the store.
 
-export const hijriDateElement = record<HijriDateElement>({
+export const hijriDateElement = record({
   day: member(numberLike),
   month: member(numberLike),
   year: member(numberLike),
@@ -15,15 +16,10 @@ export const hijriDateElement = record<HijriDateElement>({
   short_name: member(text),
   notice: member(text),
 });
+/** One element of the service's Hijri date answer. */
+export type HijriDateElement = InferOutput<typeof hijriDateElement>;
 
 /** The elements of the service's answer; an empty list when it is not a list. */
 export function decodeHijriElements(value: unknown): HijriDateElement[] {
   return decode(listOf(hijriDateElement), value) ?? [];
-}
-
-/** The stored map, each date rebuilt; undefined when the stored value is not a map. */
-export function decodeHijriMap(value: unknown): HijriDateMap | undefined {
-  const map = decode(mapOf(hijriDateElement), value);
-  if (!map) return undefined;
-  return Object.fromEntries(Object.entries(map).map(([key, element]) => [key, new HijriDate(element)]));
 }

@@ -1,67 +1,77 @@
-import type { JummahEntry, MasjidHijriDate, MasjidRecord, NextIqamahChange } from '../salah/MasjidRecord';
+import type { InferOutput } from 'valibot';
+
 import { decode, listOf, member, numberLike, record, text } from './fields';
 
 // Masjid records: search answers, the favourites answer, the nearest masjid
-// and the stored copy of the favourites.
+// and the stored copy of the favourites. Numbers may arrive as text, and any
+// member may be missing.
 
-export const jummahEntry = record<JummahEntry>({ azan_time: member(text), iqama_time: member(text) });
+const textMember = member(text);
+const numberMember = member(numberLike);
 
-const nextIqamahChange = record<NextIqamahChange>({
-  change_date: member(text),
-  fajr_iqama_time: member(text),
-  zuhr_iqama_time: member(text),
-  asr_iqama_time: member(text),
-  magrib_iqama_time: member(text),
-  isha_iqama_time: member(text),
+export const jummahEntry = record({ azan_time: textMember, iqama_time: textMember });
+export type JummahEntry = InferOutput<typeof jummahEntry>;
+
+const nextIqamahChange = record({
+  change_date: textMember,
+  fajr_iqama_time: textMember,
+  zuhr_iqama_time: textMember,
+  asr_iqama_time: textMember,
+  magrib_iqama_time: textMember,
+  isha_iqama_time: textMember,
 });
+export type NextIqamahChange = InferOutput<typeof nextIqamahChange>;
 
-const hijriDateFull = record<MasjidHijriDate>({
-  month_name: member(text),
-  day: member(numberLike),
-  year: member(numberLike),
-  short_name: member(text),
-  notice: member(text),
+const hijriDateFull = record({
+  month_name: textMember,
+  day: numberMember,
+  year: numberMember,
+  short_name: textMember,
+  notice: textMember,
 });
+export type MasjidHijriDate = InferOutput<typeof hijriDateFull>;
 
-const TEXT_MEMBERS = [
-  'title',
-  'address',
-  'city',
-  'state',
-  'zip',
-  'timezoneId',
-  'masjid_logo',
-  'phone_number',
-  'web_url',
-  'contact_email',
-  'hijri_date',
-  'fajr_start_time',
-  'fajr_iqama_time',
-  'shuruq',
-  'zuhr_start_time',
-  'zuhr_iqama_time',
-  'asr_start_time',
-  'asr_iqama_time',
-  'magrib_start_time',
-  'magrib_iqama_time',
-  'isha_start_time',
-  'isha_iqama_time',
-  'jumma1_azan',
-  'jumma1_iqama',
-  'jumma2_azan',
-  'jumma2_iqama',
-] as const satisfies readonly (keyof MasjidRecord)[];
-
-const NUMBER_MEMBERS = ['masjid_id', 'latitude', 'longitude', 'distance', 'supported', 'timezone', 'masjid_locked'] as const satisfies readonly (keyof MasjidRecord)[];
-
-export const masjidRecord = record<MasjidRecord>({
-  ...Object.fromEntries(TEXT_MEMBERS.map((name) => [name, member(text)])),
-  ...Object.fromEntries(NUMBER_MEMBERS.map((name) => [name, member(numberLike)])),
+export const masjidRecord = record({
+  masjid_id: numberMember,
+  title: textMember,
+  address: textMember,
+  city: textMember,
+  state: textMember,
+  zip: textMember,
+  latitude: numberMember,
+  longitude: numberMember,
+  distance: numberMember,
+  supported: numberMember,
+  timezone: numberMember,
+  timezoneId: textMember,
+  masjid_logo: textMember,
+  phone_number: textMember,
+  web_url: textMember,
+  contact_email: textMember,
+  masjid_locked: numberMember,
+  hijri_date: textMember,
   hijri_date_full: member(hijriDateFull),
+  fajr_start_time: textMember,
+  fajr_iqama_time: textMember,
+  shuruq: textMember,
+  zuhr_start_time: textMember,
+  zuhr_iqama_time: textMember,
+  asr_start_time: textMember,
+  asr_iqama_time: textMember,
+  magrib_start_time: textMember,
+  magrib_iqama_time: textMember,
+  isha_start_time: textMember,
+  isha_iqama_time: textMember,
+  jumma1_azan: textMember,
+  jumma1_iqama: textMember,
+  jumma2_azan: textMember,
+  jumma2_iqama: textMember,
   jumma: member(listOf(jummahEntry)),
-  // null is the service's "no change coming"; anything else unreadable reads as absent.
+  // null is the service's "no change coming": like anything else that is not a change record, it reads as absent.
   next_iqamah_change: member(nextIqamahChange),
 });
+/** A masjid with its times for today, as the service's search answers carry it. */
+export type MasjidRecord = InferOutput<typeof masjidRecord>;
 
 const masjidList = listOf(masjidRecord);
 

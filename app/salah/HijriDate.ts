@@ -1,20 +1,9 @@
+import type { HijriDateElement } from '../decode/hijri';
 import { logger } from '../log/Logger';
 
-const log = logger('HijriDate');
+export type { HijriDateElement } from '../decode/hijri';
 
-/** One element of the service's Hijri date answer. */
-export interface HijriDateElement {
-  day?: number | string;
-  month?: number | string;
-  year?: number | string;
-  month_name?: string;
-  month_name_arabic?: string;
-  date?: string;
-  calendar_id?: number | string;
-  calendar_name?: string;
-  short_name?: string;
-  notice?: string;
-}
+const log = logger('HijriDate');
 
 const FIELDS = [
   'day',

@@ -31,10 +31,10 @@ import { nextDay, steadyOffsetMs, wallClock, wallClockInstant, zoneOffsetMs } fr
 
 const log = logger('SalahTimeEngine');
 
-/** The stored salah preferences, as far as the engine reads them. */
+/** The stored salah preferences, as far as the engine reads them; a code may be stored as a number. */
 export interface SalahPreferences {
-  salahCalcMethod?: string | null;
-  asrCalcMethod?: string | null;
+  salahCalcMethod?: string | number | null;
+  asrCalcMethod?: string | number | null;
   hijriDateMethod?: string | number | null;
   /** Absent in records stored before the rule could be chosen: middle of the night. */
   highLatitudeRule?: HighLatitudeRule | null;
@@ -435,7 +435,7 @@ export class SalahTimeEngine {
     const requested = preferences?.salahCalcMethod ? preferences.salahCalcMethod : DEFAULT_METHOD;
     this.methodCode = isMethodCode(requested) ? requested : FALLBACK_METHOD;
     this.method = CALCULATION_METHODS[this.methodCode];
-    this.asrSetting = preferences?.asrCalcMethod ? preferences.asrCalcMethod : 'Standard';
+    this.asrSetting = preferences?.asrCalcMethod ? String(preferences.asrCalcMethod) : 'Standard';
     this.asrFactor = asrFactor(this.asrSetting);
     this.highLatitudeRule = readHighLatitudeRule(preferences?.highLatitudeRule);
     const fajrAngle = leadingNumber(this.method.fajr);

@@ -7,11 +7,20 @@ import { credentials } from '../platform/credentials';
 import { crashLog } from '../platform/crashLog';
 import type { HijriDateMap } from '../salah/HijriDate';
 import type { MasjidRecord } from '../salah/MasjidRecord';
-import type { SalahPreferences } from '../salah/SalahTimeEngine';
-import type { SalahAdjustment } from '../salah/SalahTables';
-import type { TimeInfo } from '../salah/TimeText';
-import { isPlainRecord } from '../decode/fields';
-import { readStored, readStoredHijri, type UserRecord } from '../decode/stored';
+import {
+  readStored,
+  readStoredHijri,
+  type AdjustTimeConfig,
+  type LocalAlertConfig,
+  type MasjidAlertConfig,
+  type MasjidAlertMap,
+  type StoredKey,
+  type StoredPosition,
+  type StoredValue,
+  type TileStateKey,
+  type UserRecord,
+  type UserSalahPreferences,
+} from '../decode/stored';
 import { queued } from './KeyQueue';
 import { LocalStore, type RawPair } from './LocalStore';
 
@@ -45,47 +54,26 @@ export const STARTUP_KEYS = [
 
 export type StartupKey = (typeof STARTUP_KEYS)[number];
 
-export type { UserRecord } from '../decode/stored';
-
-export interface AlertEntry {
-  time: string;
-  timeInfo: TimeInfo;
-  offset: number;
-  isJummah: boolean;
-}
-
-export interface MasjidAlertConfig {
-  id: string;
-  title: string;
-  timezone: number;
-  /** The masjid's zone name, whose clock changes the alerts follow; without one, `timezone` holds. */
-  timezoneId?: string;
-  setting: Partial<Record<'fajr' | 'zuhr' | 'asr' | 'magrib' | 'isha' | 'jumma1' | 'jumma2', AlertEntry>>;
-}
-
-export type MasjidAlertMap = Record<string, MasjidAlertConfig>;
-export type LocalAlertConfig = Partial<Record<string, { offset: number }>>;
-
-export interface StoredPosition {
-  coords: { latitude: number; longitude: number; altitude?: number | null; [k: string]: unknown };
-  [k: string]: unknown;
-}
-
-export interface AdjustTimeConfig extends SalahAdjustment {
-  calcMethod?: string;
-  calcMethodCode?: string;
-  asrMethod?: string;
-  asrMethodCode?: string;
-  hijriCalendar?: number | string;
-}
+export type {
+  AdjustTimeConfig,
+  AlertEntry,
+  LocalAlertConfig,
+  MasjidAlertConfig,
+  MasjidAlertMap,
+  StoredPosition,
+  TileStateKey,
+  UserRecord,
+  UserSalahPreferences,
+} from '../decode/stored';
+export type { RawPair } from './LocalStore';
 
 export interface AppDataSnapshot {
   appStartCount: number;
   appVersion: boolean;
   userUDID: string | null;
   favMasajid: string[];
-  userLastLocation: Partial<StoredPosition>;
-  userSalahPreferences: SalahPreferences;
+  userLastLocation: StoredPosition | Record<string, never>;
+  userSalahPreferences: UserSalahPreferences;
   userReviewedPromptCount: string | null;
   userSalahNotifications: MasjidAlertMap;
   userLocalNotifications: LocalAlertConfig;
@@ -101,6 +89,8 @@ export interface AppDataSnapshot {
 }
 
 const decoded = (key: string, raw: string | null) => LocalStore.decode(key, raw);
+/** A raw startup value through its key's decoder. */
+const read = <K extends StoredKey>(key: K, raw: string | null) => readStored(key, decoded(key, raw));
 
 /** A user record stored without its token, whatever the caller handed over. */
 function withoutToken(user: UserRecord): UserRecord {
@@ -111,7 +101,7 @@ function withoutToken(user: UserRecord): UserRecord {
 type Listener = () => void;
 const favouriteListeners = new Set<Listener>();
 
-async function both(key: string, value: unknown): Promise<void> {
+async function both<K extends StoredKey>(key: K, value: StoredValue<K>): Promise<void> {
   await appGroup.setItem(key, LocalStore.encode(value)).catch((error: unknown) => log.warn('shared store write failed', key, String(error)));
   await LocalStore.storeData(key, value);
 }
@@ -123,6 +113,24 @@ function parseRecord(value: unknown): unknown {
   } catch {
     return value;
   }
+}
+
+/** The app-group mirror and the local copy of a record, or nothing with a log line when it does not have the key's shape. */
+async function bothChecked<K extends StoredKey>(key: K, value: unknown): Promise<void> {
+  const checked = readStored(key, parseRecord(value));
+  if (checked === undefined) {
+    log.warn(`${key} not stored: not a record of its shape`);
+    return;
+  }
+  await both(key, checked);
+}
+
+/** The masjid alert map; with `withContext`, the raw pairs of favourites data, masjid alerts and local alerts. */
+function getUserSalahNotifications(withContext: true): Promise<RawPair[] | undefined>;
+function getUserSalahNotifications(withContext?: false): Promise<MasjidAlertMap>;
+async function getUserSalahNotifications(withContext = false): Promise<MasjidAlertMap | RawPair[] | undefined> {
+  if (withContext) return LocalStore.retrieveMulti(['favMasajidData', 'userSalahNotifications', 'userLocalNotifications']);
+  return (await LocalStore.read('userSalahNotifications')) ?? {};
 }
 
 /** Everything the app remembers between runs. One process-wide object. */
@@ -148,17 +156,17 @@ export const AppData = {
         appStartCount,
         appVersion: versionChanged,
         userUDID: raw.userUDID,
-        favMasajid: readStored('favMasajid', decoded('favMasajid', raw.favMasajid)) ?? [],
-        userLastLocation: (readStored('userLastLocation', decoded('userLastLocation', raw.userLastLocation)) ?? {}) as Partial<StoredPosition>,
-        userSalahPreferences: readStored('userSalahPreferences', decoded('userSalahPreferences', raw.userSalahPreferences)) ?? {},
+        favMasajid: read('favMasajid', raw.favMasajid) ?? [],
+        userLastLocation: read('userLastLocation', raw.userLastLocation) ?? {},
+        userSalahPreferences: read('userSalahPreferences', raw.userSalahPreferences) ?? {},
         userReviewedPromptCount: raw.userReviewedPromptCount,
-        userSalahNotifications: (readStored('userSalahNotifications', decoded('userSalahNotifications', raw.userSalahNotifications)) ?? {}) as MasjidAlertMap,
-        userLocalNotifications: (readStored('userLocalNotifications', decoded('userLocalNotifications', raw.userLocalNotifications)) ?? {}) as LocalAlertConfig,
+        userSalahNotifications: read('userSalahNotifications', raw.userSalahNotifications) ?? {},
+        userLocalNotifications: read('userLocalNotifications', raw.userLocalNotifications) ?? {},
         // A list: callers walk it, so absent or unreadable gives an empty list.
-        favMasajidData: readStored('favMasajidData', decoded('favMasajidData', raw.favMasajidData)) ?? [],
+        favMasajidData: read('favMasajidData', raw.favMasajidData) ?? [],
         subscriberId: raw.subscriberId,
         hijriDateConfig: readStoredHijri(decoded('hijriDateConfig', raw.hijriDateConfig)) ?? {},
-        adjustTime: (readStored('adjustTime', decoded('adjustTime', raw.adjustTime)) ?? {}) as AdjustTimeConfig,
+        adjustTime: read('adjustTime', raw.adjustTime) ?? {},
         user_info: undefined,
         v1MigrationDone: raw.v1MigrationDone ?? '0',
         showCurrentLocationSalahTile: raw.showCurrentLocationSalahTile ?? '1',
@@ -197,7 +205,7 @@ export const AppData = {
   },
 
   async getUserFavMasjid(): Promise<string[] | null> {
-    return readStored('favMasajid', await LocalStore.retrieveData('favMasajid')) ?? null;
+    return (await LocalStore.read('favMasajid')) ?? null;
   },
 
   /** Adds a favourite, or with `removeIfPresent` toggles it. The callback sees the new list before it is written. */
@@ -237,14 +245,10 @@ export const AppData = {
 
   /** The stored favourite records; entries that are not records (a damaged copy) are passed over. */
   async getUserFavMasjidData(): Promise<MasjidRecord[]> {
-    return readStored('favMasajidData', await LocalStore.retrieveData('favMasajidData')) ?? [];
+    return (await LocalStore.read('favMasajidData')) ?? [];
   },
 
-  /** The masjid alert map; with `withContext`, the raw pairs of favourites data, masjid alerts and local alerts. */
-  async getUserSalahNotifications(withContext = false): Promise<MasjidAlertMap | RawPair[] | undefined> {
-    if (withContext) return LocalStore.retrieveMulti(['favMasajidData', 'userSalahNotifications', 'userLocalNotifications']);
-    return (readStored('userSalahNotifications', await LocalStore.retrieveData('userSalahNotifications')) ?? {}) as MasjidAlertMap;
-  },
+  getUserSalahNotifications,
 
   /** Replaces one masjid's alert configuration whole; the others stay. */
   updateUserSalahNotifications(
@@ -253,8 +257,8 @@ export const AppData = {
   ): Promise<MasjidAlertMap> {
     return queued('userSalahNotifications', async () => {
       const pairs = (await LocalStore.retrieveMulti(['favMasajidData', 'userSalahNotifications'])) ?? [];
-      const favourites = readStored('favMasajidData', decoded('favMasajidData', pairs[0]?.[1] ?? null)) ?? [];
-      const map = { ...((readStored('userSalahNotifications', decoded('userSalahNotifications', pairs[1]?.[1] ?? null)) ?? {}) as MasjidAlertMap) };
+      const favourites = LocalStore.decodePair('favMasajidData', pairs[0]) ?? [];
+      const map = { ...LocalStore.decodePair('userSalahNotifications', pairs[1]) };
       map[String(config.id)] = config;
       await LocalStore.storeData('userSalahNotifications', map);
       callback?.(favourites, map);
@@ -263,7 +267,7 @@ export const AppData = {
   },
 
   async getUserLocalNotifications(): Promise<LocalAlertConfig> {
-    return (readStored('userLocalNotifications', await LocalStore.retrieveData('userLocalNotifications')) ?? {}) as LocalAlertConfig;
+    return (await LocalStore.read('userLocalNotifications')) ?? {};
   },
 
   updateUserLocalNotifications(config: LocalAlertConfig): Promise<void> {
@@ -277,44 +281,69 @@ export const AppData = {
       masjidAlerts: MasjidAlertMap | null,
       localAlerts: LocalAlertConfig | null,
       lastLocation: StoredPosition | null,
-      preferences: SalahPreferences | null,
+      preferences: UserSalahPreferences | null,
       adjustment: AdjustTimeConfig | null,
     ) => void,
   ): Promise<void> {
-    const keys = ['favMasajidData', 'userSalahNotifications', 'userLocalNotifications', 'userSalahPreferences', 'userLastLocation', 'adjustTime'];
-    const pairs = await LocalStore.retrieveMulti(keys);
-    const value = (i: number) => {
-      const v = decoded(keys[i]!, pairs?.[i]?.[1] ?? null);
-      return v === undefined ? null : v;
-    };
+    const pairs = await LocalStore.retrieveMulti(['favMasajidData', 'userSalahNotifications', 'userLocalNotifications', 'userSalahPreferences', 'userLastLocation', 'adjustTime']);
     callback(
-      readStored('favMasajidData', value(0)) ?? null,
-      (readStored('userSalahNotifications', value(1)) as MasjidAlertMap | undefined) ?? null,
-      (readStored('userLocalNotifications', value(2)) as LocalAlertConfig | undefined) ?? null,
-      (readStored('userLastLocation', value(4)) as StoredPosition | undefined) ?? null,
-      (readStored('userSalahPreferences', value(3)) as SalahPreferences | undefined) ?? null,
-      (readStored('adjustTime', value(5)) as AdjustTimeConfig | undefined) ?? null,
+      LocalStore.decodePair('favMasajidData', pairs?.[0]) ?? null,
+      LocalStore.decodePair('userSalahNotifications', pairs?.[1]) ?? null,
+      LocalStore.decodePair('userLocalNotifications', pairs?.[2]) ?? null,
+      LocalStore.decodePair('userLastLocation', pairs?.[4]) ?? null,
+      LocalStore.decodePair('userSalahPreferences', pairs?.[3]) ?? null,
+      LocalStore.decodePair('adjustTime', pairs?.[5]) ?? null,
     );
   },
 
+  /** Writes the configuration (a record or its JSON text) to both stores; one that is not an adjustment record is not written. */
   storeAdjustTimeConfig(config: AdjustTimeConfig | string): Promise<void> {
-    return both('adjustTime', parseRecord(config));
+    return bothChecked('adjustTime', config);
+  },
+
+  /** Writes the configuration to the key-value store only (the calculation method's choice). */
+  storeLocalAdjustTimeConfig(config: AdjustTimeConfig): Promise<void> {
+    return LocalStore.storeData('adjustTime', config);
   },
 
   async getAdjustTimeConfig(): Promise<AdjustTimeConfig | null> {
-    return (readStored('adjustTime', await LocalStore.retrieveData('adjustTime')) as AdjustTimeConfig | undefined) ?? null;
+    return (await LocalStore.read('adjustTime')) ?? null;
   },
 
   async resetAdjustTimeConfig(): Promise<void> {
     await LocalStore.remove('adjustTime');
   },
 
-  storeUserSalahPreferences(preferences: SalahPreferences): Promise<void> {
+  storeUserSalahPreferences(preferences: UserSalahPreferences): Promise<void> {
     return both('userSalahPreferences', preferences);
+  },
+
+  async getUserSalahPreferences(): Promise<UserSalahPreferences | null> {
+    return (await LocalStore.read('userSalahPreferences')) ?? null;
+  },
+
+  async getUserLastLocation(): Promise<StoredPosition | null> {
+    return (await LocalStore.read('userLastLocation')) ?? null;
   },
 
   async getSalahConfig(): Promise<RawPair[] | undefined> {
     return LocalStore.retrieveMulti(['userSalahPreferences', 'hijriDateConfig']);
+  },
+
+  /** The preferences and the Hijri dates of `getSalahConfig`'s pairs, each decoded; absent or unreadable reads as undefined. */
+  readSalahConfig(pairs: RawPair[] | undefined): { preferences?: UserSalahPreferences; hijri?: StoredValue<'hijriDateConfig'> } {
+    const preferences = LocalStore.decodePair('userSalahPreferences', pairs?.[0]);
+    const hijri = LocalStore.decodePair('hijriDateConfig', pairs?.[1]);
+    return { ...(preferences ? { preferences } : {}), ...(hijri ? { hijri } : {}) };
+  },
+
+  /** Whether a home tile was left expanded (stored as JSON true). */
+  async getTileExpanded(key: TileStateKey): Promise<boolean> {
+    return (await LocalStore.retrieveText(key)) === 'true';
+  },
+
+  storeTileExpanded(key: TileStateKey, expanded: boolean): Promise<void> {
+    return LocalStore.storeData(key, expanded);
   },
 
   storeHijriConfig(map: HijriDateMap): Promise<void> {
@@ -332,7 +361,7 @@ export const AppData = {
   },
 
   async getUserCurrentLocation(): Promise<{ place?: string; country?: string } | null> {
-    return readStored('userCurrentLocation', await LocalStore.retrieveData('userCurrentLocation')) ?? null;
+    return (await LocalStore.read('userCurrentLocation')) ?? null;
   },
 
   /** Stores the country and hands the callback the previous one (null the first time). */
@@ -352,21 +381,21 @@ export const AppData = {
   /** Keeps the token in the credential store and the rest of the record in the key-value store. */
   async storeUserInfo(user: UserRecord | string): Promise<void> {
     crashLog.breadcrumb('User signed in.');
-    const record = parseRecord(user);
-    if (!isPlainRecord(record)) {
+    const record = readStored('user_info', parseRecord(user));
+    if (!record) {
       log.warn('storeUserInfo: not a user record');
       return;
     }
-    const token = (record as UserRecord).auth_token;
+    const token = record.auth_token;
     // The record is replaced whole: a record without a token must not inherit the previous user's.
     if (token) await credentials.set(TOKEN_CREDENTIAL, String(token)).catch((error: unknown) => log.error('credential write failed', String(error)));
     else await credentials.remove(TOKEN_CREDENTIAL).catch(() => undefined);
-    await LocalStore.storeData('user_info', withoutToken(record as UserRecord));
+    await LocalStore.storeData('user_info', withoutToken(record));
   },
 
   /** The signed-in user with the token from the credential store, or null. */
   async getUserInfo(): Promise<UserRecord | null> {
-    const stored = readStored('user_info', await LocalStore.retrieveData('user_info'));
+    const stored = await LocalStore.read('user_info');
     if (!stored) return null;
     let token = await credentials.get(TOKEN_CREDENTIAL).catch(() => null);
     const legacy = stored.auth_token;
@@ -393,7 +422,7 @@ export const AppData = {
   },
 
   async getAppleUserInfo(): Promise<Record<string, unknown> | null> {
-    return readStored('appleUserInfo', await LocalStore.retrieveData('appleUserInfo')) ?? null;
+    return (await LocalStore.read('appleUserInfo')) ?? null;
   },
 
   storeLastNotificationUpdateTime(text: string): Promise<void> {
@@ -434,6 +463,11 @@ export const AppData = {
     const next = (Number.isFinite(n) ? n : 0) + 1;
     await LocalStore.storeData('userShareTilvaniPromptCount', next);
     return next;
+  },
+
+  /** Takes over the first generation's favourites as the favourite list (the listeners are not told: a reload follows). */
+  storeLegacyFavourites(ids: string[]): Promise<void> {
+    return LocalStore.storeData('favMasajid', ids);
   },
 
   /** The favourite list the app's first generation left in the shared store, if any. */

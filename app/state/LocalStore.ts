@@ -1,3 +1,4 @@
+import { isTextKey, readStored, type StoredKey, type StoredValue } from '../decode/stored';
 import { logger } from '../log/Logger';
 import { storage } from '../platform/storage';
 
@@ -10,9 +11,13 @@ function encode(value: unknown): string {
 
 export type RawPair = [key: string, value: string | null];
 
-/** The app's key-value store: values go in as JSON text and come back decoded or raw. No operation throws. */
+/**
+ * The app's key-value store: values go in as JSON text and come back decoded
+ * or raw. Every key is one the app knows, and a key takes only the shape its
+ * decoder reads back (`StoredValue`). No operation throws.
+ */
 export const LocalStore = {
-  async storeData(key: string, value: unknown): Promise<void> {
+  async storeData<K extends StoredKey>(key: K, value: StoredValue<K>): Promise<void> {
     try {
       await storage.setItem(key, encode(value));
     } catch (error) {
@@ -21,7 +26,7 @@ export const LocalStore = {
   },
 
   /** Decoded (or raw, with `asText`) value; null when absent; undefined when it cannot be read. */
-  async retrieve(key: string, asText: boolean): Promise<unknown> {
+  async retrieve(key: StoredKey, asText: boolean): Promise<unknown> {
     let text: string | null;
     try {
       text = await storage.getItem(key);
@@ -33,16 +38,21 @@ export const LocalStore = {
     return LocalStore.decode(key, text, asText);
   },
 
-  retrieveData(key: string): Promise<unknown> {
+  retrieveData(key: StoredKey): Promise<unknown> {
     return LocalStore.retrieve(key, false);
   },
 
-  async retrieveText(key: string): Promise<string | null | undefined> {
+  /** The key's value read through its decoder; undefined when it is absent, cannot be read or does not have the key's shape. */
+  async read<K extends StoredKey>(key: K): Promise<StoredValue<K> | undefined> {
+    return readStored(key, await LocalStore.retrieve(key, isTextKey(key)));
+  },
+
+  async retrieveText(key: StoredKey): Promise<string | null | undefined> {
     return (await LocalStore.retrieve(key, true)) as string | null | undefined;
   },
 
   /** One raw pair per key, in order; undefined when the batch read fails. */
-  async retrieveMulti(keys: readonly string[]): Promise<RawPair[] | undefined> {
+  async retrieveMulti(keys: readonly StoredKey[]): Promise<RawPair[] | undefined> {
     try {
       return await storage.multiGet(keys);
     } catch (error) {
@@ -62,8 +72,14 @@ export const LocalStore = {
     }
   },
 
+  /** A raw pair's value read through its key's decoder; undefined when absent or unreadable. */
+  decodePair<K extends StoredKey>(key: K, pair: RawPair | undefined): StoredValue<K> | undefined {
+    const text = pair?.[1] ?? null;
+    return readStored(key, isTextKey(key) ? text : LocalStore.decode(key, text));
+  },
+
   /** True once the key is gone; false (logged) when the store refused. */
-  async remove(key: string): Promise<boolean> {
+  async remove(key: StoredKey): Promise<boolean> {
     try {
       await storage.removeItem(key);
       return true;

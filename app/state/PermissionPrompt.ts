@@ -1,6 +1,6 @@
 import { logger } from '../log/Logger';
 import { device } from '../platform/device';
-import { deviceConfigLine } from './DeviceConfig';
+import { DeviceConfig, deviceConfigLine } from './DeviceConfig';
 import type { DeviceData } from './DeviceData';
 
 // What the permission prompt tile says and does; the tile itself only lays it out.
@@ -65,4 +65,26 @@ export async function acceptPermissionPrompt(action: PermissionPromptAction): Pr
   }
   if (opened) action(true);
   return opened;
+}
+
+/** Where a browser keeps the location permission, when the page can neither ask nor open it. */
+export const LOCATION_NO_SETTINGS = 'This browser keeps the setting itself: allow location for this site from the icon beside the address, then reload. Or choose a place.';
+
+/**
+ * "Enable location": asks for the permission where the platform still shows
+ * its dialog, else opens the system settings. "granted" when the position may
+ * now be read; "settings" when the settings opened (the return to the app
+ * reads the permission again); "noSettings" when neither could be done.
+ */
+export async function enableLocation(): Promise<'granted' | 'settings' | 'noSettings'> {
+  const data = DeviceConfig.deviceData;
+  if (data && !data.isLocationBlocked() && (await DeviceConfig.requestLocationPermission())) return 'granted';
+  let opened = false;
+  try {
+    opened = await device.openAppSettings();
+    if (!opened) log.warn(deviceConfigLine('cannot open settings'));
+  } catch (error) {
+    log.warn(deviceConfigLine('cannot open settings'), String(error));
+  }
+  return opened ? 'settings' : 'noSettings';
 }

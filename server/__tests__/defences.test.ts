@@ -7,8 +7,10 @@ import { basename, join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { HASHES_AT_ONCE, HASHES_WAITING } from '../accounts/accountRoutes';
+import { configFromEnv, StartupError } from '../config';
 import { tokenHash } from '../accounts/passwords';
 import { durable, openDatabase } from '../db/Database';
+import { webBuildPolicy } from '../http/securityHeaders';
 import { startService, TEST_PASSWORD, type RunningService } from '../testing/startService';
 
 // Refusals of input that used to succeed, the limits on guessing and on
@@ -331,6 +333,28 @@ describe('headers', () => {
     const admin = await fetch(`${svc.base}/admin/api/session?masjid=1001&page=iqamah`, { headers: { Origin: 'null', AuthToken: 'forged' } });
     expect(admin.status).toBe(401);
     expect(admin.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe("the web build's map tiles in its content policy", () => {
+  // The service reads the setting the build was made with: the policy names that tile host and no other.
+  it.each<[string, Record<string, string>, string[], string[]]>([
+    ['unset (OpenStreetMap)', {}, ['https://tile.openstreetmap.org'], []],
+    ['none', { TILVANI_MAP_TILE_URL: 'none' }, [], ['openstreetmap']],
+    ['another provider', { TILVANI_MAP_TILE_URL: 'https://{s}.tiles.example/{z}/{x}/{y}.png' }, ['https://*.tiles.example'], ['openstreetmap']],
+  ])('%s', (_name, env, named, absent) => {
+    const config = configFromEnv(env as NodeJS.ProcessEnv);
+    expect(config.webConnectOrigins).toEqual(named);
+    const csp = webBuildPolicy(config);
+    for (const origin of named) {
+      expect(csp).toContain(`connect-src 'self' ${origin}`);
+      expect(csp).toMatch(new RegExp(`img-src [^;]*${origin.replace(/[.*]/g, '\\$&')}`));
+    }
+    for (const word of absent) expect(csp).not.toContain(word);
+  });
+
+  it('refuses to start with a tile setting that is no tile address', () => {
+    expect(() => configFromEnv({ TILVANI_MAP_TILE_URL: 'tiles.example/{z}/{x}/{y}.png' } as Record<string, string> as NodeJS.ProcessEnv)).toThrow(StartupError);
   });
 });
 

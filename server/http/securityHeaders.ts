@@ -7,9 +7,11 @@ export const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
  * The web build's content policy. Scripts come only from the build itself.
  * Styles also inline: react-native-web writes its styles into a <style>
  * element and style attributes, and the map library positions its tiles
- * with style attributes. Pictures of masajid and map tiles may come from
- * any https host; the frame of the web view shows masjid and product sites
- * (in a sandbox); connections go to the service and the configured hosts.
+ * with style attributes. Pictures of masajid may come from any https host
+ * (the add form takes any https logo address); the map's tiles come from the
+ * one tile host the build was made with, named here; the frame of the web
+ * view shows masjid and product sites (in a sandbox); connections go to the
+ * service and the configured hosts.
  */
 export function webBuildPolicy(config: Pick<ServiceConfig, 'webConnectOrigins'>): string {
   const extra = config.webConnectOrigins.join(' ');

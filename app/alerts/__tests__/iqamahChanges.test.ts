@@ -42,7 +42,7 @@ describe('coming iqamah changes', () => {
   });
 
   it('passes over records without a change or without an id', () => {
-    expect(comingChanges([null, silverpine(null), { ...asrMoves('2026-12-25'), masjid_id: undefined }], WEDNESDAY)).toEqual([]);
+    expect(comingChanges([null, silverpine(undefined), { ...asrMoves('2026-12-25'), masjid_id: undefined }], WEDNESDAY)).toEqual([]);
   });
 });
 

@@ -5,9 +5,8 @@ import MapView, { Marker } from 'react-native-maps';
 import { NATIVE_MAP_AVAILABLE } from '../../config';
 
 import { MapPin, PIN_COLORS } from './MapPin';
-import type { MapSurfaceProps, Region } from './types';
+import { FIT_PADDING, type MapSurfaceProps, type Region } from './types';
 
-const NO_PADDING = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /**
  * The phone's map (Apple Maps on iOS, Google Maps on Android). An Android build without a Maps key gets a plain
@@ -37,7 +36,7 @@ function NativeMap({
     ref,
     () => ({
       animateToRegion: (to, durationMs) => map.current?.animateToRegion(to, durationMs),
-      fitToCoordinates: (points) => map.current?.fitToCoordinates(points, { edgePadding: NO_PADDING, animated: true }),
+      fitToCoordinates: (points) => map.current?.fitToCoordinates(points, { edgePadding: FIT_PADDING, animated: true }),
     }),
     [],
   );

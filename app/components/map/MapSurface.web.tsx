@@ -9,11 +9,12 @@ import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '../../config';
 import { position } from '../../platform/position';
 import { Colors } from '../Colors';
 import { PIN_COLORS } from './MapPin';
-import { sameRegion, type LatLng, type MapSurfaceHandle, type MapSurfaceProps, type Region } from './types';
+import { FIT_PADDING, sameRegion, type LatLng, type MapSurfaceHandle, type MapSurfaceProps, type Region } from './types';
 
-// The browser's map: leaflet. Tiles come from the MAP_TILE_URL setting; without
-// one (tests, offline demos) a drawn ground stands in, and markers, the user's
-// dot and every movement work the same.
+// The browser's map: leaflet. Tiles come from the MAP_TILE_URL setting
+// (OpenStreetMap's unless the build says otherwise); with "none" (tests,
+// offline demos) a drawn ground stands in, and markers, the user's dot and
+// every movement work the same.
 
 const MAX_ZOOM = 19;
 const FIT_MAX_ZOOM = 16;
@@ -97,6 +98,8 @@ function Controller({ props, handle }: ControllerProps) {
       ready();
       settled();
     });
+    // The tile provider's credit alone: a phone-width map has no room for the library's name too.
+    map.attributionControl?.setPrefix(false);
     const ground = MAP_TILE_URL ? undefined : new GroundLayer({ maxZoom: MAX_ZOOM });
     ground?.addTo(map);
     // A map that was hidden, or whose box changed, must measure itself again.
@@ -124,7 +127,13 @@ function Controller({ props, handle }: ControllerProps) {
       fitToCoordinates: (points: LatLng[]) => {
         if (points.length === 0) return;
         userMove.current = false;
-        map.fitBounds(L.latLngBounds(points.map((p) => [p.latitude, p.longitude] as [number, number])), { padding: [0, 0], maxZoom: FIT_MAX_ZOOM });
+        // A map that has just been shown again still holds the size it had while hidden.
+        map.invalidateSize({ pan: false });
+        map.fitBounds(L.latLngBounds(points.map((p) => [p.latitude, p.longitude] as [number, number])), {
+          paddingTopLeft: [FIT_PADDING.left, FIT_PADDING.top],
+          paddingBottomRight: [FIT_PADDING.right, FIT_PADDING.bottom],
+          maxZoom: FIT_MAX_ZOOM,
+        });
       },
     }),
     [map],
@@ -204,5 +213,14 @@ export function MapSurface(props: MapSurfaceProps) {
 
 // The DOM style of leaflet's own box (not a React Native style).
 const styles = {
-  container: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#E6EDF5', fontFamily: 'inherit' },
+  // The app's sans-serif for the tile credit and the zoom buttons (the page around the map sets none).
+  container: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#E6EDF5',
+    fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+  },
 } as const;

@@ -25,7 +25,7 @@ export interface MapMarker {
 
 export interface MapSurfaceHandle {
   animateToRegion(region: Region, durationMs: number): void;
-  /** Shows all the points, with no edge padding. */
+  /** Shows all the points, with FIT_PADDING round them so that no pin is cut at an edge. */
   fitToCoordinates(points: LatLng[]): void;
 }
 
@@ -50,6 +50,9 @@ export interface MapSurfaceProps {
   testID?: string;
   ref?: Ref<MapSurfaceHandle>;
 }
+
+/** Pixels kept free round fitted points: a pin stands 40 px above its point and 15 px to each side. */
+export const FIT_PADDING = Object.freeze({ top: 48, right: 24, bottom: 16, left: 24 });
 
 /** Region spans compared with this tolerance count as the same view. */
 export const SAME_VIEW_DEGREES = 1e-7;

@@ -2,6 +2,8 @@
 export interface HeadingReading {
   degrees: number;
   reference: 'true' | 'magnetic';
+  /** The platform says the compass is poorly calibrated (a figure of eight mends it). */
+  uncalibrated?: boolean;
 }
 
 export interface HeadingSensor {

@@ -5,10 +5,8 @@ import { ScrollView } from 'react-native';
 import { PatternBackground } from '../../components/PatternBackground';
 import { logger } from '../../log/Logger';
 import { SettingsSection, sectionStyles } from '../settings/SettingsSection';
-import type { SalahPreferences } from '../../salah/SalahTimeEngine';
 import { alertPlace, ChosenPlaceStore } from '../../service/PositionSource';
-import { AppData, type StoredPosition } from '../../state/AppData';
-import { LocalStore } from '../../state/LocalStore';
+import { AppData } from '../../state/AppData';
 import { useRouteParams } from '../../navigation/hooks';
 import { configFrom, LOCAL_ALERT_ROWS, MINUTE_OPTIONS, NOT_AVAILABLE_TODAY, rowsFrom, unavailableToday, type LocalRows } from '../../alerts/localAlertsModel';
 import { NotificationService } from '../../alerts/NotificationService';
@@ -25,10 +23,10 @@ export function LocalSalahAlerts() {
   const [unavailable, setUnavailable] = useState<string[]>([]);
   useEffect(() => {
     let live = true;
-    void Promise.all([LocalStore.retrieveData('userLastLocation'), LocalStore.retrieveData('userSalahPreferences'), ChosenPlaceStore.get()]).then(([position, stored, chosen]) => {
+    void Promise.all([AppData.getUserLastLocation(), AppData.getUserSalahPreferences(), ChosenPlaceStore.get()]).then(([position, stored, chosen]) => {
       if (!live) return;
-      const place = alertPlace(chosen, position && typeof position === 'object' ? (position as StoredPosition) : null);
-      const preferences = params?.userSalahPreferences ?? (stored && typeof stored === 'object' ? (stored as SalahPreferences) : null);
+      const place = alertPlace(chosen, position);
+      const preferences = params?.userSalahPreferences ?? stored;
       setUnavailable(unavailableToday(preferences, place.position?.coords ?? params?.location, place.zone));
     });
     return () => {

@@ -6,8 +6,7 @@ import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
 import { PatternBackground } from '../../components/PatternBackground';
 import { useAppNavigation } from '../../navigation/hooks';
-import { AppData, type MasjidAlertConfig } from '../../state/AppData';
-import type { RawPair } from '../../state/LocalStore';
+import { AppData } from '../../state/AppData';
 import { overviewFrom, type Overview, type OverviewTile } from '../../alerts/localAlertsModel';
 
 export const NO_ALERTS_TEXT = 'You have not setup alerts so far.';
@@ -43,10 +42,10 @@ export function ManageSalahAlerts() {
     navigation.setOptions({ title: 'Manage Salah Alerts' });
   }, [navigation]);
 
-  const read = useCallback(() => AppData.getUserSalahNotifications(true).then((pairs) => setOverview(overviewFrom(pairs as RawPair[] | undefined))), []);
+  const read = useCallback(() => AppData.getUserSalahNotifications(true).then((pairs) => setOverview(overviewFrom(pairs))), []);
 
   useEffect(() => {
-    void AppData.getUserSalahNotifications(true).then((pairs) => setOverview(overviewFrom(pairs as RawPair[] | undefined)));
+    void AppData.getUserSalahNotifications(true).then((pairs) => setOverview(overviewFrom(pairs)));
     const stopBlur = navigation.addListener('blur', () => {
       reload.current = true;
     });
@@ -72,7 +71,7 @@ export function ManageSalahAlerts() {
             key={String(tile.record.masjid_id)}
             tile={tile}
             testID={`manageAlerts.masjid.${tile.record.masjid_id}`}
-            onOpen={() => open('MasjidSalahAlerts', { masjidDetail: tile.record, masjidAlertConfig: { setting: tile.setting } as MasjidAlertConfig })}
+            onOpen={() => open('MasjidSalahAlerts', { masjidDetail: tile.record, masjidAlertConfig: { setting: tile.setting } })}
           />
         ))}
         {overview && overview.masjidTiles.length === 0 ? <Text style={styles.empty}>{NO_ALERTS_TEXT}</Text> : null}

@@ -9,7 +9,6 @@ import { wallClock, wallClockInstant, type HijriDateMap, type MasjidRecord, type
 import { AppData, type AdjustTimeConfig, type AppDataSnapshot, type StoredPosition } from '../../state/AppData';
 import { DeviceConfig } from '../../state/DeviceConfig';
 import { queued } from '../../state/KeyQueue';
-import { LocalStore } from '../../state/LocalStore';
 import { permissionPromptType, type PermissionPromptType } from '../../state/PermissionPrompt';
 import { isPlainRecord } from '../../decode/fields';
 import { readStored } from '../../decode/stored';
@@ -78,6 +77,15 @@ export function showsCurrentLocationTile(state: HomeState): boolean {
   const c = state.position?.coords;
   const hasCoords = !!c && isCoordinate(c.latitude) && isCoordinate(c.longitude);
   return hasCoords && state.salahPreferences !== undefined && usesPosition(state) && state.tileSwitch !== '0';
+}
+
+/**
+ * Whether Home has no place to work from: location is not shared (the
+ * permission check has run and asks for it) and no place is chosen. Home
+ * then explains, with the ways to give it one.
+ */
+export function showsNoLocationCard(state: HomeState): boolean {
+  return (state.permissionTileType === 'loc' || state.permissionTileType === 'both') && state.positionSource === 'none';
 }
 
 /** Whether the tiles that need a position (current location, nearest masjid) may show. */
@@ -262,7 +270,8 @@ export class HomeLoader {
     });
     if (!answer) return;
     const a = answer;
-    const adjustment = {
+    // The answer's members under the stored record's names, read as the stored record is read.
+    const adjustment = readStored('adjustTime', {
       calcMethod: a.calcMethod,
       calcMethodCode: a.calcMethodCode,
       asrMethod: a.asrMethod,
@@ -273,12 +282,13 @@ export class HomeLoader {
       Asr: a.asrOffset,
       Magrib: a.maghribOffset,
       Isha: a.ishaOffset,
-    } as unknown as AdjustTimeConfig;
+    });
+    if (!adjustment) return;
     await AppData.storeAdjustTimeConfig(adjustment);
     await AppData.storeUserSalahPreferences({
-      hijriDateMethod: a.hijriCalendar as SalahPreferences['hijriDateMethod'],
-      salahCalcMethod: a.calcMethodCode as SalahPreferences['salahCalcMethod'],
-      asrCalcMethod: a.asrMethodCode as SalahPreferences['asrCalcMethod'],
+      hijriDateMethod: adjustment.hijriCalendar,
+      salahCalcMethod: adjustment.calcMethodCode,
+      asrCalcMethod: adjustment.asrMethodCode,
     });
     const snapshot = await AppData.init();
     if (snapshot) this.set({ salahPreferences: snapshot.userSalahPreferences, salahAdjustment: snapshot.adjustTime, busy: false });
@@ -336,7 +346,7 @@ export class HomeLoader {
     const { bearing, direction } = qiblaOf(result);
     this.set({ position: result, qiblaBearing: bearing, qiblaDirection: direction, busy: false });
     if (result.isError || !result.coords) return;
-    if (source.kind === 'device') void this.storeDevicePosition(result as unknown as StoredPosition);
+    if (source.kind === 'device') void this.storeDevicePosition(result);
     void this.fetchNearestMasjid(result.coords.latitude, result.coords.longitude);
   }
 
@@ -346,7 +356,7 @@ export class HomeLoader {
    */
   private storeDevicePosition(position: StoredPosition): Promise<void> {
     return queued('userLastLocation', async () => {
-      const before = readStored('userLastLocation', await LocalStore.retrieveData('userLastLocation'));
+      const before = await AppData.getUserLastLocation();
       await AppData.storeUserLastLocation(position);
       if (!before?.coords) await NotificationService.refreshAllNotification();
     }).catch((error: unknown) => log.error('the position was not stored', String(error)));
@@ -450,7 +460,7 @@ export class HomeLoader {
     try {
       const legacy = await AppData.getLegacyFavouriteIds();
       if (!legacy.length) return;
-      await LocalStore.storeData('favMasajid', legacy);
+      await AppData.storeLegacyFavourites(legacy);
       await AppData.storeV1MigrationComplete('1');
       await this.dataLoad();
     } catch (error) {

@@ -13,10 +13,11 @@ import { logger } from '../../log/Logger';
 import { useAppNavigation } from '../../navigation/hooks';
 import { localNotifications } from '../../platform/notifications';
 import { AnalyticsService } from '../../service/AnalyticsService';
-import { HomeLoader, showsCurrentLocationTile, usesPosition, type HomeState } from './HomeLoader';
+import { HomeLoader, showsCurrentLocationTile, showsNoLocationCard, usesPosition, type HomeState } from './HomeLoader';
 import type { StoredPosition } from '../../state/AppData';
 import { UserHeaderButton } from '../account/UserHeaderButton';
 import { CompassHeaderButton, LocateHeaderButton } from './HeaderButtons';
+import { NoLocationCard } from './NoLocationCard';
 import { PermissionPromptTile } from './PermissionPromptTile';
 import { SalahInfoTile } from './SalahInfoTile';
 import { UserFavMasajidTile } from './UserFavMasajidTile';
@@ -73,6 +74,8 @@ export function HomeScreen() {
   const choosePlace = () => open('ChoosePlace');
   const chosen = state.chosenPlace;
   const tileShown = showsCurrentLocationTile(state);
+  // Without a place Home has one thing to say; an empty favourites card under it would say nothing more.
+  const noPlace = showsNoLocationCard(state);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
@@ -92,7 +95,9 @@ export function HomeScreen() {
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Colors.white} colors={[Colors.accent]} />}
         >
-          {state.permissionTileShown && state.permissionTileType !== 'none' ? (
+          {noPlace ? (
+            <NoLocationCard onChoosePlace={choosePlace} onEnabled={() => void loader.dataLoad()} />
+          ) : state.permissionTileShown && state.permissionTileType !== 'none' ? (
             <PermissionPromptTile type={state.permissionTileType} action={() => loader.hidePermissionTile()} onChoosePlace={choosePlace} />
           ) : null}
           {tileShown ? (
@@ -119,7 +124,7 @@ export function HomeScreen() {
               />
             </>
           ) : null}
-          <UserFavMasajidTile userFavMasajIds={state.favouriteIds} userLocation={state.position} />
+          {noPlace && state.favouriteIds.length === 0 ? null : <UserFavMasajidTile userFavMasajIds={state.favouriteIds} userLocation={state.position} />}
           {usesPosition(state) && state.nearestMasjid ? (
             <>
               <Text style={styles.section} accessibilityRole="header">

@@ -8,7 +8,7 @@ import { logger } from '../../log/Logger';
 import { useAppNavigation } from '../../navigation/hooks';
 import { SalahTimeEngine, haveValidIqamahTime, type NextFastEvent } from '../../salah';
 import { AnalyticsService } from '../../service/AnalyticsService';
-import { LocalStore } from '../../state/LocalStore';
+import { AppData } from '../../state/AppData';
 import { keepAwake, playAdhan, stopAdhan } from './adhan';
 import { NextSalahSummary } from './NextSalahSummary';
 import { RamadanPopup } from './RamadanPopup';
@@ -106,8 +106,8 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
   const stateKey = tileStateKey(detailType, masjidDetail?.masjid_id);
   useEffect(() => {
     let live = true;
-    void LocalStore.retrieveText(stateKey).then((value) => {
-      if (live && value === 'true') setExpanded(true);
+    void AppData.getTileExpanded(stateKey).then((expanded) => {
+      if (live && expanded) setExpanded(true);
     });
     return () => {
       live = false;
@@ -117,7 +117,7 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
   // The write stays out of the state updater: React may run an updater twice.
   const toggle = useCallback(() => {
     setExpanded(!expanded);
-    void LocalStore.storeData(stateKey, !expanded);
+    void AppData.storeTileExpanded(stateKey, !expanded);
     void AnalyticsService.logEvent('CurrentSalahInfoTileClick', { expandedView: String(expanded) });
   }, [stateKey, expanded]);
 

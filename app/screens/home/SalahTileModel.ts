@@ -16,6 +16,7 @@ import {
   wallClock,
   zoneOffsetMs,
 } from '../../salah';
+import type { TileStateKey } from '../../state/AppData';
 
 // What a salah tile shows, worked out without React so that a tick can be
 // compared by value and drawn only when something changed.
@@ -69,8 +70,8 @@ const num = (v: unknown): number => {
 };
 
 /** The stored expanded flag's key: one per kind, one per favourite masjid. */
-export function tileStateKey(detailType: TileKind, masjidId?: string | number): string {
-  const base = `tileStateKey.state.${detailType}`;
+export function tileStateKey(detailType: TileKind, masjidId?: string | number): TileStateKey {
+  const base = `tileStateKey.state.${detailType}` as const;
   return detailType === 'Detail' ? `${base}.${String(masjidId)}` : base;
 }
 

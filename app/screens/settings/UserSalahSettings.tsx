@@ -10,7 +10,6 @@ import { PatternBackground } from '../../components/PatternBackground';
 import { NotificationService } from '../../alerts/NotificationService';
 import { logger } from '../../log/Logger';
 import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
-import type { HijriDateMap } from '../../salah/HijriDate';
 import { HIGH_LATITUDE_RULE_ROWS, type HighLatitudeRule } from '../../salah/HighLatitude';
 import { SALAH_TIMES_ENUM } from '../../salah/SalahTables';
 import { AppData } from '../../state/AppData';
@@ -19,6 +18,7 @@ import {
   fromSalahConfig,
   getSalahPreferences,
   hijriRows,
+  type HijriConfig,
   INITIAL_SELECTIONS,
   JURISTIC_METHOD_ROWS,
   sameCalendar,
@@ -55,7 +55,7 @@ export function UserSalahSettings(props: UserSalahSettingsProps) {
   const params = useRouteParams<'UserSalahSettings'>();
   const location = { latitude: props.latitude ?? params?.latitude, longitude: props.longitude ?? params?.longitude };
   const [selections, setSelections] = useState<Selections>(INITIAL_SELECTIONS);
-  const [hijri, setHijri] = useState<HijriDateMap>();
+  const [hijri, setHijri] = useState<HijriConfig>();
   // The header button and the leave listeners are handed over once; they must still see the latest choices.
   const latest = useRef(selections);
   // Stored choices the alerts have not been rebuilt for yet, and the writes still under way.

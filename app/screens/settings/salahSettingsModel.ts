@@ -1,12 +1,9 @@
 import { logger } from '../../log/Logger';
 import { SALAH_TIMES_ENUM } from '../../salah/SalahTables';
-import type { HijriDate, HijriDateMap } from '../../salah/HijriDate';
-import { DEFAULT_HIGH_LATITUDE_RULE, isHighLatitudeRule, type HighLatitudeRule } from '../../salah/HighLatitude';
-import type { SalahPreferences } from '../../salah/SalahTimeEngine';
-import { AppData, type AdjustTimeConfig } from '../../state/AppData';
+import type { HijriDateElement } from '../../salah/HijriDate';
+import { DEFAULT_HIGH_LATITUDE_RULE, type HighLatitudeRule } from '../../salah/HighLatitude';
+import { AppData, type AdjustTimeConfig, type RawPair, type UserSalahPreferences } from '../../state/AppData';
 import { queued } from '../../state/KeyQueue';
-import { LocalStore, type RawPair } from '../../state/LocalStore';
-import { isPlainRecord } from '../../decode/fields';
 
 const log = logger('UserSalahSettings');
 
@@ -40,12 +37,15 @@ export interface HijriRow {
   subLabel: string;
 }
 
+/** The stored Hijri dates by calendar id. */
+export type HijriConfig = Record<string, HijriDateElement>;
+
 /** One row per stored calendar, in ascending order of calendar id. */
-export function hijriRows(config: HijriDateMap | undefined): HijriRow[] {
+export function hijriRows(config: HijriConfig | undefined): HijriRow[] {
   if (!config) return [];
   return Object.entries(config)
     .filter(([, date]) => !!date && typeof date === 'object')
-    .map(([key, date]: [string, HijriDate]) => ({
+    .map(([key, date]) => ({
       id: date.calendar_id ?? key,
       // "Calender" is the label's long-standing spelling, which users and saved screenshots know; kept as is.
       label: `${date.calendar_name ?? ''} Calender`,
@@ -74,8 +74,8 @@ export const shownHighLatitudeRule = (s: Selections): HighLatitudeRule => s.high
 export const INITIAL_SELECTIONS: Selections = Object.freeze({ salahCalcMethod: 1, asrCalcMethod: 1, hijriDateMethod: 1 });
 
 /** The preference record of the current selections, its fields in the stored order. */
-export function getSalahPreferences(s: Selections): SalahPreferences {
-  const preferences = { hijriDateMethod: s.hijriDateMethod, salahCalcMethod: s.salahCalcMethod, asrCalcMethod: s.asrCalcMethod } as SalahPreferences;
+export function getSalahPreferences(s: Selections): UserSalahPreferences {
+  const preferences: UserSalahPreferences = { hijriDateMethod: s.hijriDateMethod, salahCalcMethod: s.salahCalcMethod, asrCalcMethod: s.asrCalcMethod };
   // Left out until chosen, so a record stored by this build reads as before in an older one.
   if (s.highLatitudeRule) preferences.highLatitudeRule = s.highLatitudeRule;
   return preferences;
@@ -88,18 +88,16 @@ const isCode = (v: unknown): v is SelectionCode => typeof v === 'string' || (typ
  * selections even without a Hijri configuration (which only brings the
  * calendar rows): what shows checked is what the engine computes by.
  */
-export function fromSalahConfig(pairs: RawPair[] | undefined, current: Selections): { selections: Selections; hijri?: HijriDateMap } {
-  const preferences = LocalStore.decode('userSalahPreferences', pairs?.[0]?.[1] ?? null);
-  const decoded = LocalStore.decode('hijriDateConfig', pairs?.[1]?.[1] ?? null);
-  const hijri = isPlainRecord(decoded) ? (decoded as HijriDateMap) : undefined;
-  if (!isPlainRecord(preferences)) return { selections: current, ...(hijri ? { hijri } : {}) };
+export function fromSalahConfig(pairs: RawPair[] | undefined, current: Selections): { selections: Selections; hijri?: HijriConfig } {
+  const { preferences, hijri } = AppData.readSalahConfig(pairs);
+  if (!preferences) return { selections: current, ...(hijri ? { hijri } : {}) };
   const pick = (value: unknown, fallback: SelectionCode) => (isCode(value) ? value : fallback);
   return {
     selections: {
       salahCalcMethod: pick(preferences.salahCalcMethod, current.salahCalcMethod),
       asrCalcMethod: pick(preferences.asrCalcMethod, current.asrCalcMethod),
       hijriDateMethod: pick(preferences.hijriDateMethod, current.hijriDateMethod),
-      ...(isHighLatitudeRule(preferences.highLatitudeRule) ? { highLatitudeRule: preferences.highLatitudeRule } : {}),
+      ...(preferences.highLatitudeRule ? { highLatitudeRule: preferences.highLatitudeRule } : {}),
     },
     ...(hijri ? { hijri } : {}),
   };
@@ -127,8 +125,8 @@ export function storeChoice(field: AdjustmentField, value: SelectionCode): Promi
   return queued('adjustTime', async () => {
     const record = await AppData.getAdjustTimeConfig();
     if (!record) return;
-    const next = { ...record, [field]: value } as AdjustTimeConfig;
-    if (field === 'calcMethodCode') await LocalStore.storeData('adjustTime', next);
+    const next: AdjustTimeConfig = { ...record, [field]: value };
+    if (field === 'calcMethodCode') await AppData.storeLocalAdjustTimeConfig(next);
     else await AppData.storeAdjustTimeConfig(next);
   }).catch((error: unknown) => log.error('::.. UserSalahSettings - storing the choice failed', String(error)));
 }
@@ -147,8 +145,8 @@ export function storePreferences(selections: Selections): Promise<void> {
 
 /** Whether the stored preference record says what the selections say. */
 export function storedAs(pairs: RawPair[] | undefined, selections: Selections): boolean {
-  const stored = LocalStore.decode('userSalahPreferences', pairs?.[0]?.[1] ?? null);
-  if (!isPlainRecord(stored)) return false;
+  const stored = AppData.readSalahConfig(pairs).preferences;
+  if (!stored) return false;
   const wanted = getSalahPreferences(selections);
-  return (Object.keys(wanted) as (keyof SalahPreferences)[]).every((key) => stored[key] === wanted[key]) && (stored.highLatitudeRule ?? undefined) === wanted.highLatitudeRule;
+  return (Object.keys(wanted) as (keyof UserSalahPreferences)[]).every((key) => stored[key] === wanted[key]) && (stored.highLatitudeRule ?? undefined) === wanted.highLatitudeRule;
 }

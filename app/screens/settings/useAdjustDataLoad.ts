@@ -8,7 +8,7 @@ import type { SalahPreferences } from '../../salah/SalahTimeEngine';
 import { loadHijriDates } from '../../service/HijriDates';
 import { HomeUtils } from '../../service/HomeUtils';
 import { ChosenPlaceStore, positionSource, qiblaOf, sourcePosition, zoneOf } from '../../service/PositionSource';
-import { AppData, type AppDataSnapshot, type StoredPosition } from '../../state/AppData';
+import { AppData, type AppDataSnapshot } from '../../state/AppData';
 import { DeviceConfig } from '../../state/DeviceConfig';
 import { returnedToForeground } from './appStateChange';
 
@@ -52,7 +52,7 @@ export function useAdjustDataLoad(): AdjustData {
       if (located) {
         update({ position: { latitude: Number(coords.latitude), longitude: Number(coords.longitude), zone: zoneOf(source), isError: !!result.isError, bearing, direction } });
       }
-      if (!result.isError && source.kind === 'device') void AppData.storeUserLastLocation(result as unknown as StoredPosition);
+      if (!result.isError && source.kind === 'device') void AppData.storeUserLastLocation(result);
     };
 
     const takeOver = (snapshot: AppDataSnapshot | null) => {

@@ -3,7 +3,12 @@ import { appGroup } from '../../platform/testing/appGroup';
 import { credentials } from '../../platform/testing/credentials';
 import { storage } from '../../platform/testing/storage';
 import { AppData, STARTUP_KEYS, type MasjidAlertConfig } from '../AppData';
+import type { StoredKey } from '../../decode/stored';
 import { LocalStore } from '../LocalStore';
+
+// The encoding is the same for every key: keys outside the table stand for any, with values of any shape.
+const k = 'k' as StoredKey;
+const missing = 'missing' as StoredKey;
 
 let lines: LogLine[];
 beforeEach(() => {
@@ -23,18 +28,18 @@ describe('LocalStore encoding', () => {
     ['records as JSON', { a: [1, 2] }, { a: [1, 2] }, '{"a":[1,2]}'],
     ['numbers as JSON', 12, 12, '12'],
   ])('%s', async (_name, value, data, text) => {
-    await LocalStore.storeData('k', value);
-    expect(await LocalStore.retrieveData('k')).toEqual(data);
-    expect(await LocalStore.retrieveText('k')).toBe(text);
+    await LocalStore.storeData(k, value as never);
+    expect(await LocalStore.retrieveData(k)).toEqual(data);
+    expect(await LocalStore.retrieveText(k)).toBe(text);
   });
 
   it('reads absent keys as null and a failing store as no value, logging the failure', async () => {
-    expect(await LocalStore.retrieveData('missing')).toBeNull();
+    expect(await LocalStore.retrieveData(missing)).toBeNull();
     storage.failNext('getItem');
-    expect(await LocalStore.retrieveData('missing')).toBeUndefined();
+    expect(await LocalStore.retrieveData(missing)).toBeUndefined();
     expect(lines.map((l) => l.message)).toContain('::.. Error: retrieving data...: Key: missing false');
     storage.failNext('setItem');
-    await expect(LocalStore.storeData('k', 1)).resolves.toBeUndefined();
+    await expect(LocalStore.storeData(k, 1 as never)).resolves.toBeUndefined();
     expect(lines.some((l) => l.message === '::.. Error: saving data...')).toBe(true);
   });
 });

@@ -13,7 +13,7 @@ import { shareSheet } from '../../../platform/testing/share';
 import { storage } from '../../../platform/testing/storage';
 import { storeReview } from '../../../platform/testing/storeReview';
 import { AppData } from '../../../state/AppData';
-import { COUNTRY_CHANGED_TITLE, HomeLoader, showsCurrentLocationTile } from '../HomeLoader';
+import { COUNTRY_CHANGED_TITLE, HomeLoader, showsCurrentLocationTile, showsNoLocationCard } from '../HomeLoader';
 import { HomeUtils, SHARE_PROMPT_TITLE } from '../../../service/HomeUtils';
 
 type AlertCall = [string, string, { text: string; onPress?: () => void }[]];
@@ -131,11 +131,23 @@ describe('the data load', () => {
     const home = await loaded();
     expect(home.state.permissionTileType).toBe(type);
     expect(home.state.permissionTileShown).toBe(type !== 'none');
+    // Without location and without a chosen place Home explains instead of showing tiles.
+    expect(showsNoLocationCard(home.state)).toBe(loc !== 'GRANTED');
     if (loc !== 'GRANTED') {
       expect(position.calls).toBe(asked);
       expect(showsCurrentLocationTile(home.state)).toBe(false);
       expect(home.state.nearestMasjid).toBeUndefined();
     }
+    home.close();
+  });
+
+  it('with a chosen place and no location sharing shows the place, not the card that asks for one', async () => {
+    permissions.setLocation('BLOCKED');
+    await storage.setItem('chosenPlace', JSON.stringify({ name: 'London, UK', latitude: 51.5072, longitude: -0.1276, country: 'UK', timezoneId: 'Europe/London' }));
+    const home = await loaded();
+    expect(home.state.permissionTileType).not.toBe('none');
+    expect(showsNoLocationCard(home.state)).toBe(false);
+    expect(showsCurrentLocationTile(home.state)).toBe(true);
     home.close();
   });
 

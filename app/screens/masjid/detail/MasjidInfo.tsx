@@ -11,7 +11,7 @@ import type { MasjidRecord } from '../../../salah/MasjidRecord';
 import { dial, openInBrowser } from './MasjidContact';
 import { MasjidMapView } from './MasjidMapView';
 import { MasjidPopupInfo } from './MasjidPopupInfo';
-import { AppData, type MasjidAlertConfig, type MasjidAlertMap } from '../../../state/AppData';
+import { AppData, type MasjidAlertConfig } from '../../../state/AppData';
 import { queued } from '../../../state/KeyQueue';
 
 export const NOT_FAVOURITE_TITLE = 'Masjid not a favorite';
@@ -53,7 +53,7 @@ export function MasjidInfo({ masjidDetail, isFavourite }: { masjidDetail: Masjid
     // Behind any save still under way, so a configuration saved on leaving the setup is the one read.
     const readConfig = () =>
       void queued('userSalahNotifications', () => AppData.getUserSalahNotifications()).then((map) => {
-        if (live) setConfig(map && typeof map === 'object' && !Array.isArray(map) ? (map as MasjidAlertMap)[id] : undefined);
+        if (live) setConfig(map[id]);
       });
     readConfig();
     // What the setup screen saved is in place when this screen shows again.

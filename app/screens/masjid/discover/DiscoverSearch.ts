@@ -7,6 +7,16 @@ import { BUSY_HOLD_MS, MAP_SETTLE_MS, mapSearchRadius, PLACE_RADIUS_MILES, proce
 
 const log = logger('DiscoverView');
 
+/** What a map search measures its distances from. */
+export const MAP_CENTRE = "the map's centre";
+
+interface Search {
+  url: string;
+  /** The screen's own searches fit the map to their answer; the user's map moves do not. */
+  fit: boolean;
+  from?: string;
+}
+
 export interface DiscoverResults {
   masajidData: DiscoveredMasjid[];
   markers: MapMarker[];
@@ -15,6 +25,8 @@ export interface DiscoverResults {
   modalVisible: boolean;
   /** The last search got no usable answer: the results shown (if any) are older ones. */
   failed?: boolean;
+  /** Where the listed distances are measured from when that is not the user's position ("Chicago, IL, USA"). */
+  from?: string;
 }
 
 export interface DiscoverSearchEnv {
@@ -38,7 +50,9 @@ export class DiscoverSearch {
   private busyTimer: ReturnType<typeof setTimeout> | undefined;
   private mapTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
-  private lastFailed: string | undefined;
+  private lastFailed: Search | undefined;
+  // The screen's own searches end with the map fitted to every listed masjid; a hidden map is fitted when it shows.
+  private fitPending = false;
 
   constructor(private readonly env: DiscoverSearchEnv) {}
 
@@ -46,12 +60,25 @@ export class DiscoverSearch {
     return this.results;
   }
 
-  searchAround(latitude: number, longitude: number, radiusMiles: number): void {
-    this.run(URLs.searchByLatLong(latitude, longitude, radiusMiles));
+  /** `from` names the point when it is not the user's position. */
+  searchAround(latitude: number, longitude: number, radiusMiles: number, from?: string): void {
+    this.run({ url: URLs.searchByLatLong(latitude, longitude, radiusMiles), fit: true, from });
   }
 
   searchPlace(description: string): void {
-    this.run(`${URLs.searchByKeyword(description, PLACE_RADIUS_MILES)}&isKeywordSearch=${encodeURIComponent(description)}`);
+    this.run({ url: `${URLs.searchByKeyword(description, PLACE_RADIUS_MILES)}&isKeywordSearch=${encodeURIComponent(description)}`, fit: true, from: description });
+  }
+
+  /**
+   * The map has just been shown (or has become ready): it is fitted to the
+   * listed masajid when a search of the screen's own was answered while it
+   * was hidden. Answers whether it was.
+   */
+  mapShown(): boolean {
+    if (!this.fitPending || this.results.markers.length === 0) return false;
+    this.fitPending = false;
+    this.env.fitMap(this.results.markers.map((m) => m.coordinate));
+    return true;
   }
 
   /** Every change of the visible region. Only a move by the user searches, and only the last of a burst, MAP_SETTLE_MS after it. */
@@ -62,7 +89,8 @@ export class DiscoverSearch {
     this.env.onMapMoved();
     this.mapTimer = setTimeout(() => {
       this.mapTimer = undefined;
-      this.searchAround(region.latitude, region.longitude, radius);
+      // The user has put the map where they want it: its answer does not move it.
+      this.run({ url: URLs.searchByLatLong(region.latitude, region.longitude, radius), fit: false, from: MAP_CENTRE });
     }, MAP_SETTLE_MS);
   }
 
@@ -82,7 +110,7 @@ export class DiscoverSearch {
     this.env.onChange(this.results);
   }
 
-  private run(url: string): void {
+  private run(search: Search): void {
     if (this.disposed) return;
     clearTimeout(this.busyTimer);
     this.inFlight += 1;
@@ -92,22 +120,23 @@ export class DiscoverSearch {
       // The request layer calls again when a callback fails; one answer per request is enough.
       if (answered) return;
       answered = true;
-      this.onAnswer(url, result);
+      this.onAnswer(search, result);
     };
-    this.env.get(url, done).catch((error: unknown) => done({ isError: true, error, url }));
+    this.env.get(search.url, done).catch((error: unknown) => done({ isError: true, error, url: search.url }));
   }
 
-  private onAnswer(url: string, result: RequestResult): void {
+  private onAnswer(search: Search, result: RequestResult): void {
     if (this.disposed) return;
     this.inFlight -= 1;
     const list = this.listOf(result);
     if (list) {
       const { records, markers } = processMarkers(list, this.env.location());
-      if (url.includes('isKeywordSearch=') && this.env.isMapShown()) this.env.fitMap(markers.map((m) => m.coordinate));
+      this.fitPending = search.fit && markers.length > 0;
       this.lastFailed = undefined;
-      this.set({ masajidData: records, markers, failed: false });
+      this.set({ masajidData: records, markers, failed: false, from: search.from });
+      if (this.env.isMapShown()) this.mapShown();
     } else {
-      this.lastFailed = url;
+      this.lastFailed = search;
       this.set({ failed: true });
     }
     clearTimeout(this.busyTimer);

@@ -19,7 +19,7 @@ import { AppData, type StoredPosition } from '../../../state/AppData';
 import { DeviceConfig } from '../../../state/DeviceConfig';
 import { SignInPopup } from '../../account/SignInPopup';
 import { DiscoverSearch, type DiscoverResults } from './DiscoverSearch';
-import { initialRegionFrom, INITIAL_SPAN, MOVE_MS, MOVE_SPAN, POINT_RADIUS_MILES, routeCoordinate, type DiscoveredMasjid } from './discoverRules';
+import { initialRegionFrom, INITIAL_SPAN, MOVE_MS, MOVE_SPAN, POINT_RADIUS_MILES, routeCoordinate, startPointName, type DiscoveredMasjid } from './discoverRules';
 import { BackIcon, ListIcon, MagnifierIcon, MapIcon } from './icons';
 import { MasjidDetailHeaderTile } from './MasjidDetailHeaderTile';
 import { MasjidListRow } from './MasjidListRow';
@@ -39,6 +39,7 @@ export function DiscoverView() {
 
   const [initialRegion] = useState<Region>(() => initialRegionFrom(params));
   const [routed] = useState(() => routeCoordinate(params?.latitude) !== undefined && routeCoordinate(params?.longitude) !== undefined);
+  const [masjidTitle] = useState(() => (typeof params?.masjidDetail?.title === 'string' ? params.masjidDetail.title : undefined));
   const [results, setResults] = useState<DiscoverResults>({ masajidData: [], markers: [], loading: true, modalVisible: false });
   // A reload keeps the searched place and the list or map (they live in the address).
   const [startPlace] = useState(() => (typeof params?.place === 'string' && params.place.trim() ? params.place.trim() : undefined));
@@ -52,7 +53,6 @@ export function DiscoverView() {
 
   const map = useRef<MapSurfaceHandle>(null);
   const mapReady = useRef(false);
-  const placeSearched = useRef(!!startPlace);
   const isMapRef = useRef(isMap);
   useEffect(() => {
     isMapRef.current = isMap;
@@ -90,7 +90,9 @@ export function DiscoverView() {
           homeRegion.current = { latitude: chosen.latitude, longitude: chosen.longitude, ...INITIAL_SPAN };
           if (isMapRef.current && mapReady.current && !startPlace) moveMapHome();
         }
-        firstSearch(() => finder.searchAround(homeRegion.current.latitude, homeRegion.current.longitude, POINT_RADIUS_MILES));
+        const point = { latitude: homeRegion.current.latitude, longitude: homeRegion.current.longitude };
+        const from = startPointName({ point, routed, masjidTitle, chosen });
+        firstSearch(() => finder.searchAround(point.latitude, point.longitude, POINT_RADIUS_MILES, from));
       });
     };
     const arrived = (result: LocationResult) => {
@@ -121,7 +123,12 @@ export function DiscoverView() {
       live = false;
       finder.dispose();
     };
-  }, [initialRegion, moveMapHome, routed, startPlace]);
+  }, [initialRegion, masjidTitle, moveMapHome, routed, startPlace]);
+
+  useEffect(() => {
+    // A map shown again after a search of the screen's own is fitted to what the list shows.
+    if (isMap && mapReady.current) search.current?.mapShown();
+  }, [isMap]);
 
   const gotoAddMasjid = useCallback(() => {
     AppData.getUserInfo().then(
@@ -200,7 +207,6 @@ export function DiscoverView() {
           initialText={startPlace}
           left={loading ? <ActivityIndicator size="small" color={Colors.accent} accessibilityLabel="Searching" /> : <MagnifierIcon />}
           onChoose={(place) => {
-            placeSearched.current = true;
             navigation.setParams({ place: place.description });
             search.current?.searchPlace(place.description);
           }}
@@ -239,6 +245,7 @@ export function DiscoverView() {
             renderItem={({ item }) => (
               <MasjidListRow
                 masjid={item}
+                from={results.from}
                 onPress={() => {
                   setDetails(item);
                   setShowDetail(true);
@@ -260,10 +267,8 @@ export function DiscoverView() {
               testID="search.map"
               onReady={() => {
                 mapReady.current = true;
-                // The map opens on what the list showed: a searched place's masajid, else the user's area.
-                const shown = search.current?.current.markers ?? [];
-                if (placeSearched.current && shown.length > 0) map.current?.fitToCoordinates(shown.map((m) => m.coordinate));
-                else moveMapHome();
+                // The map opens on every masjid the list shows, else (no answer yet) on the user's area.
+                if (!search.current?.mapShown()) moveMapHome();
               }}
               // A hidden map reports moves when its box collapses: only the shown map's moves count.
               onRegionChange={(region, byUser) => {

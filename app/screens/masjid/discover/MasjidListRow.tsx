@@ -5,8 +5,13 @@ import { Colors } from '../../../components/Colors';
 import type { MasjidRecord } from '../../../salah/MasjidRecord';
 import { MasjidLogo } from '../detail/MasjidLogo';
 
-/** One search result: logo, name, address and the service's distance. */
-export function MasjidListRow({ masjid, onPress }: { masjid: MasjidRecord; onPress: () => void }) {
+/** The service's distance, from the user ("2.1 miles away") or from the named point of the search. */
+export function distanceText(distance: unknown, from?: string): string {
+  return from ? `${String(distance)} miles from ${from}` : `${String(distance)} miles away`;
+}
+
+/** One search result: logo, name, address and the service's distance (`from`: the search's point when not the user's). */
+export function MasjidListRow({ masjid, from, onPress }: { masjid: MasjidRecord; from?: string; onPress: () => void }) {
   const hasDistance = masjid.distance !== undefined && masjid.distance !== null && masjid.distance !== '';
   return (
     <Pressable
@@ -26,7 +31,11 @@ export function MasjidListRow({ masjid, onPress }: { masjid: MasjidRecord; onPre
             {masjid.address}
           </Text>
         ) : null}
-        {hasDistance ? <Text style={styles.distance}>{`${String(masjid.distance)} miles away`}</Text> : null}
+        {hasDistance ? (
+          <Text style={styles.distance} numberOfLines={1}>
+            {distanceText(masjid.distance, from)}
+          </Text>
+        ) : null}
       </View>
     </Pressable>
   );

@@ -5,6 +5,10 @@ import { LocationUtils } from '../../../service/LocationUtils';
 
 /** Where the finder looks when it knows no better. */
 export const DEFAULT_CENTRE: LatLng = Object.freeze({ latitude: 37.532107049838956, longitude: -121.96163634598048 });
+/** The town at the default centre, named where distances are measured from it. */
+export const DEFAULT_CENTRE_NAME = 'Fremont, CA';
+/** A point handed to the finder with no name of its own. */
+export const UNNAMED_POINT = 'the searched point';
 export const INITIAL_SPAN = Object.freeze({ latitudeDelta: 0.0278, longitudeDelta: 0.0177 });
 /** The span the map settles on once it is ready or the position arrives. */
 export const MOVE_SPAN = Object.freeze({ latitudeDelta: 0.1, longitudeDelta: 0.1 });
@@ -44,6 +48,17 @@ export function mapSearchRadius(region: Pick<Region, 'latitudeDelta' | 'longitud
   return Number.isFinite(miles) && miles > 0 ? Math.floor(miles) : 0;
 }
 
+/**
+ * Names the point a search without the device's position starts from, for the distances: the masjid the
+ * finder was opened for, the place the user chose, or the default centre.
+ */
+export function startPointName(start: { point: LatLng; routed: boolean; masjidTitle?: string; chosen?: { name: string } & LatLng | null }): string {
+  const { point, routed, masjidTitle, chosen } = start;
+  const isChosen = !!chosen && Math.abs(chosen.latitude - point.latitude) < 1e-6 && Math.abs(chosen.longitude - point.longitude) < 1e-6;
+  if (routed && masjidTitle?.trim()) return masjidTitle.trim();
+  if (isChosen && chosen.name.trim()) return chosen.name.trim();
+  return routed ? UNNAMED_POINT : DEFAULT_CENTRE_NAME;
+}
 
 export interface MarkerContext {
   locationGranted: boolean;

@@ -1,13 +1,13 @@
 import type { LatLng } from '../../../../components/map/types';
 import type { RequestCallback } from '../../../../service/requests';
-import { DiscoverSearch, type DiscoverResults } from '../DiscoverSearch';
+import { DiscoverSearch, MAP_CENTRE, type DiscoverResults } from '../DiscoverSearch';
 
 const CHICAGO = [
   { masjid_id: '1013', title: 'Prairie Light Masjid', latitude: '41.837305', longitude: '-87.650062', supported: '1', distance: 1.35 },
   { masjid_id: '1014', title: 'Riverbend Musalla', latitude: '41.86', longitude: '-87.62', supported: '0', distance: 1.89 },
 ];
 
-function harness({ mapShown = false } = {}) {
+function harness(shown = { mapShown: false }) {
   const calls: { url: string; answer: RequestCallback }[] = [];
   const states: DiscoverResults[] = [];
   const fits: LatLng[][] = [];
@@ -19,7 +19,7 @@ function harness({ mapShown = false } = {}) {
     },
     onChange: (s) => states.push(s),
     onMapMoved: () => (moved += 1),
-    isMapShown: () => mapShown,
+    isMapShown: () => shown.mapShown,
     fitMap: (points) => fits.push(points),
     location: () => ({ locationGranted: false, userLocation: null }),
   });
@@ -122,5 +122,69 @@ describe('the finder\'s searches', () => {
     h.search.dispose();
     jest.advanceTimersByTime(5000);
     expect(h.calls).toHaveLength(1);
+  });
+
+  const CHICAGO_POINTS = [
+    { latitude: 41.837305, longitude: -87.650062 },
+    { latitude: 41.86, longitude: -87.62 },
+  ];
+
+  it.each<[string, (h: ReturnType<typeof harness>) => void]>([
+    ['around a point', (h) => h.search.searchAround(41.85, -87.64, 8)],
+    ['of a place', (h) => h.search.searchPlace('Chicago, IL, USA')],
+  ])('fits the shown map to every listed masjid after a search %s', (_name, start) => {
+    const h = harness({ mapShown: true });
+    start(h);
+    h.answer(0, CHICAGO);
+    expect(h.fits).toEqual([CHICAGO_POINTS]);
+  });
+
+  it('fits a hidden map once it shows, and only once', () => {
+    const shown = { mapShown: false };
+    const h = harness(shown);
+    h.search.searchAround(41.85, -87.64, 8);
+    h.answer(0, CHICAGO);
+    expect(h.fits).toEqual([]);
+    shown.mapShown = true;
+    expect(h.search.mapShown()).toBe(true);
+    expect(h.search.mapShown()).toBe(false);
+    expect(h.fits).toEqual([CHICAGO_POINTS]);
+  });
+
+  it('leaves the map where the user moved it, and has nothing to fit without markers', () => {
+    const h = harness({ mapShown: true });
+    h.search.searchAround(41.85, -87.64, 8);
+    h.answer(0, [{ masjid_id: '0', title: 'No position' }]);
+    expect(h.fits).toEqual([]);
+    expect(h.search.mapShown()).toBe(false);
+    jest.advanceTimersByTime(1000);
+    h.search.regionChanged(region(41.85, -87.64, 0.5));
+    jest.advanceTimersByTime(1000);
+    h.answer(1, CHICAGO);
+    expect(h.last().markers).toHaveLength(2);
+    expect(h.fits).toEqual([]);
+    expect(h.search.mapShown()).toBe(false);
+  });
+
+  it('says where each answer\'s distances are measured from when it is not the user\'s position', () => {
+    const h = harness();
+    h.search.searchAround(41.85, -87.64, 8);
+    h.answer(0, CHICAGO);
+    expect(h.last().from).toBeUndefined();
+    h.search.searchPlace('Chicago, IL, USA');
+    h.answer(1, CHICAGO);
+    expect(h.last().from).toBe('Chicago, IL, USA');
+    // A failed search leaves the list, and so the point its distances are from.
+    h.search.searchAround(51.5, -0.12, 8, 'London, UK');
+    h.calls[2]!.answer({ isError: true, error: new Error('offline'), url: 'u' });
+    expect(h.last().from).toBe('Chicago, IL, USA');
+    h.search.retry();
+    h.answer(3, CHICAGO);
+    expect(h.last().from).toBe('London, UK');
+    jest.advanceTimersByTime(1000);
+    h.search.regionChanged(region(41.85, -87.64, 0.5));
+    jest.advanceTimersByTime(1000);
+    h.answer(4, CHICAGO);
+    expect(h.last().from).toBe(MAP_CENTRE);
   });
 });

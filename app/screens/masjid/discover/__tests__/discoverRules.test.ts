@@ -1,5 +1,5 @@
 import { URLs } from '../../../../service/URLs';
-import { DEFAULT_CENTRE, initialRegionFrom, mapSearchRadius, processMarkers } from '../discoverRules';
+import { DEFAULT_CENTRE, DEFAULT_CENTRE_NAME, initialRegionFrom, mapSearchRadius, processMarkers, startPointName, UNNAMED_POINT } from '../discoverRules';
 
 describe('the radius of a map-driven search', () => {
   it.each([
@@ -18,6 +18,17 @@ describe('the radius of a map-driven search', () => {
   it('a radius of 0 asks for the default 20 miles', () => {
     expect(URLs.searchByLatLong(37.5, -122, mapSearchRadius({ latitudeDelta: 0.01, longitudeDelta: 0.01 }))).toMatch(/\?dist=20&lat=37\.5&long=-122&limit=50$/);
   });
+});
+
+describe('where the distances of a search without the device position are measured from', () => {
+  const LONDON = { name: 'London, UK', latitude: 51.5072, longitude: -0.1276 };
+  it.each<[string, Parameters<typeof startPointName>[0], string]>([
+    ['the default centre', { point: DEFAULT_CENTRE, routed: false }, DEFAULT_CENTRE_NAME],
+    ['a chosen place', { point: LONDON, routed: false, chosen: LONDON }, 'London, UK'],
+    ['the masjid the finder was opened for', { point: { latitude: 41.8, longitude: -87.6 }, routed: true, masjidTitle: 'Prairie Light Masjid', chosen: LONDON }, 'Prairie Light Masjid'],
+    ['a handed point that is the chosen place', { point: LONDON, routed: true, chosen: LONDON }, 'London, UK'],
+    ['a handed point with no name', { point: { latitude: 41.8, longitude: -87.6 }, routed: true, masjidTitle: ' ', chosen: LONDON }, UNNAMED_POINT],
+  ])('%s', (_name, start, name) => expect(startPointName(start)).toBe(name));
 });
 
 describe('the start region', () => {
