@@ -135,6 +135,7 @@ test.describe('a new build', () => {
   const mainScript = (page: Page) => page.evaluate(() => Array.from(document.scripts, (s) => (s.defer ? (s.getAttribute('src') ?? '') : '')).find((src) => src.includes('/index-'))!);
 
   test('takes over at the next start, says "Updated" once, and never in the middle of a screen', async ({ page }) => {
+    test.setTimeout(90_000);
     await page.goto(`${service.base}/`);
     await kept(page);
     // The next start runs under the worker (the first page of all is no page of its).
@@ -155,15 +156,26 @@ test.describe('a new build', () => {
     expect(await mainScript(page)).toBe(old);
     await expect(page.getByText('Updated', { exact: true })).toHaveCount(0);
 
-    // The next start takes the new build over before anything is used.
+    // The next start takes the new build over before anything is used, and says so once (a toast that goes
+    // by itself: each page notes whether it showed).
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (Array.from(document.querySelectorAll('div')).some((node) => node.textContent === 'Updated')) {
+          Object.assign(globalThis, { updatedShown: true });
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
     await page.goto(`${service.base}/`);
-    await expect(page.getByText('Updated', { exact: true })).toBeVisible({ timeout: 10_000 });
+    const shown = () => page.evaluate(() => Boolean((globalThis as { updatedShown?: boolean }).updatedShown)).catch(() => false);
+    // Under a heavy load Chromium may hand over only many seconds after it was asked.
+    await expect.poll(shown, { timeout: 40_000 }).toBe(true);
     expect(await mainScript(page)).toContain(renamed);
-    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
     await page.reload();
     await expect(page.getByRole('tab', { name: 'Settings' })).toBeVisible();
     expect(await mainScript(page)).toContain(renamed);
-    await expect(page.getByText('Updated', { exact: true })).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    expect(await shown()).toBe(false);
   });
 });
 

@@ -47,8 +47,13 @@ function holdPageLock(): Promise<boolean> {
 
 async function onlyPage(): Promise<boolean> {
   if (!(await holdPageLock())) return false;
-  const { held = [] } = await navigator.locks.query();
-  return held.filter((lock) => lock.name === PAGE_LOCK).length === 1;
+  // The page this one replaces (a reload, the tab's next start) lets go of its share a moment later.
+  for (let look = 0; look < 10; look += 1) {
+    const { held = [] } = await navigator.locks.query();
+    if (held.filter((lock) => lock.name === PAGE_LOCK).length === 1) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
 }
 
 /**
@@ -69,8 +74,24 @@ async function takeOverWaitingBuild(used: () => boolean): Promise<void> {
     return;
   }
   log.info('a new build takes over');
-  navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
-  waiting.postMessage({ type: 'SKIP_WAITING' });
+  let changed = false;
+  navigator.serviceWorker.addEventListener(
+    'controllerchange',
+    () => {
+      changed = true;
+      // The browser may hand over only a while later: once the user is on a screen, the new build waits for
+      // the next start (this page keeps the code it has).
+      if (!used()) window.location.reload();
+    },
+    { once: true },
+  );
+  // A worker that was asleep may miss the first word: asked again a few times while it still waits.
+  for (let ask = 0; ask < 5 && !changed && !used(); ask += 1) {
+    const worker = ask === 0 ? waiting : (await navigator.serviceWorker.getRegistration())?.waiting;
+    if (!worker) return;
+    worker.postMessage({ type: 'SKIP_WAITING' });
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
 }
 
 /** After the page has loaded and the browser is idle, so keeping the build never competes with the first screen. */
