@@ -159,6 +159,9 @@ const config: ExpoConfig = {
     'expo-updates',
     ...(googleIosUrlScheme ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }] as [string, unknown]] : []),
   ],
+  // Code the lazily loaded parts share goes to files of their own, fetched with the first part that needs it,
+  // rather than into one common file the page loads at start.
+  experiments: { chunking: { mode: 'granular' } },
   web: { output: 'single', bundler: 'metro', favicon: './app/assets/images/favicon.png', name: 'Tilvani', shortName: 'Tilvani', themeColor: '#0B1A33' },
   extra: {
     tilvaniIosApiKey: env.TILVANI_IOS_API_KEY ?? DEVELOPMENT_KEYS.ios,

@@ -120,6 +120,13 @@ export default tseslint.config(
               from: ['./app/screens', './app/navigator', './app/App.tsx'],
               message: 'Below the screens nothing imports a screen, the navigator or the entry.',
             },
+            {
+              // One request path: every answer from the network is read by requests.ts, so no caller parses text or tells failures its own way.
+              // The platform adapters below the services (the analytics collector) post on their own.
+              target: ['./app/!(platform|service)/**', './app/*.{ts,tsx}', './app/service/!(requests).ts'],
+              from: './app/platform/http/index.ts',
+              message: 'Send requests through requestJson (app/service/requests), which reads every answer into one union.',
+            },
           ],
         },
       ],

@@ -1,5 +1,7 @@
-// Expo's Metro settings, and two changes for the web build: valibot comes from a copy that holds only the
-// functions the app imports (made by scripts/build-web.mjs), since Metro would ship the whole library.
+// Expo's Metro settings, and changes for the web build's first load: valibot comes from a copy that holds
+// only the functions the app imports (made by scripts/build-web.mjs), since Metro would ship the whole
+// library, and a few library parts give way to smaller stand-ins (below).
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -10,11 +12,48 @@ const slimValibot = process.env.TILVANI_WEB_VALIBOT;
 // react-navigation's few colour calls, without the 22 KB colour library in the page's first load.
 const webColor = path.join(__dirname, 'app/web/color.js');
 
+// Library parts the first screen never needs, swapped in the browser build for stand-ins that keep them out
+// of the first load: Animated's list components (loaded when first drawn), react-native-screens for the
+// bottom tabs (off in a browser), Expo's native-module layer. Keyed by the importing file's path (or its
+// ending, for library files) and the name it asks for.
+const webStandIns = [
+  ['react-native-web/dist/vendor/react-native/Animated/Animated.js', './components/AnimatedFlatList', 'app/web/lazyAnimatedFlatList.js'],
+  ['react-native-web/dist/vendor/react-native/Animated/Animated.js', './components/AnimatedSectionList', 'app/web/lazyAnimatedSectionList.js'],
+  ['@react-navigation/bottom-tabs/lib/module/views/ScreenFallback.js', 'react-native-screens', 'app/web/noScreens.js'],
+  // The entry's registerRootComponent and the app's settings, without the native-module layer.
+  [path.join(__dirname, 'index.ts'), 'expo', 'app/web/expoRoot.js'],
+  [path.join(__dirname, 'app/config.ts'), 'expo-constants', 'app/web/constants.js'],
+  [path.join(__dirname, 'app/platform/device/index.web.ts'), 'expo-constants', 'app/web/constants.js'],
+].map(([origin, name, file]) => ({ origin: path.normalize(origin), name, filePath: path.join(__dirname, file) }));
+
+// react-native-web's style prefixer without its cross-fade() plugin, which no style here uses and which
+// alone brings 7 KB of helpers: the library's table of prefixes, written out with that one plugin left out.
+function prefixTableWithoutCrossFade() {
+  const original = require.resolve('react-native-web/dist/modules/prefixStyles/static.js');
+  const source = fs.readFileSync(original, 'utf8');
+  const trimmed = source.replace(/^import crossFade from .*\n/m, '').replace('plugins: [crossFade, ', 'plugins: [');
+  if (trimmed === source || trimmed.includes('crossFade')) return null;
+  const out = path.join(__dirname, '.expo', 'web-prefix-table.js');
+  fs.mkdirSync(path.dirname(out), { recursive: true });
+  if (!fs.existsSync(out) || fs.readFileSync(out, 'utf8') !== trimmed) fs.writeFileSync(out, trimmed);
+  return out;
+}
+const prefixTable = prefixTableWithoutCrossFade();
+if (prefixTable) webStandIns.push({ origin: path.normalize('react-native-web/dist/modules/prefixStyles/index.js'), name: './static', filePath: prefixTable });
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'valibot' && slimValibot) return { type: 'sourceFile', filePath: slimValibot };
   if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: webColor };
+  if (platform === 'web') {
+    const standIn = webStandIns.find((s) => s.name === moduleName && context.originModulePath.endsWith(s.origin));
+    if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// A second compression pass: a few KB less in every bundle.
+const minifier = config.transformer.minifierConfig ?? {};
+config.transformer.minifierConfig = { ...minifier, compress: { ...(typeof minifier.compress === 'object' ? minifier.compress : {}), passes: 2 } };
 
 // The CI's Node lives in .cache; nothing there belongs to the app.
 const ownCache = new RegExp(`^${__dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/\.cache/.*`);

@@ -13,6 +13,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { FIRST_LOAD_BUDGET } from '../scripts/build-web.mjs';
+
 const PORT = Number(process.env.BENCH_PORT ?? 8793);
 const LOADS = 5;
 
@@ -126,7 +128,7 @@ try {
   service.kill();
 }
 times.sort((a, b) => a - b);
-console.log(`Web start benchmark: JavaScript on first load ${bytes(sizes.first.raw)} bytes (${bytes(sizes.first.gzip)} gzipped; goal ≤ 1,000,000), all files ${bytes(sizes.all.raw)} bytes (${bytes(sizes.all.gzip)} gzipped)`);
+console.log(`Web start benchmark: JavaScript on first load ${bytes(sizes.first.raw)} bytes (${bytes(sizes.first.gzip)} gzipped; budget ≤ ${bytes(FIRST_LOAD_BUDGET)}), all files ${bytes(sizes.all.raw)} bytes (${bytes(sizes.all.gzip)} gzipped)`);
 console.log(`  navigation start to first tab bar: median ${times[Math.floor(LOADS / 2)].toFixed(0)} ms (of ${times.map((t) => t.toFixed(0)).join(', ')} ms)`);
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 console.log(

@@ -57,10 +57,10 @@ test("a masjid's detail with each of its tables", async ({ page, context }) => {
   await openFavouriteDetail(page, '1001');
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
   await expectAccessible(page, 'Detail, day');
-  await page.getByRole('button', { name: 'Week', exact: true }).click();
+  await page.getByRole('tab', { name: 'Week', exact: true }).click();
   await expect(page.getByTestId('timetable.Week')).toBeVisible();
   await expectAccessible(page, 'Detail, week');
-  await page.getByRole('button', { name: 'Month', exact: true }).click();
+  await page.getByRole('tab', { name: 'Month', exact: true }).click();
   await expect(page.getByTestId('timetable.Month')).toBeVisible();
   await expectAccessible(page, 'Detail, month');
   await page.getByRole('button', { name: 'Full View' }).click();

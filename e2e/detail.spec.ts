@@ -20,28 +20,30 @@ test('shows today\'s day card and marks the iqamah changes of the week', async (
   await expect(page.getByRole('heading', { name: 'Masjid Information' }).first()).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Brightwater Islamic Center' })).toBeVisible();
 
-  const today = page.getByLabel('Salah times of 09 Mar, 2026');
+  const today = page.getByRole('table', { name: 'Salah times of Monday 9 March 2026' });
   await expect(today).toBeVisible();
-  await expect(today.getByLabel('Fajr, starts 6:16 am, iqamah 6:35 am')).toBeVisible();
-  await expect(today.getByLabel("Jumu'ah I, starts 12:45 pm, iqamah 1:15 pm")).toBeVisible();
+  await expect(today.getByText('09 Mar, 2026')).toBeVisible();
+  await expect(today.getByRole('cell', { name: 'Fajr starts 6:16 am, iqamah 6:35 am' })).toBeVisible();
+  await expect(today.getByRole('cell', { name: "Jumu'ah I starts 12:45 pm, iqamah 1:15 pm" })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Week', exact: true }).click();
+  await page.getByRole('tab', { name: 'Week', exact: true }).click();
   const rows = page.getByTestId('timetable.Week.row');
   await expect(rows).toHaveCount(7);
   await expect(rows.first()).toContainText('Mon 09');
-  const changed = page.getByTestId('timetable.Week').getByLabel(/iqamah changes on this day$/);
+  const changed = page.getByTestId('timetable.Week').getByRole('cell', { name: /iqamah changes on this day$/ });
   await expect(changed).toHaveCount(3);
   expect(await changed.evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label')))).toEqual([
-    'Fri 13, Fajr, starts 6:10 am, iqamah 6:25 am, iqamah changes on this day',
-    'Fri 13, Asr, starts 4:40 pm, iqamah 5:00 pm, iqamah changes on this day',
-    'Fri 13, Isha, starts 8:25 pm, iqamah 8:45 pm, iqamah changes on this day',
+    'Fajr starts 6:10 am, iqamah 6:25 am, iqamah changes on this day',
+    'Asr starts 4:40 pm, iqamah 5:00 pm, iqamah changes on this day',
+    'Isha starts 8:25 pm, iqamah 8:45 pm, iqamah changes on this day',
   ]);
+  await expect(page.getByTestId('timetable.Week').getByRole('row', { name: /^Friday 13, / })).toContainText('06:25');
 });
 
 test('the full view of February of another year asks for the first of February', async ({ page, context }) => {
   await withFavourite(context, '1001');
   await openFavouriteDetail(page, '1001');
-  await page.getByRole('button', { name: 'Month', exact: true }).click();
+  await page.getByRole('tab', { name: 'Month', exact: true }).click();
   await expect(page.getByTestId('timetable.Month.row').first()).toContainText('Sun 01');
   await page.getByRole('button', { name: 'Full View' }).click();
 
@@ -124,7 +126,7 @@ test('a super administrator gets the full panel on a masjid nobody administers',
   await page.getByRole('button', { name: 'Edit' }).click();
   const panel = page.getByRole('dialog', { name: 'Manage Masjid' });
   await expect(panel.getByText('You are super admin and can make any changes. Please be responsible.')).toBeVisible();
-  await expect(panel.getByRole('button')).toHaveText([/Masjid Information/, /Iqamah times/, /Announcement/, /Salah Settings/, /Manage Admins/, /Cancel/]);
+  await expect(panel.getByTestId('manage.panel').getByRole('button')).toHaveText([/Masjid Information/, /Iqamah times/, /Announcement/, /Salah Settings/, /Manage Admins/, /Cancel/]);
   await panel.getByRole('button', { name: 'Cancel' }).click();
   await expect(panel).toBeHidden();
 });
@@ -198,7 +200,7 @@ test('a long announcement scrolls inside its popup, whose close control stays in
   const popup = page.getByRole('dialog', { name: 'Ramadan iftar' });
   const close = popup.getByRole('button', { name: 'Close' });
   await expect(close).toBeInViewport({ ratio: 1 });
-  expect((await popup.boundingBox())!.y).toBeGreaterThan(0);
+  expect((await popup.getByTestId('announcement.sheet').boundingBox())!.y).toBeGreaterThan(0);
   await page.screenshot({ path: test.info().outputPath('long-announcement.png') });
 
   // The body scrolls to its last line; the close control stays in view above it.

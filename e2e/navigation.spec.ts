@@ -195,11 +195,11 @@ for (const [name, start, steps] of HISTORY) {
 test('a reload keeps the timetable\'s Week or Month, an open Full View with its month, and Back then closes the Full View', async ({ page }) => {
   await page.goto('/masjid/1001');
   await expect(page.getByRole('heading', { name: 'Prayer Times' })).toBeVisible();
-  await page.getByRole('button', { name: 'Week', exact: true }).click();
+  await page.getByRole('tab', { name: 'Week', exact: true }).click();
   await page.reload();
   await expect(page.getByTestId('timetable.Week.row').first()).toBeVisible();
 
-  await page.getByRole('button', { name: 'Month', exact: true }).click();
+  await page.getByRole('tab', { name: 'Month', exact: true }).click();
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Days when iqamah changes' })).toBeVisible();
   await page.getByRole('button', { name: 'Full View' }).click();

@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test';
 
 import { API_KEY, signIn } from './pages/masjidDetail';
 
@@ -131,7 +131,7 @@ const MESSAGES: [name: string, run: (page: Page, context: BrowserContext) => Pro
     'Full View during an outage says Tilvani cannot be reached, and Try again loads the month',
     async (page) => {
       await page.goto('/masjid/1001');
-      await page.getByRole('button', { name: 'Month', exact: true }).click();
+      await page.getByRole('tab', { name: 'Month', exact: true }).click();
       await page.getByRole('button', { name: 'Full View' }).click();
       await expect(page.getByTestId('timetable.FullView.row').first()).toBeVisible();
       await page.route(/\/salahandiqamatimes\//, unreachable);
@@ -217,7 +217,15 @@ for (const [name, run] of MESSAGES) test(name, ({ page, context }) => run(page, 
 
 // A service that answers only after 20 s: the user waits for one time-out, not one per request in a row,
 // the finder counts nothing it has not found, and Home names the stored place at once.
+/** Moves the page's installed clock in half-second steps until `target` shows, at most `limitMs` in all. */
+async function runUntilVisible(page: Page, target: Locator, limitMs: number) {
+  for (let moved = 0; moved < limitMs && !(await target.isVisible()); moved += 500) await page.clock.runFor(500);
+  await expect(target).toBeVisible({ timeout: 1_000 });
+}
+
 test('a slow service costs one wait: the favourite\'s detail, the finder and Home', async ({ page, context }) => {
+  // The installed clock runs every animation frame of each 15 s wait, which takes real time on a busy machine.
+  test.setTimeout(90_000);
   const [masjid] = await nearby(page, 1);
   const stored = (await (await page.request.get(`/v2/masjids/${masjid!.masjid_id},-1`, { headers: { apikey: API_KEY } })).json()) as unknown[];
   await context.addInitScript(
@@ -234,15 +242,15 @@ test('a slow service costs one wait: the favourite\'s detail, the finder and Hom
   await page.goto(`/masjid/${masjid!.masjid_id}`);
   // The stored copy shows at once, its timetable asked for at the same time as the record.
   await expect(page.getByRole('heading', { name: masjid!.title })).toBeVisible();
-  await page.clock.runFor(15_500);
-  await expect(page.getByTestId('detail.unreachable').getByText('Tilvani cannot be reached')).toBeVisible();
+  // The requests may start a moment after the heading (their code loads in real time), so the page's clock
+  // moves in steps; one wait of 15 s must be enough, well short of two.
+  await runUntilVisible(page, page.getByTestId('detail.unreachable').getByText('Tilvani cannot be reached'), 20_000);
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
 
   await page.getByRole('link', { name: 'Search, back' }).click();
   await expect(page.getByLabel('Searching')).toBeVisible();
   await expect(page.getByText(/masjids found/)).toHaveCount(0);
-  await page.clock.runFor(17_000);
-  await expect(page.getByTestId('search.unreachable')).toBeVisible();
+  await runUntilVisible(page, page.getByTestId('search.unreachable'), 22_000);
 
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page.getByTestId('home.tile.current').getByText('Fremont, CA', { exact: true })).toBeVisible();

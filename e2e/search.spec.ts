@@ -9,6 +9,7 @@ const HOME = { latitude: 37.5485, longitude: -121.9886 };
 interface Masjid {
   masjid_id: string;
   title: string;
+  address: string;
   latitude: string;
   longitude: string;
 }
@@ -45,7 +46,8 @@ async function openFinder(page: Page): Promise<Masjid[]> {
 test('a place search shows the service\'s masajid in the list and, fitted, on the map', async ({ page }) => {
   const nearby = await openFinder(page);
   await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
-  await expect(page.getByRole('button', { name: nearby[0]!.title, exact: true })).toBeVisible();
+  // A row is named by all it shows: the name, the address and the distance.
+  await expect(page.getByRole('button', { name: `${nearby[0]!.title}, ${nearby[0]!.address}, ` })).toBeVisible();
 
   const desc = 'London, UK';
   const london = await serviceAnswer(page, `dist=10&searchKey=${encodeURIComponent(desc)}`);

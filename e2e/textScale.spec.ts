@@ -69,7 +69,7 @@ test("a masjid's detail at 200%: the day card and the week", async ({ page }) =>
   await openFavouriteDetail(page, '1001');
   await expect(page.getByTestId('detail.day_card').first()).toBeVisible();
   expect(await layoutFaults(page, '[data-testid="detail.day_card"]')).toEqual({ faults: [], wide: false });
-  await page.getByRole('button', { name: 'Week', exact: true }).click();
+  await page.getByRole('tab', { name: 'Week', exact: true }).click();
   await expect(page.getByTestId('timetable.Week')).toBeVisible();
   expect(await layoutFaults(page, '[data-testid="timetable.Week"]')).toEqual({ faults: [], wide: false });
 });

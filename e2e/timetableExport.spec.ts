@@ -18,7 +18,7 @@ test.beforeEach(async ({ context, page }) => {
 });
 
 async function openFullView(page: import('@playwright/test').Page) {
-  await page.getByRole('button', { name: 'Month', exact: true }).click();
+  await page.getByRole('tab', { name: 'Month', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Days when iqamah changes' })).toBeVisible();
   await page.getByRole('button', { name: 'Full View' }).click();
   await expect(page.getByTestId('timetable.FullView.row')).toHaveCount(31);
@@ -46,6 +46,9 @@ test('"Add to calendar" downloads the month as an iCalendar file a parser reads'
   // 6:35 am in Fremont, in daylight saving time since Sunday.
   expect(fajr.startDate.toJSDate().toISOString()).toBe('2026-03-09T13:35:00.000Z');
   expect(fajr.description).toBe('Fajr starts at 6:16 am. Iqamah at 6:35 am.');
+  // The whole address, so a calendar's map finds the masjid and not a street of that name near the user.
+  expect(fajr.location).toMatch(/^Brightwater Islamic Center, \d+ [^,]+, Fremont, CA 94538$/);
+  expect(text).toMatch(/\r\nLOCATION:Brightwater Islamic Center\\, \d+ [^\r]+\\, Fremont\\, CA 94538\r\n/);
   await expect(page.getByText('Calendar file ready')).toBeVisible();
 });
 
@@ -62,10 +65,34 @@ test('prints as one page: the masjid, the month and the table, without bars or b
     const box = (await table.boundingBox())!;
     return box.y + box.height;
   }).toBeLessThan(1123);
+  // On paper the times say am or pm, and a key says which number is which.
+  const friday = table.getByTestId('timetable.FullView.row').nth(12);
+  await expect(friday).toContainText('Fri 13');
+  await expect(friday.getByText('6:10 am', { exact: true })).toBeVisible();
+  await expect(friday.getByText('1:45 pm', { exact: true })).toBeVisible();
+  await expect(friday.getByText('01:45', { exact: true })).toBeHidden();
+  const key = page.getByTestId('fullView.legend');
+  await expect(key.getByText('In each cell, the time the salah starts, with its iqamah time under it.')).toBeVisible();
+  await expect(key.getByText('Marked iqamah: the iqamah changes on this day.')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('full-view-print.png') });
   const pdf = await page.pdf({ format: 'A4', printBackground: true });
   // One page: a PDF names each of its pages once as "/Type /Page".
   expect(pdf.toString('latin1').match(/\/Type\s*\/Page[^s]/g)).toHaveLength(1);
+});
+
+test.describe('on a 24-hour clock', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('the screen keeps its short times and the paper prints the 24-hour ones', async ({ page }) => {
+    await openFullView(page);
+    const friday = page.getByTestId('timetable.FullView.row').nth(12);
+    await expect(friday.getByText('01:45', { exact: true })).toBeVisible();
+    await expect(friday.getByText('13:45', { exact: true })).toBeHidden();
+    await page.emulateMedia({ media: 'print' });
+    await expect(friday.getByText('13:45', { exact: true })).toBeVisible();
+    await expect(friday.getByText('20:25', { exact: true })).toBeVisible();
+    await expect(friday.getByText('01:45', { exact: true })).toBeHidden();
+  });
 });
 
 test('"Share" hands on the link of the masjid with its name and next iqamah', async ({ page }) => {

@@ -25,7 +25,7 @@ export function OptionPicker<V extends string | number>({ accessibilityLabel, op
         <Text style={[styles.value, { color: light ? Colors.textDark : Colors.white }]}>{current?.label}</Text>
         <Icon name="chevron" size={16} color={light ? Colors.textMuted : Colors.iconBlue} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)} aria-label={accessibilityLabel}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel="Close">
           <View style={styles.sheet}>
             <Text style={styles.title}>{accessibilityLabel}</Text>

@@ -20,6 +20,17 @@ describe('TranslucentBtn', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('as one choice of a tab list says whether it is the chosen one', async () => {
+    await render(
+      <>
+        <TranslucentBtn label="Day" role="tab" selected={false} />
+        <TranslucentBtn label="Week" role="tab" selected />
+      </>,
+    );
+    expect(screen.getByRole('tab', { name: 'Week', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Day', selected: false })).toBeTruthy();
+  });
+
   it.each([
     [undefined, '#FFFFFF'],
     ['#FF0000', '#FF0000'],

@@ -31,6 +31,11 @@ export interface TranslucentBtnProps {
   onPress?: () => void;
   /** Needed when the button shows only a picture: names its action. */
   accessibilityLabel?: string;
+  /** "tab" when the button is one choice of a tab list; its `selected` then says which is shown. */
+  role?: 'button' | 'tab';
+  selected?: boolean;
+  /** False takes the button out of the Tab order (the tabs of a list but the chosen one). */
+  focusable?: boolean;
   testID?: string;
 }
 
@@ -45,6 +50,9 @@ export function TranslucentBtn({
   style,
   onPress,
   accessibilityLabel,
+  role = 'button',
+  selected,
+  focusable,
   testID,
 }: TranslucentBtnProps) {
   const icon = image?.icon;
@@ -64,8 +72,10 @@ export function TranslucentBtn({
     <Pressable
       testID={testID}
       onPress={onPress}
-      accessibilityRole="button"
+      role={role}
       accessibilityLabel={accessibilityLabel ?? label}
+      aria-selected={selected}
+      focusable={focusable}
       style={({ pressed }) => [styles.button, color ? { backgroundColor: color } : null, style, pressed ? styles.pressed : null]}
     >
       {content}

@@ -87,13 +87,3 @@ export function decode<const S extends GenericSchema>(schema: S, value: unknown)
   const read = v.safeParse(schema, value);
   return read.success ? read.output : undefined;
 }
-
-/** JSON text parsed, or undefined when it is empty or not JSON. */
-export function parseJson(textValue: string | null | undefined): unknown {
-  if (!textValue) return undefined;
-  try {
-    return JSON.parse(textValue) as unknown;
-  } catch {
-    return undefined;
-  }
-}

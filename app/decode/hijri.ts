@@ -1,6 +1,6 @@
 import type { InferOutput } from 'valibot';
 
-import { decode, listOf, member, numberLike, record, text } from './fields';
+import { listOf, member, numberLike, record, text } from './fields';
 
 // Hijri dates: the service's list of today's dates by calendar, and the map kept in the store.
 
@@ -19,7 +19,5 @@ export const hijriDateElement = record({
 /** One element of the service's Hijri date answer. */
 export type HijriDateElement = InferOutput<typeof hijriDateElement>;
 
-/** The elements of the service's answer; an empty list when it is not a list. */
-export function decodeHijriElements(value: unknown): HijriDateElement[] {
-  return decode(listOf(hijriDateElement), value) ?? [];
-}
+/** The service's answer: today's date in each calendar. */
+export const hijriList = listOf(hijriDateElement);

@@ -73,7 +73,7 @@ export const masjidRecord = record({
 /** A masjid with its times for today, as the service's search answers carry it. */
 export type MasjidRecord = InferOutput<typeof masjidRecord>;
 
-const masjidList = listOf(masjidRecord);
+export const masjidList = listOf(masjidRecord);
 
 /** The records of a list answer; undefined when the answer is not a list at all. */
 export function decodeMasjidList(value: unknown): MasjidRecord[] | undefined {

@@ -30,7 +30,7 @@ export const salahDayRecord = record({
 /** One day of a masjid's month timetable, as the service sends it. */
 export type SalahDayRecord = InferOutput<typeof salahDayRecord>;
 
-const dayList = listOf(salahDayRecord);
+export const dayList = listOf(salahDayRecord);
 
 /** The days of a timetable answer; undefined when it is not a list. */
 export function decodeSalahDays(value: unknown): SalahDayRecord[] | undefined {

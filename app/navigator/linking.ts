@@ -1,6 +1,8 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { ADMIN_SITE_URL, PUBLIC_WEB_URL } from '../config';
+import { startHomeLoad } from '../screens/home/HomeLoader';
 import { tabKey } from '../navigation/hooks';
 import { ROUTE_PATHS, TAB_STACKS, TABS } from '../navigation/routes';
 
@@ -88,3 +90,24 @@ export const linking: Options = {
   getStateFromPath: (path, options) => getStateFromPath(readablePath(path), options),
   getPathFromState: (state, options) => getPathFromState(addressable(state as AnyState) as Parameters<typeof getPathFromState>[0], options),
 };
+
+/**
+ * Whether an address is one of the Home tab's, where the Home screen sits beneath whatever the address shows.
+ * A plain match on the route table: react-navigation's own reading costs a first collation in the browser.
+ */
+export function opensHomeTab(path: string): boolean {
+  const segments = path.replace(/[?#].*$/, '').split('/').filter(Boolean);
+  return Object.values(ROUTE_PATHS.Home).some((pattern) => {
+    const parts = pattern.split('/').filter(Boolean);
+    return parts.length === segments.length && parts.every((part, i) => part.startsWith(':') || part === segments[i]);
+  });
+}
+
+/**
+ * In the browser, an address in the Home tab starts Home's data load (stored data, permissions, position)
+ * while the first screen is still being drawn, instead of after its first frame.
+ */
+export function startFirstScreenLoad(): void {
+  const at = Platform.OS === 'web' ? globalThis.location : undefined;
+  if (at && opensHomeTab(`${at.pathname}${at.search}`)) startHomeLoad();
+}

@@ -38,6 +38,12 @@ export const DATE_PATTERNS = Object.freeze({
   CARD_DATE: 'DD MMM, YYYY',
   /** Display: weekday and day of a timetable row (Sat 09). */
   ROW_DAY: 'ddd DD',
+  /** Spoken: the day of a timetable row (Saturday 9). */
+  SPOKEN_DAY: 'dddd D',
+  /** Spoken: a date without its year (Saturday 9 March). */
+  SPOKEN_DATE: 'dddd D MMMM',
+  /** Spoken: the date of a day card (Saturday 9 March 2024). */
+  SPOKEN_FULL_DATE: 'dddd D MMMM YYYY',
   /** Display: the stamp stored after each notification refresh (March 9th 2024, 5:07:09 pm). */
   REFRESH_STAMP: 'MMMM Do YYYY, h:mm:ss a',
 });

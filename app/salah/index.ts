@@ -6,6 +6,7 @@ export * from './MasjidRecord';
 export * from './HijriDate';
 export * from './Identity';
 export * from './DisplayPatterns';
+export * from './ClockFormat';
 export * from './CalculationMethods';
 export * from './TimeLeft';
 export * from './NextSalahInfo';

@@ -1,14 +1,13 @@
+import { unknown } from 'valibot';
+
 import { GOOGLE_IOS_CLIENT_ID, GOOGLE_PROFILE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID, TILVANI_API_KEY } from '../config';
 import { logger } from '../log/Logger';
-import { http } from '../platform/http';
-import type { HttpAnswer } from '../platform/http/types';
-import { isAbandoned } from '../platform/http/timeout';
 import { appleSignIn, googleSignIn, SignInFailure } from '../platform/signIn';
 import type { AppleFullName, GoogleAccount, GoogleSignInConfig } from '../platform/signIn/types';
 import { keyAuthToken } from '../salah/Identity';
 import { AppData, type UserRecord } from '../state/AppData';
 import { AnalyticsService } from './AnalyticsService';
-import { PostData } from './requests';
+import { failureText, PostData, requestJson, type Answer } from './requests';
 import { URLs } from './URLs';
 
 // Signing in, signing up, password recovery and change, and signing out.
@@ -124,28 +123,25 @@ export function buildUserRecord(source: PathSource, answer: unknown): UserRecord
   }
 }
 
-type Answer = { status: number; body: unknown; readable: boolean; retryAfter?: string } | 'noAnswer' | 'abandoned';
+/** An answer that arrived, whatever its status. */
+type Arrived = Extract<Answer<unknown>, { status: number }>;
+
+/** The body when it is JSON: a refusal's too, for its status text. */
+const bodyOf = (answer: Arrived): unknown => (answer.kind === 'ok' ? answer.value : answer.kind === 'refused' ? answer.body : undefined);
+const readable = (answer: Arrived): boolean => bodyOf(answer) !== undefined;
+const retryAfterOf = (answer: Arrived): string | undefined => (answer.kind === 'refused' ? answer.retryAfter : undefined);
 
 /** The account POSTs go straight to the service: API key, optional AuthToken, no content type, no common parameters. */
-async function post(url: string, name: string, body: Record<string, unknown>, authToken?: string, signal?: AbortSignal): Promise<Answer> {
+async function post(url: string, name: string, body: Record<string, unknown>, authToken?: string, signal?: AbortSignal): Promise<Answer<unknown>> {
   const headers: Record<string, string> = { apikey: TILVANI_API_KEY };
   if (authToken !== undefined) headers[keyAuthToken] = authToken;
-  let answer: HttpAnswer;
-  try {
-    answer = await http.send({ method: 'POST', url, headers, body: JSON.stringify(body), signal });
-  } catch (error) {
-    if (isAbandoned(error)) return 'abandoned';
-    log.error(`${name}: no answer`, error instanceof Error ? error.message : 'failed');
-    return 'noAnswer';
+  const answer = await requestJson({ method: 'POST', url, headers, body: JSON.stringify(body), signal }, unknown());
+  if (answer.kind === 'noAnswer') log.error(`${name}: no answer`, failureText(answer));
+  if (answer.kind !== 'noAnswer' && answer.kind !== 'abandoned') {
+    log.info(`${name}: status ${answer.status}`);
+    if (!readable(answer)) log.error(`${name}: the answer is not JSON (status ${answer.status})`);
   }
-  log.info(`${name}: status ${answer.status}`);
-  const retryAfter = answer.retryAfter;
-  try {
-    return { status: answer.status, body: JSON.parse(answer.text), readable: true, retryAfter };
-  } catch {
-    log.error(`${name}: the answer is not JSON (status ${answer.status})`);
-    return { status: answer.status, body: undefined, readable: false, retryAfter };
-  }
+  return answer;
 }
 
 /** Sign-in with e-mail and password, sent exactly as typed. */
@@ -153,12 +149,12 @@ export async function emailSignIn(email: string, password: string, signal?: Abor
   if (!email || !password) return message(ACCOUNT_TEXTS.fillAllFields);
   const answer = await post(URLs.signIn(), 'signin', { username: email, password, authtype: 'INTERNAL' }, undefined, signal);
   // A closed panel ignores its late answer: nobody is signed in behind the user's back.
-  if (answer === 'abandoned') return SILENT;
-  if (answer === 'noAnswer') return message(ACCOUNT_TEXTS.noConnection);
-  if (answer.status === 429) return message(tooManyAttemptsText(answer.retryAfter));
-  if (!answer.readable) return message(STATUS_MESSAGES.signin.other);
+  if (answer.kind === 'abandoned') return SILENT;
+  if (answer.kind === 'noAnswer') return message(ACCOUNT_TEXTS.noConnection);
+  if (answer.status === 429) return message(tooManyAttemptsText(retryAfterOf(answer)));
+  if (!readable(answer)) return message(STATUS_MESSAGES.signin.other);
   if (answer.status === 200) {
-    const user = buildUserRecord({ path: 'signin' }, answer.body);
+    const user = buildUserRecord({ path: 'signin' }, bodyOf(answer));
     if (!user) {
       log.error('signin: the answer carries no token');
       return message(STATUS_MESSAGES.signin.other);
@@ -176,12 +172,12 @@ export async function emailSignIn(email: string, password: string, signal?: Abor
 export async function emailSignUp(firstName: string, lastName: string, email: string, password: string, signal?: AbortSignal): Promise<SignInOutcome> {
   if (!firstName || !lastName || !email || !password) return message(ACCOUNT_TEXTS.fillAllFields);
   const answer = await post(URLs.signUp(), 'signup', { first_name: firstName, last_name: lastName, email, password, authtype: 'INTERNAL' }, undefined, signal);
-  if (answer === 'abandoned') return SILENT;
-  if (answer === 'noAnswer') return message(ACCOUNT_TEXTS.noConnection);
-  if (answer.status === 429) return message(tooManyAttemptsText(answer.retryAfter));
-  if (!answer.readable) return message(STATUS_MESSAGES.signup.other);
+  if (answer.kind === 'abandoned') return SILENT;
+  if (answer.kind === 'noAnswer') return message(ACCOUNT_TEXTS.noConnection);
+  if (answer.status === 429) return message(tooManyAttemptsText(retryAfterOf(answer)));
+  if (!readable(answer)) return message(STATUS_MESSAGES.signup.other);
   if (answer.status === 200) {
-    const user = buildUserRecord({ path: 'signup' }, answer.body);
+    const user = buildUserRecord({ path: 'signup' }, bodyOf(answer));
     if (!user) {
       log.error('signup: the answer carries no token');
       return message(STATUS_MESSAGES.signup.other);
@@ -225,10 +221,10 @@ export async function signInWithGoogle(): Promise<SignInOutcome> {
     return SILENT;
   }
   const answer = await post(URLs.signIn(), 'signin (Google)', { username: account.email, userlevel: 5, authtype: 'GOOGLE' }, account.idToken ?? '');
-  if (answer === 'abandoned') return SILENT;
-  if (answer === 'noAnswer') return message(ACCOUNT_TEXTS.noConnection);
+  if (answer.kind === 'abandoned') return SILENT;
+  if (answer.kind === 'noAnswer') return message(ACCOUNT_TEXTS.noConnection);
   await AnalyticsService.logEvent('SignInGoogleStatus', { status: answer.status });
-  const user = answer.status === 200 && answer.readable ? buildUserRecord({ path: 'google', account }, answer.body) : null;
+  const user = answer.kind === 'ok' && answer.status === 200 ? buildUserRecord({ path: 'google', account }, answer.value) : null;
   if (!user) {
     await AnalyticsService.logEvent('SignInGoogleStatusFailure', { status: answer.status });
     return message(statusMessage('google', answer.status));
@@ -272,10 +268,10 @@ export async function signInWithApple(): Promise<SignInOutcome> {
   const username = typeof fullName?.email === 'string' ? fullName.email : '';
   // The identity token stays on the phone; the service checks the authorization code.
   const answer = await post(URLs.signIn(), 'signin (Apple)', { username, userlevel: 5, authtype: 'APPLE' }, credential.authorizationCode ?? '');
-  if (answer === 'abandoned') return SILENT;
-  if (answer === 'noAnswer') return message(ACCOUNT_TEXTS.noConnection);
+  if (answer.kind === 'abandoned') return SILENT;
+  if (answer.kind === 'noAnswer') return message(ACCOUNT_TEXTS.noConnection);
   await AnalyticsService.logEvent('SignInAppleStatus', { status: answer.status });
-  const user = answer.status === 200 && answer.readable ? buildUserRecord({ path: 'apple', username, fullName }, answer.body) : null;
+  const user = answer.kind === 'ok' && answer.status === 200 ? buildUserRecord({ path: 'apple', username, fullName }, answer.value) : null;
   if (!user) {
     await AnalyticsService.logEvent('SignInAppleStatusFailure', { status: answer.status });
     return message(statusMessage('apple', answer.status));
@@ -302,10 +298,10 @@ export const RECOVERY_TOASTS: Readonly<Record<Exclude<RecoveryOutcome, 'sent'>, 
 export async function recoverPassword(email: string, signal?: AbortSignal): Promise<RecoveryOutcome | RecoveryRefusal> {
   if (!email) return 'empty';
   const answer = await post(URLs.resetPassword(), 'resetpassword', { username: email }, undefined, signal);
-  if (answer === 'noAnswer' || answer === 'abandoned') return 'noAnswer';
-  if (answer.status === 429) return { tooMany: tooManyAttemptsText(answer.retryAfter) };
-  if (answer.status < 200 || answer.status > 299) return 'refused';
-  if (!answer.readable) return 'unreadable';
+  if (answer.kind === 'noAnswer' || answer.kind === 'abandoned') return 'noAnswer';
+  if (answer.status === 429) return { tooMany: tooManyAttemptsText(retryAfterOf(answer)) };
+  if (answer.kind === 'refused') return 'refused';
+  if (answer.kind === 'unreadable') return 'unreadable';
   return answer.status === 200 ? 'sent' : 'otherStatus';
 }
 
@@ -324,20 +320,12 @@ export async function changePassword(current: string, next: string, confirm: str
   const user = await AppData.getUserInfo();
   if (!user) return 'noUser';
   if (next !== confirm) return 'mismatch';
-  const result = await PostData(URLs.changePassword(), { currentPassword: current, newPassword: next }, undefined, { signal });
-  let changed = false;
-  if (!result.isError && result.status !== undefined && result.status >= 200 && result.status <= 299) {
-    try {
-      JSON.parse(result.data ?? '');
-      changed = true;
-    } catch {
-      log.error(`changepassword: the answer is not JSON (status ${result.status})`);
-    }
-  }
-  if (!changed) {
-    await AnalyticsService.logEvent('onChangePasswordFailure', { status: result.status ?? 0 });
-    if (!result.isError && result.status === 429) return 'tooMany';
-    return !result.isError && result.status !== undefined && PASSWORD_REFUSED.has(result.status) ? 'refused' : 'unreachable';
+  const answer = await PostData(URLs.changePassword(), { currentPassword: current, newPassword: next }, unknown(), { signal });
+  if (answer.kind !== 'ok') {
+    if (answer.kind === 'unreadable') log.error(`changepassword: the answer is not JSON (status ${answer.status})`);
+    await AnalyticsService.logEvent('onChangePasswordFailure', { status: 'status' in answer ? answer.status : 0 });
+    if (answer.kind === 'refused' && answer.status === 429) return 'tooMany';
+    return answer.kind === 'refused' && PASSWORD_REFUSED.has(answer.status) ? 'refused' : 'unreachable';
   }
   await AnalyticsService.logEvent('onChangePasswordSuccess', { response: 'Success' });
   return 'changed';
@@ -361,10 +349,10 @@ export async function deleteAccount(password: string, signal?: AbortSignal): Pro
   if (!user?.auth_token) return 'noUser';
   const body = user.loginFrom === 'app' ? { password } : {};
   const answer = await post(URLs.deleteAccount(), 'deleteaccount', body, user.auth_token, signal);
-  if (answer === 'abandoned' || answer === 'noAnswer') return answer;
-  if (answer.status === 429) return { tooMany: tooManyAttemptsText(answer.retryAfter) };
+  if (answer.kind === 'abandoned' || answer.kind === 'noAnswer') return answer.kind;
+  if (answer.status === 429) return { tooMany: tooManyAttemptsText(retryAfterOf(answer)) };
   if (answer.status === 401 && user.loginFrom === 'app') return 'wrongPassword';
-  if (answer.status < 200 || answer.status > 299 || !answer.readable) return 'failed';
+  if (answer.kind !== 'ok') return 'failed';
   // The account is gone; the local sign-out cannot fail the deletion.
   await logout();
   return 'deleted';

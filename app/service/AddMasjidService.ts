@@ -1,10 +1,13 @@
-import { isPlainRecord } from '../decode/fields';
+import { looseObject } from 'valibot';
+
+import { decode, member, text } from '../decode/fields';
+import { masjidRecord } from '../decode/masjid';
 import { TILVANI_API_KEY } from '../config';
 import { logger } from '../log/Logger';
-import { http } from '../platform/http';
 import { keyAuthToken } from '../salah/Identity';
 import type { MasjidRecord } from '../salah/MasjidRecord';
 import { AnalyticsService } from './AnalyticsService';
+import { failureText, requestJson, type Answer } from './requests';
 import { URLs } from './URLs';
 
 const log = logger('AddMasjid');
@@ -41,21 +44,25 @@ export type AddMasjidOutcome =
   | { kind: 'ignored' }
   | { kind: 'unexpected' };
 
+/** The answer to an added masjid: the record as listed. */
+export const addedMasjid = masjidRecord;
+
+/** A 400 says what the service thinks of the masjid: "ERROR" refuses it, "WARNING" asks to confirm. */
+const refusal = looseObject({ result: member(text), errorMessage: member(text) });
+
 /** What an answer means for the form. A body that is not JSON counts as unexpected. */
-export function interpretAddMasjidAnswer(status: number, text: string): AddMasjidOutcome {
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    log.error('answer is not JSON', status);
+export function interpretAddMasjidAnswer(answer: Answer<MasjidRecord>): AddMasjidOutcome {
+  if (answer.kind === 'ok') return answer.status === 200 ? { kind: 'added', record: answer.value } : { kind: 'unexpected' };
+  if (answer.kind === 'unreadable') log.error('answer is not a masjid', answer.status, answer.reason);
+  if (answer.kind !== 'refused' || answer.status !== 400) return { kind: 'unexpected' };
+  if (answer.body === undefined) {
+    log.error('answer is not JSON', answer.status);
     return { kind: 'unexpected' };
   }
-  if (status === 200) return isPlainRecord(body) ? { kind: 'added', record: body as MasjidRecord } : { kind: 'unexpected' };
-  if (status !== 400) return { kind: 'unexpected' };
-  const result = isPlainRecord(body) ? body.result : undefined;
-  const message = isPlainRecord(body) && body.errorMessage !== undefined && body.errorMessage !== null ? String(body.errorMessage) : '';
-  if (result === 'ERROR') return { kind: 'refused', message };
-  if (result === 'WARNING') return { kind: 'warning', message: `${message}${WARNING_QUESTION}` };
+  const body = decode(refusal, answer.body);
+  const message = body?.errorMessage ?? '';
+  if (body?.result === 'ERROR') return { kind: 'refused', message };
+  if (body?.result === 'WARNING') return { kind: 'warning', message: `${message}${WARNING_QUESTION}` };
   return { kind: 'ignored' };
 }
 
@@ -67,20 +74,22 @@ export async function sendAddMasjid(body: AddMasjidBody, skipWarnings: boolean):
   const token = await URLs.GetUserToken();
   void AnalyticsService.logEvent('AddMasjidRequest', { requestMasjidName: body.title });
   log.info(`request, skip warnings: ${skipWarnings ? 'y' : 'n'}`);
-  let answer: { status: number; text: string };
-  try {
-    answer = await http.send({
+  const answer = await requestJson(
+    {
       method: 'POST',
       url: URLs.addMasjid(skipWarnings),
       // No content type, as the service has always been sent this body.
       headers: { apikey: TILVANI_API_KEY, [keyAuthToken]: token ?? 'null' },
       body: JSON.stringify(body),
-    });
-  } catch (error) {
-    log.error('request failed', error instanceof Error ? error.message : 'no answer');
-    void AnalyticsService.logEvent('AddMasjidError', { error: error instanceof Error ? error.message : String(error) });
+    },
+    addedMasjid,
+  );
+  if (answer.kind === 'noAnswer' || answer.kind === 'abandoned') {
+    const failure = failureText(answer) ?? 'abandoned';
+    log.error('request failed', failure);
+    void AnalyticsService.logEvent('AddMasjidError', { error: failure });
     return { kind: 'unexpected' };
   }
   void AnalyticsService.logEvent('AddMasjidResponseStatus', { AddMasjidResponseStatus: answer.status });
-  return interpretAddMasjidAnswer(answer.status, answer.text);
+  return interpretAddMasjidAnswer(answer);
 }

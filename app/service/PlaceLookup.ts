@@ -1,8 +1,10 @@
+import { unknown } from 'valibot';
+
 import { AppEvents, emitAppEvent } from '../AppEvents';
 import { GOOGLE_BASE_URL, GOOGLE_GEOCODING_API_KEY } from '../config';
 import { logger } from '../log/Logger';
-import { http } from '../platform/http';
 import { AppData } from '../state/AppData';
+import { failureText, requestJson } from './requests';
 
 const log = logger('PlaceLookup');
 
@@ -44,16 +46,13 @@ export function choosePlaceAndCountry(answer: unknown): PlaceAndCountry {
  */
 export async function lookUpPlace(latitude: number, longitude: number): Promise<PlaceAndCountry | undefined> {
   const url = `${GOOGLE_BASE_URL}/maps/api/geocode/json?latlng=${latitude},${longitude}&key=${encodeURIComponent(GOOGLE_GEOCODING_API_KEY)}`;
-  let chosen: PlaceAndCountry;
-  try {
-    // The address carries the key: it is never logged.
-    const answer = await http.send({ method: 'GET', url, headers: {} });
-    if (!answer.text) return undefined;
-    chosen = choosePlaceAndCountry(JSON.parse(answer.text));
-  } catch (error) {
-    log.warn('reverse geocoding failed', error instanceof Error ? error.message : 'no answer');
+  // The address carries the key: it is never logged.
+  const answer = await requestJson({ method: 'GET', url, headers: {} }, unknown());
+  if (answer.kind !== 'ok') {
+    if (answer.kind !== 'unreadable' || answer.reason !== 'empty') log.warn('reverse geocoding failed', failureText(answer));
     return undefined;
   }
+  const chosen = choosePlaceAndCountry(answer.value);
   await AppData.storeUserCurrentLocation({ place: chosen.place, country: chosen.country ?? '' });
   if (chosen.country) {
     const previous = await AppData.storeUserCurrentCountry(chosen.country);

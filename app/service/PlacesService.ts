@@ -1,7 +1,11 @@
+import { unknown } from 'valibot';
+
 import { GOOGLE_PLACES_API_KEY, GOOGLE_PLACES_BASE_URL } from '../config';
-import { http } from '../platform/http';
+import { RequestAbandonedError } from '../platform/http/timeout';
+import type { HttpRequest } from '../platform/http/types';
 import { randomUuid } from '../platform/randomUuid';
 import { isPlainRecord } from '../decode/fields';
+import { failureText, requestJson } from './requests';
 
 // Place search through Places API (New): suggestions for typed text, then the
 // chosen place's details. The key travels in a header, never in an address,
@@ -57,30 +61,36 @@ const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFi
 /** A session groups the suggestions and the one details call that ends it, for billing. */
 export const newSessionToken = (): string => randomUuid();
 
-function parse(answer: { status: number; text: string }): unknown {
-  let body: unknown;
-  try {
-    body = answer.text ? JSON.parse(answer.text) : {};
-  } catch {
-    throw new PlacesError(`HTTP ${answer.status}, not JSON`);
+/** The answer's body; rejects on a refusal, no answer or an abandon, as the field's callers expect of a lookup. */
+async function ask(request: HttpRequest): Promise<unknown> {
+  const answer = await requestJson(request, unknown());
+  switch (answer.kind) {
+    case 'ok':
+      return answer.value;
+    case 'abandoned':
+      throw new RequestAbandonedError();
+    case 'refused': {
+      const status = isPlainRecord(answer.body) && isPlainRecord(answer.body.error) ? text(answer.body.error.status) : undefined;
+      throw new PlacesError(`HTTP ${answer.status}${status ? ` ${status}` : ''}`);
+    }
+    case 'unreadable':
+      // An empty answer holds nothing: no suggestions, no details.
+      if (answer.reason === 'empty') return {};
+      throw new PlacesError(failureText(answer) ?? 'unreadable');
+    case 'noAnswer':
+      throw new PlacesError(failureText(answer) ?? 'no answer');
   }
-  if (answer.status !== 200) {
-    const status = isPlainRecord(body) && isPlainRecord(body.error) ? text(body.error.status) : undefined;
-    throw new PlacesError(`HTTP ${answer.status}${status ? ` ${status}` : ''}`);
-  }
-  return body;
 }
 
 /** Suggestions for the typed text, in English; rejects on a refusal, a time-out or an abandon. */
 export async function suggestPlaces(input: string, sessionToken: string, signal?: AbortSignal): Promise<PlaceSuggestion[]> {
-  const answer = await http.send({
+  const body = await ask({
     method: 'POST',
     url: `${GOOGLE_PLACES_BASE_URL}/v1/places:autocomplete`,
     headers: { 'Content-Type': 'application/json', 'X-Goog-Api-Key': GOOGLE_PLACES_API_KEY },
     body: JSON.stringify({ input, languageCode: 'en', sessionToken }),
     signal,
   });
-  const body = parse(answer);
   const list = isPlainRecord(body) && Array.isArray(body.suggestions) ? body.suggestions : [];
   const out: PlaceSuggestion[] = [];
   for (const item of list) {
@@ -134,12 +144,12 @@ export function chosenPlaceOf(description: string, placeId: string, details: Pla
 /** The place's details (the fields of PLACE_FIELD_MASK); the session ends with them. */
 export async function placeDetails(placeId: string, sessionToken?: string, signal?: AbortSignal): Promise<PlaceDetails> {
   const query = new URLSearchParams({ languageCode: 'en', ...(sessionToken ? { sessionToken } : {}) });
-  const answer = await http.send({
+  const body = await ask({
     method: 'GET',
     // The id comes from an answer: encoded, it stays one path segment.
     url: `${GOOGLE_PLACES_BASE_URL}/v1/places/${encodeURIComponent(placeId)}?${query}`,
     headers: { 'X-Goog-Api-Key': GOOGLE_PLACES_API_KEY, 'X-Goog-FieldMask': PLACE_FIELD_MASK },
     signal,
   });
-  return detailsOfPlace(parse(answer));
+  return detailsOfPlace(body);
 }

@@ -1,9 +1,14 @@
+import { looseObject, optional, unknown } from 'valibot';
+
 import { logger } from '../log/Logger';
 import { AppData } from '../state/AppData';
-import { PutData } from './requests';
+import { failureText, PutData } from './requests';
 import { URLs } from './URLs';
 
 const log = logger('RegisterUserUDID');
+
+/** The service's answer: the id this device is known by from now on. */
+const registered = looseObject({ subscriber_id: optional(unknown()) });
 
 /** Registers the device (push tokens, favourites) as a subscriber and keeps the id the service gives. */
 export async function RegisterUserUDID(): Promise<void> {
@@ -17,16 +22,9 @@ export async function RegisterUserUDID(): Promise<void> {
   }
   const base = URLs.registerClient();
   const url = favourites ? `${base}?masjid_id=${favourites.map((id) => encodeURIComponent(id)).join(',')}` : base;
-  await PutData(url, null, (result) => {
-    if (!result.isError && result.data) {
-      try {
-        const answer = JSON.parse(result.data) as { subscriber_id?: unknown } | null;
-        void AppData.setSubscriberId(answer?.subscriber_id);
-      } catch (error) {
-        log.warn('There was an error:', String(error));
-      }
-    }
-  });
+  const answer = await PutData(url, null, registered);
+  if (answer.kind === 'ok') await AppData.setSubscriberId(answer.value.subscriber_id);
+  else if (answer.kind !== 'refused') log.warn('There was an error:', failureText(answer) ?? answer.kind);
   log.info('::.. Client Registration complete');
 }
 

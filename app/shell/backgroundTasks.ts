@@ -1,4 +1,3 @@
-import { NotificationService } from '../alerts/NotificationService';
 import { BACKGROUND_TASK_ID } from '../config';
 import { logger } from '../log/Logger';
 import { backgroundTasks } from '../platform/backgroundTask';
@@ -28,6 +27,8 @@ export async function onBackgroundEvent(taskId: string): Promise<void> {
   void AnalyticsService.logEvent(`backgroundTask_${taskId}`);
   try {
     if (taskId !== BACKGROUND_TASK_ID) {
+      // The alerts' code comes in a file of its own in the browser, after the first screen.
+      const { NotificationService } = await import('../alerts/NotificationService');
       await NotificationService.backgroundFetchSalahAndIqamahTimes();
       await AppData.storeLastBackgroundRefresh(new Date());
     }

@@ -1,4 +1,5 @@
 import { Linking, Platform } from 'react-native';
+import { unknown } from 'valibot';
 
 import { showDialog } from '../components';
 import { SUPPORT_WHATSAPP_URL } from '../config';
@@ -6,7 +7,7 @@ import { logger } from '../log/Logger';
 import { appRestart } from '../platform/appRestart';
 import { crashLog } from '../platform/crashLog';
 import { nativeCrash } from '../platform/nativeCrash';
-import { PostData } from '../service/requests';
+import { failureText, PostData } from '../service/requests';
 import { URLs } from '../service/URLs';
 import { readStored } from '../decode/stored';
 import { AppData } from '../state/AppData';
@@ -28,9 +29,10 @@ export const PENDING_CRASH_KEY = 'pendingCrashReport';
 /** Sends one error report; its own failure is only logged. True when the service took it. */
 async function report(body: Record<string, unknown>): Promise<boolean> {
   try {
-    const result = await PostData(URLs.reportError(), body);
-    const taken = !result.isError && result.status !== undefined && result.status >= 200 && result.status < 300;
-    if (!taken) log.warn('the error report was not taken', String(result.status ?? result.error ?? 'no answer'));
+    const answer = await PostData(URLs.reportError(), body, unknown());
+    // Any 2xx is taken, whatever its body says.
+    const taken = answer.kind === 'ok' || answer.kind === 'unreadable';
+    if (!taken) log.warn('the error report was not taken', answer.kind === 'refused' ? String(answer.status) : (failureText(answer) ?? answer.kind));
     return taken;
   } catch (error) {
     log.error('the error report could not be sent', String(error));

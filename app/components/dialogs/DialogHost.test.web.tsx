@@ -57,6 +57,41 @@ describe('DialogHost on the web', () => {
     expect(screen.getByRole('alertdialog', { name: 'Location off' })).toBeTruthy();
   });
 
+  it.each([
+    ['the cancel button', [{ text: 'Yes' }, { text: 'No', style: 'cancel' as const }], 'No'],
+    ['the one button of a message', [{ text: 'Ok' }], 'Ok'],
+  ])('answers Escape with %s and gives the focus back to the opener', (_, buttons, pressed) => {
+    const pressedOnes: string[] = [];
+    render(
+      <>
+        <button type="button">Opener</button>
+        <DialogHost />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'Opener' });
+    opener.focus();
+    act(() => showDialog({ title: 'Masjid not a favorite', buttons: buttons.map((b) => ({ ...b, onPress: () => pressedOnes.push(b.text) })) }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: buttons[0]!.text }));
+    act(() => void fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
+    expect(pressedOnes).toEqual([pressed]);
+    expect(dialog()).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('keeps a choice without a cancel button open on Escape, and Tab goes round its buttons', () => {
+    render(<DialogHost />);
+    act(() => showDialog({ title: 'Failure', buttons: [{ text: 'Restart' }, { text: 'Reset and restart', style: 'destructive' }] }));
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(screen.getByRole('alertdialog', { name: 'Failure' })).toBeTruthy();
+    const [restart, reset] = screen.getAllByRole('button');
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
+    expect(document.activeElement).toBe(reset);
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
+    expect(document.activeElement).toBe(restart);
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(reset);
+  });
+
   it('offers OK when given no buttons', () => {
     render(<DialogHost />);
     act(() => showDialog({ title: 'Saved', buttons: [] }));

@@ -1,7 +1,8 @@
-import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { useId, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type HostInstance, type ViewStyle } from 'react-native';
 
 import { Colors } from '../Colors';
+import { usePopupFocus } from '../popupFocus';
 import { dialogQueue } from './dialogQueue';
 import type { DialogButton, DialogOptions } from './types';
 
@@ -24,25 +25,33 @@ function keyOf(dialog: DialogOptions): number {
   return key;
 }
 
+/**
+ * What Escape answers: the cancel button, or the one button of a message.
+ * A choice between actions with no cancel among them waits for a button.
+ */
+function escapeButton(buttons: readonly DialogButton[]): DialogButton | undefined {
+  return buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+}
+
 function Dialog({ dialog }: { dialog: DialogOptions }) {
   const titleId = useId();
   const messageId = useId();
-  const firstButton = useRef<HostInstance>(null);
+  const panel = useRef<HostInstance>(null);
   const buttons = dialog.buttons.length > 0 ? dialog.buttons : OK;
-
-  useEffect(() => {
-    firstButton.current?.focus();
-  }, []);
 
   const press = (button: DialogButton) => {
     // Closed before the action runs, as the system alert does, so the action may open the next dialog.
     dialogQueue.dismiss(dialog);
     button.onPress?.();
   };
+  const onEscape = escapeButton(buttons);
+  // The focus goes to the first button, as on the phone's alert.
+  usePopupFocus(panel, onEscape ? () => press(onEscape) : undefined);
 
   return (
     <View style={[styles.backdrop, FIXED]}>
       <View
+        ref={panel}
         style={styles.panel}
         role="alertdialog"
         aria-modal
@@ -61,7 +70,6 @@ function Dialog({ dialog }: { dialog: DialogOptions }) {
           {buttons.map((button, index) => (
             <Pressable
               key={`${index}:${button.text}`}
-              ref={index === 0 ? firstButton : undefined}
               role="button"
               onPress={() => press(button)}
               style={({ pressed, hovered, focused }: { pressed: boolean; hovered?: boolean; focused?: boolean }) => [

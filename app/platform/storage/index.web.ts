@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { KeyValueStore } from './types';
 
 // The browser shares localStorage with whatever else the site keeps there, so
@@ -13,6 +11,14 @@ function local(): Storage | undefined {
   } catch {
     return undefined;
   }
+}
+
+// localStorage itself, as async-storage's browser build uses it (same keys, same texts), without the library
+// in the page's first load. A browser that refuses the storage fails each call, as the library's does.
+function store(): Storage {
+  const found = local();
+  if (!found) throw new Error('localStorage is not available');
+  return found;
 }
 
 function written(): string[] {
@@ -30,16 +36,16 @@ function remember(key: string): void {
 }
 
 export const storage: KeyValueStore = {
-  getItem: (key) => AsyncStorage.getItem(key),
+  getItem: async (key) => store().getItem(key),
   setItem: async (key, value) => {
-    await AsyncStorage.setItem(key, value);
+    store().setItem(key, value);
     remember(key);
   },
-  removeItem: (key) => AsyncStorage.removeItem(key),
-  multiGet: async (keys) => (await AsyncStorage.multiGet(keys)).map(([k, v]) => [k, v] as [string, string | null]),
+  removeItem: async (key) => store().removeItem(key),
+  multiGet: async (keys) => keys.map((key) => [key, store().getItem(key)] as [string, string | null]),
   clear: async () => {
     const keys = written();
-    if (keys.length) await AsyncStorage.multiRemove(keys);
+    for (const key of keys) store().removeItem(key);
     local()?.removeItem(KEYS);
   },
 } satisfies KeyValueStore;

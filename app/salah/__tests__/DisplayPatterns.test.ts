@@ -16,6 +16,9 @@ describe('display patterns', () => {
     [DATE_PATTERNS.MONTH, evening, '03'],
     [DATE_PATTERNS.CARD_DATE, evening, '09 Mar, 2024'],
     [DATE_PATTERNS.ROW_DAY, evening, 'Sat 09'],
+    [DATE_PATTERNS.SPOKEN_DAY, evening, 'Saturday 9'],
+    [DATE_PATTERNS.SPOKEN_DATE, evening, 'Saturday 9 March'],
+    [DATE_PATTERNS.SPOKEN_FULL_DATE, evening, 'Saturday 9 March 2024'],
     [DATE_PATTERNS.REFRESH_STAMP, evening, 'March 9th 2024, 5:07:09 pm'],
   ])('%p', (pattern, date, expected) => expect(formatDate(date, pattern)).toBe(expected));
 

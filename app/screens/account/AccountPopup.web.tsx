@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { Animated, StyleSheet, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, type HostInstance, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../components/Colors';
 import { usePopupTarget } from '../../components/PopupHost';
+import { usePopupFocus } from '../../components/popupFocus';
 import { useBackCloses } from '../../components/popupHistory';
 
 export interface AccountPopupProps {
@@ -16,7 +17,6 @@ export interface AccountPopupProps {
 // react-native-web honours 'fixed'; RN's style types do not list it.
 const FIXED = { position: 'fixed' } as unknown as ViewStyle;
 const FADE_MS = 200;
-const openPopups: { close: () => void }[] = [];
 
 /**
  * Browser build: a layer in the root's popup host instead of react-native-web's
@@ -37,21 +37,11 @@ function Layer({ onRequestClose, children }: Omit<AccountPopupProps, 'visible'>)
     fade.start();
     return () => fade.stop();
   }, [opacity]);
-  useEffect(() => {
-    // Only the topmost popup hears Escape (the password popup opens over the profile).
-    const entry = { close: onRequestClose };
-    openPopups.push(entry);
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && openPopups[openPopups.length - 1] === entry) onRequestClose();
-    };
-    globalThis.addEventListener?.('keydown', onKey);
-    return () => {
-      globalThis.removeEventListener?.('keydown', onKey);
-      openPopups.splice(openPopups.indexOf(entry), 1);
-    };
-  }, [onRequestClose]);
+  // Only the topmost popup hears Escape (the password popup opens over the profile).
+  const layer = useRef<HostInstance>(null);
+  usePopupFocus(layer, onRequestClose);
   return (
-    <Animated.View style={[styles.screen, FIXED, { opacity }]} role="dialog" aria-modal aria-label="Account">
+    <Animated.View ref={layer} style={[styles.screen, FIXED, { opacity }]} role="dialog" aria-modal aria-label="Account">
       {children}
     </Animated.View>
   );

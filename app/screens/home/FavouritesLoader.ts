@@ -1,13 +1,15 @@
 import { tellIqamahChanges } from '../../alerts/iqamahChangeAlerts';
-import { NotificationService } from '../../alerts/NotificationService';
 import { logger } from '../../log/Logger';
 import type { MasjidRecord } from '../../salah/MasjidRecord';
-import { decodeMasjidList } from '../../decode/masjid';
+import { masjidList } from '../../decode/masjid';
 import { AppData } from '../../state/AppData';
 import { GetData } from '../../service/requests';
 import { URLs } from '../../service/URLs';
 
 const log = logger('UserFavMasajidTile');
+
+// The alerts' code comes in a file of its own in the browser, after the first screen.
+const rebuildAlerts = async () => (await import('../../alerts/NotificationService')).NotificationService.refreshAllNotification();
 
 export interface FavouritesLoad {
   /** The favourites in the stored order. */
@@ -43,21 +45,16 @@ export async function reloadFavourites(ids: readonly (string | number)[] | null 
     const [stored, records] = await Promise.all([AppData.getUserFavMasjid(), AppData.getUserFavMasjidData()]);
     if (!stored?.length && records.length > 0) {
       await AppData.storeUserFavMasjidData([]);
-      void NotificationService.refreshAllNotification().catch((error: unknown) => log.error('rebuild failed', String(error)));
+      void rebuildAlerts().catch((error: unknown) => log.error('rebuild failed', String(error)));
     }
     return { records: [], nextIqamahChange: [], source: 'none' };
   }
-  let answer: MasjidRecord[] | undefined;
-  await GetData(URLs.searchByIds(favouriteIdText(ids)), (result) => {
-    if (result.isError || !result.data) return;
-    const list = decodeMasjidList(JSON.parse(result.data));
-    if (!list) throw new Error('The favourites answer is not a list');
-    answer = list;
-  });
+  const reply = await GetData(URLs.searchByIds(favouriteIdText(ids)), masjidList);
+  const answer = reply.kind === 'ok' ? reply.value : undefined;
   if (answer) {
     const records = orderByIds(ids, answer);
     await AppData.storeUserFavMasjidData(records);
-    void NotificationService.refreshAllNotification().catch((error: unknown) => log.error('rebuild failed', String(error)));
+    void rebuildAlerts().catch((error: unknown) => log.error('rebuild failed', String(error)));
     void tellIqamahChanges(records).catch((error: unknown) => log.error('iqamah changes not told', String(error)));
     return { records, nextIqamahChange: answer, source: 'service' };
   }

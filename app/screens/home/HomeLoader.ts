@@ -1,7 +1,7 @@
 import { AppState, Platform, type AppStateStatus } from 'react-native';
+import { array, custom, unknown } from 'valibot';
 
 import { AppEvents, onAppEvent } from '../../AppEvents';
-import { NotificationService } from '../../alerts/NotificationService';
 import { showDialog } from '../../components/dialogs/showDialog';
 import { logger } from '../../log/Logger';
 import { appGroup } from '../../platform/appGroup';
@@ -12,7 +12,7 @@ import { queued } from '../../state/KeyQueue';
 import { permissionPromptType, type PermissionPromptType } from '../../state/PermissionPrompt';
 import { isPlainRecord } from '../../decode/fields';
 import { readStored } from '../../decode/stored';
-import { decodeMasjidList } from '../../decode/masjid';
+import { masjidList } from '../../decode/masjid';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { fcmService } from '../../service/fcmService';
 import { loadHijriDates } from '../../service/HijriDates';
@@ -21,10 +21,13 @@ import { type LocationResult } from '../../service/LocationUtils';
 import { PushStatus } from '../../service/pushStatus';
 import { ChosenPlaceStore, deviceTimeZone, positionSource, qiblaOf, sourcePosition, zoneOf, type ChosenPlace, type PositionSourceKind } from '../../service/PositionSource';
 import { RegisterUserUDID } from '../../service/RegisterUserUDID';
-import { GetData } from '../../service/requests';
+import { failureText, GetData } from '../../service/requests';
 import { URLs } from '../../service/URLs';
 
 const log = logger('HomeView');
+
+// The alerts' code comes in a file of its own in the browser, after the first screen: nothing here waits for it.
+const notifications = async () => (await import('../../alerts/NotificationService')).NotificationService;
 
 export const COUNTRY_CHANGED_TITLE = 'Country changed';
 export const COUNTRY_CHANGED_MESSAGE = 'Tilvani has detected that you are in a new country. Would you like to download new country configuration?';
@@ -99,14 +102,8 @@ function isCoordinate(value: unknown): boolean {
   return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
 }
 
-function parseJson(text: string, what: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    log.error(`${what}: the answer is not JSON`, String(error));
-    return undefined;
-  }
-}
+/** A country's default settings: an object whose members are read one by one. */
+const countrySettings = custom<Record<string, unknown>>(isPlainRecord);
 
 /**
  * Runs `action` just after each midnight of the device's clock and of the
@@ -135,12 +132,33 @@ export function atEachMidnight(action: () => void, zones: () => readonly string[
   };
 }
 
+let startedEarly: HomeLoader | undefined;
+
+/**
+ * Starts Home's data load while the first screen is still being drawn, so that Home draws its times with
+ * its first frame; the Home screen that opens next takes this loader over.
+ */
+export function startHomeLoad(): void {
+  if (startedEarly) return;
+  startedEarly = new HomeLoader();
+  void startedEarly.dataLoad();
+}
+
+/** The loader started before the screen, for the first Home screen only; later ones make their own. */
+export function takeStartedHomeLoader(): HomeLoader | undefined {
+  const loader = startedEarly;
+  startedEarly = undefined;
+  return loader;
+}
+
 /**
  * Home's data load, refreshes and listeners, without React: the screen
  * subscribes and draws what it is handed.
  */
 export class HomeLoader {
   state: HomeState = { ...INITIAL_HOME_STATE };
+  /** Whether the start-up load has begun (the screen starts it unless it began before the screen). */
+  loadStarted = false;
   private listeners = new Set<(state: HomeState) => void>();
   private cleanups: (() => void)[] = [];
   private listening = false;
@@ -162,6 +180,7 @@ export class HomeLoader {
 
   /** The whole start-up load; also the pull-to-refresh and the rerun after a migration. */
   async dataLoad(): Promise<void> {
+    this.loadStarted = true;
     const snapshot = await AppData.init();
     DeviceConfig.deviceData = DeviceConfig.newDeviceData();
     const type = await this.checkPermissions();
@@ -249,7 +268,7 @@ export class HomeLoader {
     this.set({ permissionTileType: type, locationGranted: DeviceConfig.deviceData?.isLocationGranted() ?? false });
     // Iqamah changes that could not show while notifications were refused are told once they may.
     const notify = DeviceConfig.deviceData?.isNotificationGranted() ?? false;
-    if (notify && this.notificationsGranted === false) void NotificationService.tellPendingChanges();
+    if (notify && this.notificationsGranted === false) void notifications().then((n) => n.tellPendingChanges()).catch((error: unknown) => log.error('iqamah changes not told', String(error)));
     this.notificationsGranted = notify;
     return type;
   }
@@ -259,17 +278,12 @@ export class HomeLoader {
     if (await AppData.getAdjustTimeConfig()) return;
     const chosen = await ChosenPlaceStore.get();
     const country = chosen?.country || (await AppData.getUserCurrentCountry()) || DEFAULT_COUNTRY;
-    let answer: Record<string, unknown> | undefined;
-    await GetData(URLs.getAdjustTimeConfig(country), (result) => {
-      if (result.isError || !result.data) {
-        log.error('getAdjustTimeConfig failed');
-        return;
-      }
-      const parsed = parseJson(result.data, 'getAdjustTimeConfig');
-      if (isPlainRecord(parsed)) answer = parsed;
-    });
-    if (!answer) return;
-    const a = answer;
+    const answer = await GetData(URLs.getAdjustTimeConfig(country), countrySettings);
+    if (answer.kind !== 'ok') {
+      log.error('getAdjustTimeConfig failed', failureText(answer));
+      return;
+    }
+    const a = answer.value;
     // The answer's members under the stored record's names, read as the stored record is read.
     const adjustment = readStored('adjustTime', {
       calcMethod: a.calcMethod,
@@ -296,6 +310,7 @@ export class HomeLoader {
 
   private async startNotifications(): Promise<void> {
     try {
+      const NotificationService = await notifications();
       await NotificationService.init();
       await NotificationService.checkPermission((permissions) => log.info('notification permissions', JSON.stringify(permissions)));
     } catch (error) {
@@ -327,6 +342,9 @@ export class HomeLoader {
     const chosenPlace = source.kind === 'chosen' ? source.place : undefined;
     // A new source starts over: nothing of the old place may stay on screen.
     const moved = source.kind !== this.state.positionSource || JSON.stringify(chosenPlace) !== JSON.stringify(this.state.chosenPlace);
+    // Asked first: the device looks for its position while the zone is worked out (a browser's first look at
+    // its clock settings takes a while).
+    const answer = source.kind === 'none' ? undefined : sourcePosition(source, snapshot as Parameters<typeof sourcePosition>[1]);
     const timeZone = zoneOf(source);
     const zoneBefore = this.state.timeZone;
     this.set({
@@ -339,8 +357,8 @@ export class HomeLoader {
     this.zoneKnown();
     // Another place in another zone: the Hijri date of its own day.
     if (zoneBefore && timeZone !== zoneBefore) void this.fetchHijriDates();
-    if (source.kind === 'none') return;
-    const result = await sourcePosition(source, snapshot as Parameters<typeof sourcePosition>[1]);
+    if (!answer) return;
+    const result = await answer;
     // A place chosen or dropped while the device was asked makes its answer stale.
     if (!result || this.state.positionSource !== source.kind || this.state.chosenPlace !== chosenPlace) return;
     const { bearing, direction } = qiblaOf(result);
@@ -358,24 +376,22 @@ export class HomeLoader {
     return queued('userLastLocation', async () => {
       const before = await AppData.getUserLastLocation();
       await AppData.storeUserLastLocation(position);
-      if (!before?.coords) await NotificationService.refreshAllNotification();
+      if (!before?.coords) await (await notifications()).refreshAllNotification();
     }).catch((error: unknown) => log.error('the position was not stored', String(error)));
   }
 
   private async fetchNearestMasjid(latitude: number, longitude: number): Promise<void> {
-    await GetData(URLs.searchByLatLong(latitude, longitude, 5, 1), (result) => {
-      const list = !result.isError && result.data ? parseJson(result.data, 'searchByLatLong') : undefined;
-      const first = decodeMasjidList(list)?.[0];
-      if (!first) {
-        log.error('no nearest masjid', result.isError ? 'request failed' : 'empty answer');
-        void AnalyticsService.logEvent('onGetNearByMasajidDataError');
-        return;
-      }
-      // The answer for a place the user has since left is not the nearest any more.
-      const at = this.state.position?.coords;
-      if (!at || at.latitude !== latitude || at.longitude !== longitude) return;
-      this.set({ nearestMasjid: first, nextIqamahChange: first.next_iqamah_change ?? null, busy: false });
-    });
+    const answer = await GetData(URLs.searchByLatLong(latitude, longitude, 5, 1), masjidList);
+    const first = answer.kind === 'ok' ? answer.value[0] : undefined;
+    if (!first) {
+      log.error('no nearest masjid', failureText(answer) ?? 'empty answer');
+      void AnalyticsService.logEvent('onGetNearByMasajidDataError');
+      return;
+    }
+    // The answer for a place the user has since left is not the nearest any more.
+    const at = this.state.position?.coords;
+    if (!at || at.latitude !== latitude || at.longitude !== longitude) return;
+    this.set({ nearestMasjid: first, nextIqamahChange: first.next_iqamah_change ?? null, busy: false });
   }
 
   async fetchHijriDates(): Promise<void> {
@@ -446,12 +462,9 @@ export class HomeLoader {
     void AnalyticsService.logEvent('PushNotificationEventReceived');
     const ids = await AppData.getUserFavMasjid();
     if (!ids?.length) return;
-    await GetData(URLs.searchByIds(ids.join(',')), (result) => {
-      if (result.isError || !result.data) return;
-      if (!Array.isArray(parseJson(result.data, 'searchByIds'))) return;
-      // A new list makes the favourites section reload, store and reschedule.
-      this.set({ favouriteIds: [...ids] });
-    });
+    const answer = await GetData(URLs.searchByIds(ids.join(',')), array(unknown()));
+    // A new list makes the favourites section reload, store and reschedule.
+    if (answer.kind === 'ok') this.set({ favouriteIds: [...ids] });
   }
 
   /** The first generation of the app kept the favourites in the shared store. */

@@ -13,7 +13,7 @@ import { logger } from '../../log/Logger';
 import { useAppNavigation } from '../../navigation/hooks';
 import { localNotifications } from '../../platform/notifications';
 import { AnalyticsService } from '../../service/AnalyticsService';
-import { HomeLoader, showsCurrentLocationTile, showsNoLocationCard, usesPosition, type HomeState } from './HomeLoader';
+import { HomeLoader, showsCurrentLocationTile, showsNoLocationCard, takeStartedHomeLoader, usesPosition, type HomeState } from './HomeLoader';
 import type { StoredPosition } from '../../state/AppData';
 import { UserHeaderButton } from '../account/UserHeaderButton';
 import { CompassHeaderButton, LocateHeaderButton } from './HeaderButtons';
@@ -26,7 +26,7 @@ const log = logger('HomeView');
 
 /** The loader lives as long as the screen; its state is read like a store. */
 function useHomeLoader(): [HomeLoader, HomeState] {
-  const [loader] = useState(() => new HomeLoader());
+  const [loader] = useState(() => takeStartedHomeLoader() ?? new HomeLoader());
   const state = useSyncExternalStore(
     useCallback((listener) => loader.subscribe(listener), [loader]),
     () => loader.state,
@@ -40,7 +40,7 @@ export function HomeScreen() {
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    void loader.dataLoad();
+    if (!loader.loadStarted) void loader.dataLoad();
     void SplashScreen.hideAsync().catch(() => undefined);
     if (Platform.OS === 'ios') void localNotifications.clearDelivered().catch((error: unknown) => log.warn('could not clear delivered notifications', String(error)));
     void AnalyticsService.logEvent('componentDidMount', { viewName: 'HomeView' });

@@ -21,28 +21,33 @@ export interface NextSalahSummaryProps {
 function NextSalahSummaryView({ nextSalah, isMasjid, valid }: NextSalahSummaryProps) {
   const countdown = countdownText(nextSalah);
   return (
-    <View>
+    <View role="table" aria-label={isMasjid ? 'Next iqamah' : 'Next salah'}>
       <TileHeadingRow isMasjid={isMasjid} />
       {!valid ? (
-        <Text style={styles.missing}>{NOT_AVAILABLE}</Text>
+        <View role="row">
+          <Text style={styles.missing} role="cell">
+            {NOT_AVAILABLE}
+          </Text>
+        </View>
       ) : (
         <View
           style={styles.row}
+          role="row"
           accessible
           // One sentence, never a live region: the minute tick changes it without announcing it.
           accessibilityLabel={tileSpeech(nextSalah, isMasjid)}
           testID="tile.summary"
         >
-          <View style={t.nameCol}>
+          <View style={t.nameCol} role="rowheader">
             <Text style={[styles.salah, t.current]}>{nextSalah?.salah ?? ''}</Text>
           </View>
-          <View style={t.startCol}>
+          <View style={t.startCol} role="cell">
             <Text style={[styles.time, t.current]}>{nextSalah?.start ?? ''}</Text>
             <Text style={[styles.note, t.current]} numberOfLines={1}>
               {nextSalah?.text ?? ''}
             </Text>
           </View>
-          <View style={t.endCol}>
+          <View style={t.endCol} role="cell">
             <Text style={[styles.time, t.current]}>{nextSalah?.end ?? ''}</Text>
             <Text style={[styles.countdown, t.current]} testID="tile.countdown">
               {countdown}

@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Drawing } from '../../components/Drawing';
 import { AppLogo } from '../../components';
@@ -16,8 +16,9 @@ export interface RamadanPopupProps {
 /** The du'a and a second-by-second countdown; only the close icon closes it. */
 export function RamadanPopup({ visible, event, onClose }: RamadanPopupProps) {
   useBackCloses(visible, onClose);
+  // The phone's back action leaves it open; in the browser, Back and Escape close it like its cross.
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={Platform.OS === 'web' ? onClose : () => undefined} aria-label={event?.duaTitle || 'Ramadan'}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal testID="home.ramadan_popup">
           <View style={styles.texture} pointerEvents="none">

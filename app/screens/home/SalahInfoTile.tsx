@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
 import { Drawing } from '../../components/Drawing';
@@ -11,7 +11,7 @@ import { AnalyticsService } from '../../service/AnalyticsService';
 import { AppData } from '../../state/AppData';
 import { keepAwake, playAdhan, stopAdhan } from './adhan';
 import { NextSalahSummary } from './NextSalahSummary';
-import { RamadanPopup } from './RamadanPopup';
+import type { RamadanPopupProps } from './RamadanPopup';
 import { countRender } from './renderCount';
 import { SalahTileHeader, type NavIcon } from './SalahTileHeader';
 import {
@@ -32,6 +32,9 @@ import {
 import { SalahTimesTable } from './SalahTimesTable';
 
 const log = logger('SalahInfoTile');
+
+// The pop-up and its modal come in a file of their own, fetched once a tile shows the Ramadan box.
+const loadRamadanPopup = async (): Promise<ComponentType<RamadanPopupProps>> => (await import('./RamadanPopup')).RamadanPopup;
 
 export interface SalahInfoTileProps extends TileInputs {
   navIcon?: NavIcon;
@@ -162,6 +165,24 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
     stopAdhan();
   }, []);
 
+  const [RamadanPopup, setRamadanPopup] = useState<ComponentType<RamadanPopupProps>>();
+  const boxShown = ramadanShown && !!data.times.fast;
+  useEffect(() => {
+    if (RamadanPopup || (!boxShown && !popupOpen)) return;
+    let live = true;
+    loadRamadanPopup().then(
+      (view) => live && setRamadanPopup(() => view),
+      (error: unknown) => {
+        log.warn('the Ramadan pop-up could not be loaded', String(error));
+        // A tap on the box tries again.
+        if (live) closePopup();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [RamadanPopup, boxShown, popupOpen, closePopup]);
+
   // The place is fixed, but the record it opens is the latest one drawn: a stored copy drawn first
   // is replaced by the service's answer, and the detail must not open with the older copy.
   const currentRecord = () => inputsRef.current.masjidDetail ?? place.masjidDetail;
@@ -200,13 +221,9 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
         onPress={onHeader}
         actionIconClick={detailType === 'Search' ? onNavIcon : undefined}
       />
-      <Pressable
-        onPress={toggle}
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
-        accessibilityHint={expanded ? 'Shows the next salah only' : "Shows the day's times"}
-        style={styles.body}
-      >
+      {/* A tap anywhere on the times folds them; a screen reader instead reads the table row by row and
+          folds it with the arrow, the one control here (a button around the table would hide the table). */}
+      <Pressable onPress={toggle} accessible={false} focusable={false} style={styles.body}>
         {expanded ? (
           <SalahTimesTable
             rows={tableRows(props, times.times12, times.days?.estimated, times.nextFajr12)}
@@ -218,7 +235,17 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
         ) : (
           <NextSalahSummary nextSalah={times.next} isMasjid={isMasjid} valid={valid} />
         )}
-        <Drawing name={expanded ? 'chevronUp' : 'chevronDown'} style={styles.arrow} />
+        <Pressable
+          onPress={toggle}
+          accessibilityRole="button"
+          accessibilityLabel="Salah times of the day"
+          aria-expanded={expanded}
+          hitSlop={8}
+          style={styles.arrowButton}
+          testID="tile.fold"
+        >
+          <Drawing name={expanded ? 'chevronUp' : 'chevronDown'} style={styles.arrow} />
+        </Pressable>
       </Pressable>
       {ramadanShown && fast && !popup ? (
         <Pressable accessibilityRole="button" accessibilityHint="Opens the du'a and the countdown" onPress={openPopup} style={styles.ramadan} testID="home.ramadan_box">
@@ -229,7 +256,7 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
         </Pressable>
       ) : null}
       {hijri.notice ? <Text style={styles.notice}>{`${hijri.notice}.`}</Text> : null}
-      <RamadanPopup visible={popupOpen} event={popup} onClose={closePopup} />
+      {RamadanPopup ? <RamadanPopup visible={popupOpen} event={popup} onClose={closePopup} /> : null}
     </View>
   );
 }
@@ -281,7 +308,8 @@ export const SalahInfoTile = memo(SalahInfoTileView, sameInputs);
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.foreground, borderRadius: 18, padding: 16, paddingBottom: 10, marginBottom: 14, borderWidth: StyleSheet.hairlineWidth, borderColor: Colors.foregroundLight },
   body: { paddingTop: 6 },
-  arrow: { width: 22, height: 22, alignSelf: 'center', marginTop: 2 },
+  arrowButton: { alignSelf: 'center', marginTop: 2, padding: 2, borderRadius: 14 },
+  arrow: { width: 22, height: 22 },
   ramadan: { borderWidth: 1.5, borderColor: Colors.logoGold, borderRadius: 12, paddingVertical: 10, paddingHorizontal: 12, marginTop: 8, marginBottom: 6, alignItems: 'center' },
   ramadanTime: { color: Colors.white, fontSize: 17, fontWeight: '700', fontVariant: ['tabular-nums'] },
   ramadanNote: { color: Colors.logoGold, fontSize: 12, marginTop: 3 },

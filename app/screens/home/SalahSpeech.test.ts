@@ -1,5 +1,5 @@
 import type { NextSalahInfo } from '../../salah';
-import { rowSpeech, tileSpeech } from './SalahSpeech';
+import { rowSpeech, speakableDate, speakableTime, tileSpeech } from './SalahSpeech';
 
 const next = (text: string, salah: string, start: string, end: string, hour: string, min: string, nextCalcTime = end): NextSalahInfo => ({
   text,
@@ -41,4 +41,22 @@ describe('a row of the day read aloud', () => {
   ] as const)('%p', (name, start, end, isMasjid, spoken) => {
     expect(rowSpeech(name, start, end, isMasjid)).toBe(spoken);
   });
+});
+
+describe('times and dates read aloud', () => {
+  it.each([
+    ['06:02 AM', false, '6:02 am'],
+    ['12:08 pm', false, '12:08 pm'],
+    ['12:10 am', false, '12:10 am'],
+    ['06:02 PM', true, '18:02'],
+    ['12:10 am', true, '00:10'],
+    ['soon', true, 'soon'],
+  ] as const)('%p on a %p 24-hour clock reads %p', (text, h24, spoken) => expect(speakableTime(text, h24)).toBe(spoken));
+
+  it.each([
+    ['2026-12-25', 'Friday 25 December'],
+    ['2027-01-01', 'Friday 1 January'],
+    ['next week', 'next week'],
+    ['', ''],
+  ])('%p reads %p', (text, spoken) => expect(speakableDate(text)).toBe(spoken));
 });

@@ -1,16 +1,23 @@
-import { parseTimeOfDay } from '../../salah/DisplayPatterns';
+import { clockText } from '../../salah/ClockFormat';
+import { DATE_PATTERNS, formatDate, parseTimeOfDay } from '../../salah/DisplayPatterns';
 import type { NextSalahInfo } from '../../salah/NextSalahInfo';
 
 // What a screen reader says for the salah times: whole words instead of the
 // "01h 12m" and "02:15 pm" the eye reads, one sentence per tile or row.
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "2:15 pm" for "02:15 PM"; the text as it came when it cannot be read. */
-export function speakableTime(text: string | null | undefined): string {
+/** "2:15 pm" for "02:15 PM" ("14:15" on a 24-hour clock); the text as it came when it cannot be read. */
+export function speakableTime(text: string | null | undefined, h24?: boolean): string {
   const at = parseTimeOfDay(text ?? undefined, 'h:mm a');
   if (!at) return text ?? '';
-  return `${at.getHours() % 12 || 12}:${pad(at.getMinutes())} ${at.getHours() < 12 ? 'am' : 'pm'}`;
+  return clockText(at.getHours(), at.getMinutes(), h24);
+}
+
+/** "Friday 25 December" for "2026-12-25": a date read as words; the text as it came when it is no date. */
+export function speakableDate(text: string | null | undefined): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(text ?? '').trim());
+  if (!match) return text ?? '';
+  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 12);
+  return Number.isNaN(day.getTime()) ? (text ?? '') : formatDate(day, DATE_PATTERNS.SPOKEN_DATE);
 }
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;

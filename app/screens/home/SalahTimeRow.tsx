@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
 import { Colors } from '../../components/Colors';
-import { rowSpeech, speakableTime } from './SalahSpeech';
+import { rowSpeech, speakableDate, speakableTime } from './SalahSpeech';
 import type { ChangeNote } from '../../salah';
 import { ESTIMATED_NOTE } from './SalahTileModel';
 import { tileStyles as t } from './tileStyles';
@@ -29,20 +29,21 @@ function SalahTimeRowView({ name, start, end, current, currentText, countdown, c
     <View
       style={[styles.row, current && styles.band]}
       testID={`tile.row.${name}`}
+      role="row"
       accessible
-      accessibilityLabel={`${rowSpeech(name, start, end, isMasjid)}${estimated ? `, ${ESTIMATED_NOTE}` : ''}${change ? `, iqamah changes to ${speakableTime(change.time)} on ${change.date}` : ''}`}
+      accessibilityLabel={`${rowSpeech(name, start, end, isMasjid)}${estimated ? `, ${ESTIMATED_NOTE}` : ''}${change ? `, iqamah changes to ${speakableTime(change.time)} on ${speakableDate(change.date)}` : ''}`}
     >
-      <View style={t.nameCol}>
+      <View style={t.nameCol} role="rowheader">
         <Text style={[styles.name, tone]}>{name}</Text>
         {change ? <Text style={[styles.note, t.changed]}>{change.after}</Text> : null}
         {estimated ? <Text style={[styles.note, styles.estimated]}>{ESTIMATED_NOTE}</Text> : null}
       </View>
-      <View style={t.startCol}>
+      <View style={t.startCol} role="cell">
         <Text style={[styles.time, tone]}>{start}</Text>
         {current && countdown ? <Text style={[styles.note, t.current]} numberOfLines={1}>{currentText}</Text> : null}
         {change ? <Text style={[styles.note, t.changed]}>{change.date}</Text> : null}
       </View>
-      <View style={t.endCol}>
+      <View style={t.endCol} role="cell">
         <Text style={[styles.time, tone]}>{end}</Text>
         {current && countdown ? <Text style={[styles.note, t.current, styles.bold]}>{countdown}</Text> : null}
         {change ? (

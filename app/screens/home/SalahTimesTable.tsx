@@ -20,7 +20,7 @@ function SalahTimesTableView({ rows, nextSalah, isMasjid, nextIqamahChange, toda
   const countdown = countdownText(nextSalah);
   const day = new Date(`${today}T12:00:00`);
   return (
-    <View>
+    <View role="table" aria-label={isMasjid ? 'Salah and iqamah times of today' : 'Salah times of today'}>
       <TileHeadingRow isMasjid={isMasjid} />
       {rows.map((row) => {
         const current = row.name === nextSalah?.salah;

@@ -1,5 +1,4 @@
 import type { AudioPlayer } from 'expo-audio';
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import adhanSound from '../../assets/sounds/adhan.wav';
 import { logger } from '../../log/Logger';
@@ -69,7 +68,9 @@ export function stopAdhan(): void {
 }
 
 export function keepAwake(on: boolean): void {
-  // The browser may refuse a wake lock; the pop-up works without it.
-  if (on) void activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(() => undefined);
-  else void Promise.resolve(deactivateKeepAwake(KEEP_AWAKE_TAG)).catch(() => undefined);
+  // The wake lock comes in its own file in the browser, with the first pop-up; both steps wait for the same
+  // load, so they keep their order. The browser may refuse a wake lock; the pop-up works without it.
+  void import('expo-keep-awake')
+    .then(({ activateKeepAwakeAsync, deactivateKeepAwake }) => (on ? activateKeepAwakeAsync(KEEP_AWAKE_TAG) : deactivateKeepAwake(KEEP_AWAKE_TAG)))
+    .catch(() => undefined);
 }

@@ -6,6 +6,7 @@ import type * as CredentialsFake from '../../platform/testing/credentials';
 import type * as AppDataModule from '../../state/AppData';
 import { startService, TEST_PASSWORD, type RunningService } from '../../../server/testing/startService';
 import type * as Service from '../AddMasjidService';
+import { readAnswer } from '../requests';
 
 // Adding a masjid against the stand-in service, with the request as it leaves the app.
 let svc: RunningService;
@@ -113,12 +114,15 @@ describe('adding a masjid', () => {
 describe('reading an answer', () => {
   it.each([
     [200, '{"masjid_id":"2001","title":"Masjid Noor"}', { kind: 'added', record: { masjid_id: '2001', title: 'Masjid Noor' } }],
+    [200, '{"masjid_id":2002,"title":{"en":"Masjid Noor"},"latitude":"37.5"}', { kind: 'added', record: { masjid_id: 2002, latitude: '37.5' } }],
     [200, '[]', { kind: 'unexpected' }],
+    [201, '{"masjid_id":"2001"}', { kind: 'unexpected' }],
+    [400, '<html>Bad request</html>', { kind: 'unexpected' }],
     [400, '{"result":"ERROR","errorMessage":"Latitude must be a number"}', { kind: 'refused', message: 'Latitude must be a number' }],
     [400, '{"result":"WARNING","errorMessage":"Looks listed"}', { kind: 'warning', message: 'Looks listed. Do you still want to proceed?' }],
     [400, '{"result":"NOTICE","errorMessage":"?"}', { kind: 'ignored' }],
     [401, '{"result":"ERROR","errorMessage":"Please sign in"}', { kind: 'unexpected' }],
     [502, '<html>Bad gateway</html>', { kind: 'unexpected' }],
     [200, '', { kind: 'unexpected' }],
-  ])('status %p with %p', (status, text, outcome) => expect(service.interpretAddMasjidAnswer(status, text)).toEqual(outcome));
+  ])('status %p with %p', (status, text, outcome) => expect(service.interpretAddMasjidAnswer(readAnswer({ status, text }, service.addedMasjid))).toEqual(outcome));
 });

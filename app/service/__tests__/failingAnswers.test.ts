@@ -2,6 +2,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { decodeAnnouncements } from '../../decode/announcement';
+import { masjidList } from '../../decode/masjid';
 import { decodeSalahDays } from '../../decode/salahDay';
 import { REQUEST_TIMEOUT_MS } from '../../platform/http/timeout';
 import type * as LoggerModule from '../../log/Logger';
@@ -87,18 +88,15 @@ describe('failing answers through the request layer and the decoders', () => {
     expect((await AppData.getUserFavMasjidData()).length).toBe(1);
   });
 
-  it('never calls back for an abandoned request, however late its answer', async () => {
+  it('tells an abandoned request as abandoned, not as its late answer', async () => {
     let answer: () => void = () => undefined;
     reply = (res) => (answer = () => json([{ masjid_id: '7', title: 'Late' }])(res));
     const controller = new AbortController();
-    const calls: unknown[] = [];
-    const done = requests.GetData(`${base}/v2/masjids/7,-1`, (result) => calls.push(result), { signal: controller.signal });
+    const done = requests.GetData(`${base}/v2/masjids/7,-1`, masjidList, { signal: controller.signal });
     await new Promise((resolve) => setTimeout(resolve, 50));
     controller.abort();
-    expect(await done).toMatchObject({ isError: true });
     answer();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(calls).toEqual([]);
+    expect(await done).toEqual({ kind: 'abandoned' });
   });
 
   it('reads a day list with null and objects for times into drawable rows, and announcements without their broken entries', () => {

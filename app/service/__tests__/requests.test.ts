@@ -1,6 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { unknown } from 'valibot';
+
 import type * as LoggerModule from '../../log/Logger';
 import type { LogLine } from '../../log/Logger';
 import type * as AnalyticsFake from '../../platform/testing/analytics';
@@ -58,11 +60,9 @@ beforeEach(() => {
   Logger.setLogTransports([(line) => lines.push(line)]);
 });
 
-const get = (url: string) =>
-  new Promise<Requests.RequestResult[]>((resolve) => {
-    const calls: Requests.RequestResult[] = [];
-    void requests.GetData(url, (r) => calls.push(r)).then(() => resolve(calls));
-  });
+const get = (url: string) => requests.GetData(url, unknown());
+/** The address the last request went to, as logged. */
+const sentUrl = () => String(lines.filter((l) => l.message === '::.. GetData').at(-1)?.details[0]);
 
 async function signIn(): Promise<string> {
   const res = await svc.call('/v2/signin', { method: 'POST', body: JSON.stringify({ username: 'admin@tilvani.test', password: TEST_PASSWORD, authtype: 'INTERNAL' }) });
@@ -73,34 +73,26 @@ async function signIn(): Promise<string> {
 
 describe('GetData against the service', () => {
   it('sends the API key and the common parameters, and hands over the answer with its status', async () => {
-    const [result, ...more] = await get(URLs.searchByIds('1001,-1'));
-    expect(more).toEqual([]);
-    expect(result).toMatchObject({ isError: false, status: 200 });
-    expect(JSON.parse(result!.data!)[0].masjid_id).toBe('1001');
-    expect(result!.url).toMatch(/\/v2\/masjids\/1001,-1\?timezone=[-\d.]+&client_id=Android&api_version=2&allow_alert=1&UseNewSalahEngine=true$/);
-    expect(analytics.events).toEqual([{ name: 'TilvaniDataGetData', params: { url: result!.url.slice(0, 99) } }]);
-    expect(lines.some((l) => l.message === '::.. GetData')).toBe(true);
+    const result = await get(URLs.searchByIds('1001,-1'));
+    expect(result).toMatchObject({ kind: 'ok', status: 200, value: [expect.objectContaining({ masjid_id: '1001' })] });
+    expect(sentUrl()).toMatch(/\/v2\/masjids\/1001,-1\?timezone=[-\d.]+&client_id=Android&api_version=2&allow_alert=1&UseNewSalahEngine=true$/);
+    expect(analytics.events).toEqual([{ name: 'TilvaniDataGetData', params: { url: sentUrl().slice(0, 99) } }]);
   });
 
   it('keeps a keyword inside its own query value', async () => {
-    const [result] = await get(URLs.searchByKeyword('a&dist=9999'));
-    expect(result!.url).toContain('searchKey=a%26dist%3D9999');
-    expect(JSON.parse(result!.data!)).toEqual([]);
+    const result = await get(URLs.searchByKeyword('a&dist=9999'));
+    expect(sentUrl()).toContain('searchKey=a%26dist%3D9999');
+    expect(result).toEqual({ kind: 'ok', status: 200, value: [] });
   });
 
   it('keeps an id inside its own path segment', async () => {
-    const [result] = await get(URLs.masjidSettings('x/../y'));
-    expect(result!.url).toContain('/masjids/x%2F..%2Fy/masjidsettings');
-    expect(result!.status).toBe(400);
+    const result = await get(URLs.masjidSettings('x/../y'));
+    expect(sentUrl()).toContain('/masjids/x%2F..%2Fy/masjidsettings');
+    expect(result).toMatchObject({ kind: 'refused', status: 400 });
   });
 
-  it('calls a second time, as a failure, when the callback cannot read the answer', async () => {
-    const calls: Requests.RequestResult[] = [];
-    await requests.GetData(`${svc.base}/media/place-icon.svg`, (r) => {
-      calls.push(r);
-      JSON.parse(r.data ?? '');
-    });
-    expect(calls.map((c) => c.isError)).toEqual([false, true]);
+  it('tells an answer that is not JSON as unreadable, counted as a failed request', async () => {
+    expect(await get(`${svc.base}/media/place-icon.svg`)).toEqual({ kind: 'unreadable', status: 200, reason: 'notJson' });
     expect(analytics.events.map((e) => e.name)).toEqual(['TilvaniDataGetData', 'TilvaniDataGetData_Error']);
   });
 
@@ -111,26 +103,23 @@ describe('GetData against the service', () => {
         s.close(() => resolve(port));
       });
     });
-    const [result] = await get(`http://127.0.0.1:${closed}/v2/masjids/1`);
-    expect(result).toMatchObject({ isError: true, error: expect.anything() });
-    expect(result!.status).toBeUndefined();
+    expect(await get(`http://127.0.0.1:${closed}/v2/masjids/1`)).toEqual({ kind: 'noAnswer', timedOut: false });
     expect(lines.some((l) => l.message === '::.. GetData Error : ')).toBe(true);
   });
 
-  it('hands over a 500 answer with an HTML body as an answer, not a failure', async () => {
+  it('tells a 500 answer with an HTML body as a refusal, not as no answer', async () => {
     const server: Server = createServer((_req, res) => res.writeHead(500, { 'Content-Type': 'text/html' }).end('<h1>Server error</h1>'));
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const [result] = await get(`http://127.0.0.1:${(server.address() as AddressInfo).port}/v2/anything`);
+    const result = await get(`http://127.0.0.1:${(server.address() as AddressInfo).port}/v2/anything`);
     server.close();
-    expect(result).toMatchObject({ isError: false, status: 500, data: '<h1>Server error</h1>' });
+    expect(result).toEqual({ kind: 'refused', status: 500 });
   });
 });
 
 describe('POST and PUT', () => {
   it('posts a JSON body with the headers', async () => {
     const report = { isFatal: true, error_body: 'boom', response_reason: 'Error', stack: 'at x' };
-    const result = await requests.PostData(URLs.reportError(), report);
-    expect(result.status).toBe(200);
+    expect(await requests.PostData(URLs.reportError(), report, unknown())).toMatchObject({ kind: 'ok', status: 200 });
     const stored = svc.db.prepare('SELECT body FROM error_reports ORDER BY id DESC LIMIT 1').get() as { body: string };
     expect(JSON.parse(stored.body)).toEqual(report);
   });
@@ -178,10 +167,9 @@ describe('credentials stay out of logs, analytics and stored data', () => {
   it('holds for a signed-in flow', async () => {
     const token = await signIn();
     const apiKey = '2c8e6b4a-0f1d-4e3b-8a7c-9d5e1f3a2b4c';
-    const [admins] = await get(await URLs.getGetMasjidAdminConfig());
-    expect(admins!.status).toBe(200);
+    expect(await get(await URLs.getGetMasjidAdminConfig())).toMatchObject({ kind: 'ok', status: 200 });
     await get(URLs.searchByLatLong(37.53, -121.96, 5, 1));
-    await requests.PostData(await URLs.getGetMasjidAdminConfig(), { masjid_id: '1004' });
+    await requests.PostData(await URLs.getGetMasjidAdminConfig(), { masjid_id: '1004' }, unknown());
     await RegisterUserUDID();
     const dump = JSON.stringify(await AppData.getAllData());
     const everything = [

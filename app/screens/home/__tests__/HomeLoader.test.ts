@@ -13,7 +13,7 @@ import { shareSheet } from '../../../platform/testing/share';
 import { storage } from '../../../platform/testing/storage';
 import { storeReview } from '../../../platform/testing/storeReview';
 import { AppData } from '../../../state/AppData';
-import { COUNTRY_CHANGED_TITLE, HomeLoader, showsCurrentLocationTile, showsNoLocationCard } from '../HomeLoader';
+import { COUNTRY_CHANGED_TITLE, HomeLoader, showsCurrentLocationTile, showsNoLocationCard, startHomeLoad, takeStartedHomeLoader } from '../HomeLoader';
 import { HomeUtils, SHARE_PROMPT_TITLE } from '../../../service/HomeUtils';
 
 type AlertCall = [string, string, { text: string; onPress?: () => void }[]];
@@ -82,6 +82,18 @@ async function loaded(): Promise<HomeLoader> {
 }
 
 describe('the data load', () => {
+  it('started before the screen, goes to the first screen only, and runs once', async () => {
+    startHomeLoad();
+    startHomeLoad();
+    const early = takeStartedHomeLoader();
+    expect(early?.loadStarted).toBe(true);
+    expect(takeStartedHomeLoader()).toBeUndefined();
+    opened.push(early!);
+    await settle();
+    expect(showsCurrentLocationTile(early!.state)).toBe(true);
+    expect(requests.filter((url) => url.includes('/salahsettings/defaultsetting/'))).toHaveLength(1);
+  });
+
   it('takes the position, the Qibla, the nearest masjid and the Hijri dates, and stores the last position', async () => {
     const home = await loaded();
     expect(home.state.qiblaBearing).toBeCloseTo(58.48, 1);

@@ -17,7 +17,7 @@ export interface FormDialogProps {
 export function FormDialog({ visible, title, message, buttons, onDismiss }: FormDialogProps) {
   useBackCloses(visible && !!onDismiss, () => onDismiss?.());
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss ?? (() => undefined)}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss ?? (() => undefined)} aria-label={title}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} disabled={!onDismiss} />
         <View style={styles.panel} role="alertdialog" aria-label={title}>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { unknown } from 'valibot';
 
 import { Text } from '../../../components/AppText';
 import { Colors } from '../../../components/Colors';
@@ -57,22 +58,21 @@ export function ManageMasjidPanel({ action: found, masjidDetail, goToAdmin, onCl
     if (sending) return;
     setSending(true);
     const url = await URLs.getGetMasjidAdminConfig();
-    await PostData(url, { masjid_id: masjidDetail.masjid_id }, (result) => {
-      setSending(false);
-      // A refused request (signed out elsewhere, unknown masjid) is no success: the panel stays for another try.
-      if (result.isError || (result.status !== undefined && result.status >= 400)) {
-        log.warn('request to manage failed', result.status ?? String(result.error));
-        return;
-      }
-      onClose();
-    });
+    const answer = await PostData(url, { masjid_id: masjidDetail.masjid_id }, unknown());
+    setSending(false);
+    // A refused request (signed out elsewhere, unknown masjid) is no success: the panel stays for another try.
+    if (answer.kind === 'refused' || answer.kind === 'noAnswer' || answer.kind === 'abandoned') {
+      log.warn('request to manage failed', answer.kind === 'refused' ? answer.status : answer.kind);
+      return;
+    }
+    onClose();
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label="Manage Masjid">
       <View style={styles.screen}>
         <Pressable style={styles.dim} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close panel" />
-        <View style={styles.panel} role="dialog" aria-label="Manage Masjid">
+        <View style={styles.panel} testID="manage.panel">
           <ScrollView contentContainerStyle={styles.content}>
             <View style={styles.picture}>
               <AppLogo size={96} decorative />

@@ -1,9 +1,13 @@
-import type { RequestResult } from '../../../service/requests';
-import { ADMIN_MESSAGES, adminPageUrl, isUnlocked, panelAction, panelButton, panelMessage, panelOptions, readAdministered, readAdmins, userDisplayName } from './MasjidAdmin';
+import { unknown } from 'valibot';
+
+import { masjidList } from '../../../decode/masjid';
+import { readAnswer, reread, type Answer } from '../../../service/requests';
+import { ADMIN_MESSAGES, adminList, adminPageUrl, isUnlocked, panelAction, panelButton, panelMessage, panelOptions, readAdministered, readAdmins, userDisplayName } from './MasjidAdmin';
 import { cleanPhoneNumber, browserUrl } from '../detail/MasjidContact';
 import { announcementIcon, announcementLinks, announcementsOf } from '../detail/Announcements';
 
-const answer = (data: string | undefined, isError = false): RequestResult => ({ data, isError, url: 'u', status: isError ? undefined : 200 });
+/** A 200 answer with this body, or no answer at all. */
+const answer = (data: string | undefined, isError = false): Answer<unknown> => (isError ? { kind: 'noAnswer', timedOut: false } : readAnswer({ status: 200, text: data ?? '' }, unknown()));
 
 describe('the management panel', () => {
   const panel = (found: 'panel' | 'permission' | 'manage', superAdmin: boolean, locked: unknown) => {
@@ -52,7 +56,7 @@ describe('the administration lookups', () => {
     [answer('<html>'), 12, 'permission'],
     [answer(undefined, true), 12, 'permission'],
     [answer(''), 12, 'none'],
-  ] as const)('the user\'s masajid %#: %p', (result, id, expected) => expect(readAdministered(result, id)).toBe(expected));
+  ] as const)('the user\'s masajid %#: %p', (result, id, expected) => expect(readAdministered(reread(result, masjidList), id)).toBe(expected));
 
   it.each([
     [answer('[{"admin_id":"4"}]'), 'permission'],
@@ -60,7 +64,7 @@ describe('the administration lookups', () => {
     [answer('{}'), 'failed'],
     [answer(undefined, true), 'failed'],
     [answer(''), 'none'],
-  ] as const)('the masjid\'s admins %#: %p', (result, expected) => expect(readAdmins(result)).toBe(expected));
+  ] as const)('the masjid\'s admins %#: %p', (result, expected) => expect(readAdmins(reread(result, adminList))).toBe(expected));
 
   it('builds the page address from the base, the token, the platform segment, the id and the page', () => {
     expect(adminPageUrl('https://admin.example.org/', 'tok', 1001, 'iqamah')).toBe('https://admin.example.org/#/gen-adm/tok/android/1001/iqamah');

@@ -1,4 +1,7 @@
-import type { RequestResult } from '../../../service/requests';
+import { array, unknown } from 'valibot';
+
+import type { MasjidRecord } from '../../../salah/MasjidRecord';
+import type { Answer } from '../../../service/requests';
 import type { UserRecord } from '../../../state/AppData';
 
 // Who may do what on a masjid's administration pages, and what the
@@ -73,32 +76,23 @@ export function adminPageUrl(base: string, token: string, masjidId: string | num
   return `${base.replace(/\/+$/, '')}/#/gen-adm/${encodeURIComponent(token)}/android/${encodeURIComponent(String(masjidId))}/${page}`;
 }
 
-const parsed = (text: string): unknown => {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-};
+/** The masjid's administrators: only their number matters. */
+export const adminList = array(unknown());
 
 /**
  * The user's administered masajid: "panel" when this masjid is among them,
  * "next" to ask who administers it, "none" for an empty answer. A failure or an
  * answer that is not a list gives "permission".
  */
-export function readAdministered(result: RequestResult, masjidId: string | number | undefined): 'panel' | 'next' | 'permission' | 'none' {
-  if (result.isError) return 'permission';
-  if (!result.data) return 'none';
-  const list = parsed(result.data);
-  if (!Array.isArray(list)) return 'permission';
-  return list.some((m) => m && typeof m === 'object' && String((m as { masjid_id?: unknown }).masjid_id) === String(masjidId)) ? 'panel' : 'next';
+export function readAdministered(answer: Answer<MasjidRecord[]>, masjidId: string | number | undefined): 'panel' | 'next' | 'permission' | 'none' {
+  if (answer.kind === 'unreadable' && answer.reason === 'empty') return 'none';
+  if (answer.kind !== 'ok') return 'permission';
+  return answer.value.some((m) => String(m.masjid_id) === String(masjidId)) ? 'panel' : 'next';
 }
 
 /** The masjid's administrators: some give "permission", none "manage"; a failure or an answer that is not a list, nothing. */
-export function readAdmins(result: RequestResult): 'permission' | 'manage' | 'failed' | 'none' {
-  if (result.isError) return 'failed';
-  if (!result.data) return 'none';
-  const list = parsed(result.data);
-  if (!Array.isArray(list)) return 'failed';
-  return list.length > 0 ? 'permission' : 'manage';
+export function readAdmins(answer: Answer<unknown[]>): 'permission' | 'manage' | 'failed' | 'none' {
+  if (answer.kind === 'unreadable' && answer.reason === 'empty') return 'none';
+  if (answer.kind !== 'ok') return 'failed';
+  return answer.value.length > 0 ? 'permission' : 'manage';
 }

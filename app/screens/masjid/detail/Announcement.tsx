@@ -8,7 +8,7 @@ import { logger } from '../../../log/Logger';
 import type { MasjidRecord } from '../../../salah/MasjidRecord';
 import { GetData } from '../../../service/requests';
 import { URLs } from '../../../service/URLs';
-import { announcementIcon, announcementsOf, type MasjidAnnouncement } from './Announcements';
+import { announcementIcon, announcementsAnswer, announcementsOf, type MasjidAnnouncement } from './Announcements';
 import { MasjidPopupAnnouncement } from './MasjidPopupAnnouncement';
 
 const log = logger('Announcement');
@@ -21,9 +21,9 @@ export function Announcement({ masjidId }: { masjidDetail?: MasjidRecord; masjid
   useEffect(() => {
     if (masjidId === undefined || masjidId === null || masjidId === '') return;
     let live = true;
-    void GetData(URLs.getMasjidAnnouncement(String(masjidId)), (result) => {
-      if (result.isError) log.warn('announcements could not be loaded');
-      if (live) setList(announcementsOf(result, masjidId));
+    void GetData(URLs.getMasjidAnnouncement(String(masjidId)), announcementsAnswer).then((answer) => {
+      if (answer.kind === 'noAnswer' || answer.kind === 'unreadable') log.warn('announcements could not be loaded');
+      if (live) setList(announcementsOf(answer, masjidId));
     });
     return () => {
       live = false;

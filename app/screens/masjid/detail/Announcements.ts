@@ -1,8 +1,9 @@
+import { unknown } from 'valibot';
+
 import type { IconName } from '../../../components/Icon';
 import { decodeAnnouncements, type MasjidAnnouncement } from '../../../decode/announcement';
 import { isPlainRecord } from '../../../decode/fields';
-import { answerJson } from './answers';
-import type { RequestResult } from '../../../service/requests';
+import type { Answer } from '../../../service/requests';
 
 export type { MasjidAnnouncement } from '../../../decode/announcement';
 
@@ -16,9 +17,12 @@ const CATEGORY_ICONS: Record<string, IconName> = {
 
 export const announcementIcon = (type: string | undefined): IconName => CATEGORY_ICONS[type ?? ''] ?? 'microphone';
 
+/** The answer is keyed by masjid id; each masjid's list is read by `announcementsOf`. */
+export const announcementsAnswer = unknown();
+
 /** The masjid's list in the answer (keyed by masjid id); empty when the answer or the member is missing. */
-export function announcementsOf(result: RequestResult, masjidId: string | number | undefined): MasjidAnnouncement[] {
-  return decodeAnnouncements(answerJson(result), masjidId);
+export function announcementsOf(answer: Answer<unknown>, masjidId: string | number | undefined): MasjidAnnouncement[] {
+  return answer.kind === 'ok' ? decodeAnnouncements(answer.value, masjidId) : [];
 }
 
 /** The links worth showing, in order. */

@@ -14,10 +14,10 @@ const linkTo = (url: string) => ({ href: url, hrefAttrs: { target: '_blank', rel
 export function DirectionsChooser({ visible, latitude, longitude, title, onClose }: DirectionsChooserProps) {
   useBackCloses(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={DIRECTIONS_TITLE}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" />
-        <View style={styles.sheet} role="dialog" aria-label={DIRECTIONS_TITLE}>
+        <View style={styles.sheet}>
           <Text style={styles.title} role="heading">
             {DIRECTIONS_TITLE}
           </Text>

@@ -14,14 +14,13 @@ import type { MasjidRecord } from '../../../salah/MasjidRecord';
 import type { SalahDayRecord } from '../../../salah/SalahDayRecord';
 import { GetData } from '../../../service/requests';
 import { URLs } from '../../../service/URLs';
-import { decodeSalahDays } from '../../../decode/salahDay';
-import { answerJson } from './answers';
+import { dayList } from '../../../decode/salahDay';
 import { UnreachableNotice } from './UnreachableNotice';
 import { deliverCalendarFile } from './calendarFile';
 import { showToast } from '../../../components/dialogs';
 import { calendarFileName, hijriMonthSpan, monthCalendar } from './MonthCalendar';
-import { PRINT_CHANGED, PRINT_HIDE, PRINT_PAGE, PRINT_SCROLL, PrintStyle, useDialogName } from './printMonth';
-import { CHANGE_WORDS, Timetable } from './Timetable';
+import { PRINT_HIDE, PRINT_PAGE, PRINT_SCROLL, PrintStyle } from './printMonth';
+import { Timetable, TimetableKey } from './Timetable';
 import { fullViewDate, MONTH_OPTIONS, yearOptions } from './Timetables';
 
 const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
@@ -55,9 +54,9 @@ export function FullView({ masjid, onClose, now, initial, onMonth }: FullViewPro
 
   useEffect(() => {
     const ask = ++latest.current;
-    void GetData(URLs.salahandiqamatimes(masjid.masjid_id ?? '', fullViewDate(year, month)), (result) => {
+    void GetData(URLs.salahandiqamatimes(masjid.masjid_id ?? '', fullViewDate(year, month)), dayList).then((answer) => {
       if (ask !== latest.current) return;
-      const list = decodeSalahDays(answerJson(result));
+      const list = answer.kind === 'ok' ? answer.value : undefined;
       // Never leave another month's days under this month's name.
       setRows(list ?? []);
       setFailed(!list);
@@ -66,7 +65,6 @@ export function FullView({ masjid, onClose, now, initial, onMonth }: FullViewPro
     });
   }, [masjid.masjid_id, month, year, attempt]);
 
-  const dialog = useDialogName('Full View');
   const monthName = `${MONTH_NAMES[Number(month) - 1] ?? ''} ${year}`;
   const hijri = hijriMonthSpan(Number(year), Number(month));
   const canExport = !busy && !!rows && rows.length > 0;
@@ -91,7 +89,7 @@ export function FullView({ masjid, onClose, now, initial, onMonth }: FullViewPro
   }, [onMonth, year, month]);
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} aria-label="Full View">
       <SafeAreaView style={styles.screen} {...PRINT_PAGE}>
         <PrintStyle />
         <View style={styles.bar} {...PRINT_HIDE}>
@@ -102,7 +100,7 @@ export function FullView({ masjid, onClose, now, initial, onMonth }: FullViewPro
             <Icon name="close" size={22} color={Colors.white} />
           </Pressable>
         </View>
-        <View style={styles.heading} testID="fullView.heading" ref={dialog}>
+        <View style={styles.heading} testID="fullView.heading">
           <Text style={styles.masjid} numberOfLines={2}>
             {masjid.title ?? ''}
           </Text>
@@ -112,7 +110,7 @@ export function FullView({ masjid, onClose, now, initial, onMonth }: FullViewPro
           <OptionPicker accessibilityLabel="Month" options={MONTH_OPTIONS} value={month} onChange={(m) => choose(setMonth, m)} style={styles.picker} />
           <OptionPicker accessibilityLabel="Year" options={years} value={year} onChange={(y) => choose(setYear, y)} style={styles.picker} />
         </View>
-        <ScrollView contentContainerStyle={styles.content} focusable accessibilityLabel={`Timetable of ${monthName}`} {...PRINT_SCROLL}>
+        <ScrollView contentContainerStyle={styles.content} focusable {...PRINT_SCROLL}>
           {failed && !busy ? (
             <UnreachableNotice
               onRetry={() => {
@@ -123,15 +121,8 @@ export function FullView({ masjid, onClose, now, initial, onMonth }: FullViewPro
             />
           ) : null}
           {rows && rows.length === 0 && !busy && !failed ? <Text style={styles.empty}>No timetable for this month.</Text> : null}
-          <Timetable kind="FullView" list={rows} />
-          {rows && rows.length > 0 ? (
-            <View style={styles.legend} testID="fullView.legend">
-              <Text style={styles.legendMark} {...PRINT_CHANGED}>
-                05:00
-              </Text>
-              <Text style={styles.legendText}>Marked iqamah: the {CHANGE_WORDS}.</Text>
-            </View>
-          ) : null}
+          <Timetable kind="FullView" list={rows} label={`Timetable of ${monthName}`} />
+          {rows && rows.length > 0 ? <TimetableKey /> : null}
           {canExport ? (
             <Pressable accessibilityRole="button" onPress={() => void addToCalendar()} style={styles.calendar} {...PRINT_HIDE}>
               <Icon name="calendar" size={18} color={Colors.white} />
@@ -157,9 +148,6 @@ const styles = StyleSheet.create({
   heading: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 10 },
   masjid: { color: Colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
   month: { color: Colors.textLight, fontSize: 13, marginTop: 2, textAlign: 'center' },
-  legend: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12, paddingHorizontal: 4 },
-  legendMark: { fontSize: 12, fontWeight: '700', color: Colors.white, backgroundColor: '#5F6B7D', borderRadius: 6, paddingHorizontal: 5, paddingVertical: 1, overflow: 'hidden' },
-  legendText: { flex: 1, color: Colors.textLight, fontSize: 13 },
   calendar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 18, backgroundColor: Colors.accentFill, borderRadius: 22, paddingVertical: 12 },
   calendarText: { color: Colors.white, fontSize: 15, fontWeight: '700' },
 });

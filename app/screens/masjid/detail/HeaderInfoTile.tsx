@@ -7,6 +7,7 @@ import { Icon } from '../../../components/Icon';
 import { AppLogo } from '../../../components/processing/AppLogo';
 import { TranslucentBtn } from '../../../components/TranslucentBtn';
 import { isPlainRecord } from '../../../decode/fields';
+import { masjidList } from '../../../decode/masjid';
 import { logger } from '../../../log/Logger';
 import { DATE_PATTERNS, formatDate } from '../../../salah/DisplayPatterns';
 import type { MasjidRecord } from '../../../salah/MasjidRecord';
@@ -14,13 +15,11 @@ import { GetData } from '../../../service/requests';
 import { URLs } from '../../../service/URLs';
 import { AppData } from '../../../state/AppData';
 import { SignInPopup } from '../../account/SignInPopup';
-import { readAdministered, readAdmins, type AdminAction, type AdminPage } from '../admin/MasjidAdmin';
+import { adminList, readAdministered, readAdmins, type AdminAction, type AdminPage } from '../admin/MasjidAdmin';
 import { ManageMasjidPanel } from '../admin/ManageMasjidPanel';
 import { MasjidLogo } from './MasjidLogo';
 
 const log = logger('HeaderInfoTile');
-// The answers are read from what the requests return.
-const ignore = () => {};
 
 /** The masjid's own header picture from its settings, if it has one. */
 export function masjidImageOf(settingConfig: unknown): string | undefined {
@@ -45,10 +44,10 @@ export async function findAdminAction(masjid: MasjidRecord): Promise<AdminAction
   }
   // A record without its token cannot speak for anyone: sign in again.
   if (!user?.auth_token) return 'signin';
-  const first = readAdministered(await GetData(await URLs.getGetMasjidAdminConfig(), ignore), masjid.masjid_id);
+  const first = readAdministered(await GetData(await URLs.getGetMasjidAdminConfig(), masjidList), masjid.masjid_id);
   if (first === 'panel' || first === 'permission') return first;
   if (first === 'none') return undefined;
-  const second = readAdmins(await GetData(URLs.getMasjidAdminById(masjid.masjid_id ?? ''), ignore));
+  const second = readAdmins(await GetData(URLs.getMasjidAdminById(masjid.masjid_id ?? ''), adminList));
   if (second === 'failed') {
     log.warn('the masjid admins could not be read');
     return undefined;

@@ -4,7 +4,8 @@ import { Text } from '../../../components/AppText';
 import { Colors } from '../../../components/Colors';
 import type { SalahDayRecord } from '../../../salah/SalahDayRecord';
 import { SALAH_TIMES_ENUM, SALAH_TIMES_JUMMAH_ENUM } from '../../../salah/SalahTables';
-import { cardDate } from './Timetables';
+import { speakableTime } from '../../home/SalahSpeech';
+import { cardDate, salahSpeech, spokenCardDate } from './Timetables';
 
 interface DayBox {
   label: string;
@@ -31,16 +32,25 @@ export function dayBoxes(day: SalahDayRecord): DayBox[][] {
   ];
 }
 
-/** One day's card in the day strip. */
+/** One day's card in the day strip: a small table, so a screen reader says each box as "Fajr starts 6:16 am, iqamah 6:35 am". */
 export function IqamahDayInfoView({ day, width }: { day: SalahDayRecord; width: number }) {
   const date = cardDate(day);
+  const spokenDate = spokenCardDate(day);
   return (
-    <View style={[styles.card, { width }]} accessibilityLabel={date ? `Salah times of ${date}` : 'Salah times'} testID="detail.day_card">
-      <Text style={styles.date}>{date}</Text>
+    <View style={[styles.card, { width }]} role="table" aria-label={spokenDate ? `Salah times of ${spokenDate}` : 'Salah times'} testID="detail.day_card">
+      <Text style={styles.date} aria-hidden>
+        {date}
+      </Text>
       {dayBoxes(day).map((row, r) => (
-        <View key={r} style={styles.row}>
+        <View key={r} style={styles.row} role="row">
           {row.map((box) => (
-            <View key={box.label} style={styles.box} accessible accessibilityLabel={`${box.label}${box.start ? `, starts ${box.start}` : ''}${box.iqamah ? `, iqamah ${box.iqamah}` : ''}`}>
+            <View
+              key={box.label}
+              style={styles.box}
+              role="cell"
+              accessible
+              aria-label={salahSpeech(box.label, box.start ? speakableTime(box.start) : '', box.iqamah ? speakableTime(box.iqamah) : '')}
+            >
               <Text style={styles.name} numberOfLines={1}>
                 {box.label}
               </Text>

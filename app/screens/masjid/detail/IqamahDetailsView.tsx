@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../../../components/AppText';
 import { BusyOverlay } from '../../../components/BusyOverlay';
@@ -19,6 +19,31 @@ type Choice = 'Day' | 'Week' | 'Month';
 const CHOICES: Choice[] = ['Day', 'Week', 'Month'];
 /** The choice as the address holds it; Day, the start, is no parameter at all. */
 const VIEW_OF: Record<Choice, 'week' | 'month' | undefined> = { Day: undefined, Week: 'week', Month: 'month' };
+
+const STEPS: Record<string, (at: number) => number> = {
+  ArrowRight: (at) => (at + 1) % CHOICES.length,
+  ArrowLeft: (at) => (at + CHOICES.length - 1) % CHOICES.length,
+  Home: () => 0,
+  End: () => CHOICES.length - 1,
+};
+
+/**
+ * Browser build: the tab list is one stop of the Tab key (the chosen tab), and the arrows, Home and End
+ * choose among its tabs, as a keyboard user expects of tabs. The phone's reader swipes from tab to tab.
+ */
+function tabKeys(choice: Choice, choose: (c: Choice) => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; currentTarget: HTMLElement; preventDefault: () => void }) => {
+      const step = STEPS[event.key];
+      if (!step) return;
+      event.preventDefault();
+      const next = step(CHOICES.indexOf(choice));
+      choose(CHOICES[next]!);
+      event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+    },
+  };
+}
 
 export interface IqamahDetailsViewProps {
   masjidDetail: MasjidRecord;
@@ -47,11 +72,14 @@ export function IqamahDetailsView({ masjidDetail, masjidCalendar, masjidCalendar
       <Text style={styles.title} accessibilityRole="header">
         Prayer Times
       </Text>
-      <View style={styles.switch}>
+      <View style={styles.switch} role="tablist" aria-label="Prayer times by" {...tabKeys(choice, setChoice)}>
         {CHOICES.map((c) => (
           <TranslucentBtn
             key={c}
             label={c}
+            role="tab"
+            selected={c === choice}
+            focusable={c === choice}
             onPress={() => setChoice(c)}
             color={c === choice ? Colors.accentFill : 'transparent'}
             textColor={c === choice ? Colors.white : Colors.accent}
@@ -67,7 +95,8 @@ export function IqamahDetailsView({ masjidDetail, masjidCalendar, masjidCalendar
           decelerationRate="fast"
           // Keyboard users scroll the days with the arrow keys once the strip has focus.
           focusable
-          accessibilityLabel="Salah times by day"
+          role="group"
+          aria-label="Salah times by day"
           style={[styles.strip, { marginHorizontal: -16 }]}
           contentContainerStyle={{ paddingHorizontal: (width - cardWidth) / 2, gap }}
         >

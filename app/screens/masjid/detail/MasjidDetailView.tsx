@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { unknown } from 'valibot';
 
 import { MasjidInfo } from './MasjidInfo';
 import { Text } from '../../../components/AppText';
@@ -18,8 +19,7 @@ import { GetData } from '../../../service/requests';
 import { URLs } from '../../../service/URLs';
 import { AppData } from '../../../state/AppData';
 import { Announcement } from './Announcement';
-import { decodeSalahDays } from '../../../decode/salahDay';
-import { answerJson } from './answers';
+import { dayList } from '../../../decode/salahDay';
 import { askEarly, getOnce } from './earlyRequests';
 import { HeaderInfoTile } from './HeaderInfoTile';
 import { IqamahDetailsView } from './IqamahDetailsView';
@@ -99,22 +99,19 @@ export function MasjidDetailView() {
     if (!hasId) return;
     let live = true;
     const urls = detailUrls(id, new Date());
-    getOnce(urls.settings, (result) => {
-      const body = answerJson(result);
-      if (live && body !== undefined) setSettingConfig(body);
+    void getOnce(urls.settings, unknown()).then((answer) => {
+      if (live && answer.kind === 'ok') setSettingConfig(answer.value);
     });
-    getOnce(urls.slides, (result) => {
-      const body = answerJson(result);
-      if (live && body !== undefined) setSlideShowConfig(body);
+    void getOnce(urls.slides, unknown()).then((answer) => {
+      if (live && answer.kind === 'ok') setSlideShowConfig(answer.value);
     });
-    getOnce(urls.month, (result) => {
-      const days = decodeSalahDays(answerJson(result));
-      if (live && days) setCalendarMonth(days);
+    void getOnce(urls.month, dayList).then((answer) => {
+      if (live && answer.kind === 'ok') setCalendarMonth(answer.value);
     });
     // A retry asks again rather than taking an answer asked for early.
-    (attempt === 0 ? getOnce : GetData)(urls.days, (result) => {
+    void (attempt === 0 ? getOnce : GetData)(urls.days, dayList).then((answer) => {
       if (!live) return;
-      const days = decodeSalahDays(answerJson(result));
+      const days = answer.kind === 'ok' ? answer.value : undefined;
       if (days) setCalendar(days);
       setCalendarFailed(!days);
       // The busy overlay ends with the answer, whatever it held: a failure leaves the day list out.

@@ -5,15 +5,14 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../components/AppText';
 import { Colors } from '../../../components/Colors';
 import { Drawing } from '../../../components/Drawing';
-import { decodeMasjidList } from '../../../decode/masjid';
+import { masjidList } from '../../../decode/masjid';
 import { useAppNavigation, type StackNavigation } from '../../../navigation/hooks';
 import type { RouteParams } from '../../../navigation/routes';
 import type { MasjidRecord } from '../../../salah/MasjidRecord';
 import { favouriteIdText } from '../../home/FavouritesLoader';
-import { GetData, type RequestResult } from '../../../service/requests';
+import { GetData, type Answer } from '../../../service/requests';
 import { URLs } from '../../../service/URLs';
 import { AppData } from '../../../state/AppData';
-import { answerJson } from './answers';
 import { UnreachableNotice } from './UnreachableNotice';
 
 export const MASJID_NOT_FOUND_TEXT = 'This masjid could not be found.';
@@ -52,26 +51,23 @@ export function withMasjidFromAddress(Screen: ComponentType, title: string, askW
       void stored.then((kept) => {
         if (kept && !answered && !controller.signal.aborted) navigation.setParams({ masjidDetail: kept });
       });
-      void GetData(
-        URLs.searchByIds(favouriteIdText([id])),
-        (result) => {
-          answered = true;
-          const list = decodeMasjidList(answerJson(result));
-          const found = list?.find((record) => String(record.masjid_id) === id);
-          if (found) {
-            navigation.setParams({ masjidDetail: found });
-            return;
-          }
-          // Without the service a favourite still opens from its stored copy.
-          void stored.then((kept) => {
-            if (controller.signal.aborted) return;
-            if (kept) navigation.setParams({ masjidDetail: kept });
-            // An id the service refuses (400: not an id at all) is not found either, not an outage.
-            else setOutcome({ id, state: list || refusedAddress(result) ? 'missing' : 'failed' });
-          });
-        },
-        { signal: controller.signal },
-      );
+      void GetData(URLs.searchByIds(favouriteIdText([id])), masjidList, { signal: controller.signal }).then((answer) => {
+        if (answer.kind === 'abandoned') return;
+        answered = true;
+        const list = answer.kind === 'ok' ? answer.value : undefined;
+        const found = list?.find((record) => String(record.masjid_id) === id);
+        if (found) {
+          navigation.setParams({ masjidDetail: found });
+          return;
+        }
+        // Without the service a favourite still opens from its stored copy.
+        void stored.then((kept) => {
+          if (controller.signal.aborted) return;
+          if (kept) navigation.setParams({ masjidDetail: kept });
+          // An id the service refuses (400: not an id at all) is not found either, not an outage.
+          else setOutcome({ id, state: list || refusedAddress(answer) ? 'missing' : 'failed' });
+        });
+      });
       return () => controller.abort();
     }, [id, attempt, navigation]);
 
@@ -109,8 +105,8 @@ export function withMasjidFromAddress(Screen: ComponentType, title: string, askW
 }
 
 /** The service answered that the address names no masjid it could look up. */
-function refusedAddress(result: RequestResult): boolean {
-  return !result.isError && (result.status === 400 || result.status === 404);
+function refusedAddress(answer: Answer<unknown>): boolean {
+  return answer.kind === 'refused' && (answer.status === 400 || answer.status === 404);
 }
 
 const styles = StyleSheet.create({

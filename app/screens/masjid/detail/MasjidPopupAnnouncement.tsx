@@ -22,10 +22,10 @@ export function MasjidPopupAnnouncement({ announcement, onClose }: { announcemen
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={!!announcement} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={!!announcement} transparent animationType="slide" onRequestClose={onClose} aria-label={announcement?.title || 'Announcement'}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close announcement" />
-        <View style={[styles.sheet, { maxHeight: Math.round(height * 0.86) - insets.top }]} role="dialog" aria-label={announcement?.title ?? 'Announcement'}>
+        <View style={[styles.sheet, { maxHeight: Math.round(height * 0.86) - insets.top }]} testID="announcement.sheet">
           <View style={styles.top}>
             <View style={styles.grabber} />
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={10} style={styles.close} testID="announcement.close">

@@ -28,9 +28,9 @@ function Line({ icon, children, trailing }: { icon: IconName; children: ReactNod
 export function MasjidPopupInfo({ masjidDetail: masjid, visible, onClose }: { masjidDetail: MasjidRecord; visible: boolean; onClose: () => void }) {
   useBackCloses(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={`Contact ${masjid.title ?? ''}`.trim()}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close">
-        <Pressable style={styles.box} onPress={onClose} role="dialog" aria-label={`Contact ${masjid.title ?? ''}`}>
+        <Pressable style={styles.box} onPress={onClose}>
           <View style={styles.head}>
             <MasjidLogo uri={masjid.masjid_logo} size={52} />
             <Text style={styles.title}>{masjid.title}</Text>

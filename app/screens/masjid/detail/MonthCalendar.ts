@@ -64,8 +64,17 @@ export function utcStamp(at: Date): string {
   return `${at.getUTCFullYear()}${pad(at.getUTCMonth() + 1)}${pad(at.getUTCDate())}T${pad(at.getUTCHours())}${pad(at.getUTCMinutes())}${pad(at.getUTCSeconds())}Z`;
 }
 
-function placeOf(masjid: MasjidRecord): string {
-  return [masjid.title, masjid.address].filter((p) => typeof p === 'string' && p.trim() !== '').join(', ');
+const given = (part: unknown): part is string => typeof part === 'string' && part.trim() !== '';
+
+/**
+ * Where the events take place, as a calendar's map search finds it: the name,
+ * the street, the city, then state and zip ("…, Fremont, CA 94538"). The
+ * service keeps the street alone in `address`; without the city a calendar
+ * looks the street up near the user instead.
+ */
+export function placeOf(masjid: MasjidRecord): string {
+  const region = [masjid.state, masjid.zip].filter(given).map((p) => p.trim()).join(' ');
+  return [masjid.title, masjid.address, masjid.city, region].filter(given).map((p) => p.trim()).join(', ');
 }
 
 export interface MonthCalendarOptions {

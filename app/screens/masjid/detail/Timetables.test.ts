@@ -1,5 +1,5 @@
 import type { SalahDayRecord } from '../../../salah/SalahDayRecord';
-import { fullViewDate, iqamahChanged, MONTH_OPTIONS, tableTime, timetableRows, yearOptions } from './Timetables';
+import { fullViewDate, iqamahChanged, MONTH_OPTIONS, rowSpeech, tableTime, timetableRows, yearOptions } from './Timetables';
 
 const day = (date: string, iqamah: Partial<SalahDayRecord> = {}): SalahDayRecord => ({
   date: { date: `${date} 00:00:00.000000` },
@@ -64,6 +64,15 @@ describe('the timetable rows', () => {
       ['05:52', '06:00'],
       ['07:10', '07:30'],
     ]);
+  });
+
+  it('reads a row as one sentence: the day in words, then each salah with its times and any change', () => {
+    const rows = timetableRows([day('2026-03-08'), day('2026-03-09', { fajr_iqama: '6:20 AM', isha_start_time: undefined })], 'Week');
+    expect(rows[1]!.spokenDay).toBe('Monday 9');
+    expect(rowSpeech(rows[1]!, 'changes')).toBe(
+      'Monday 9, Fajr starts 5:40 am, iqamah 6:20 am, changes, Zuhr starts 12:05 pm, iqamah 12:30 pm, Asr starts 3:10 pm, iqamah 3:30 pm, ' +
+        'Magrib starts 5:52 pm, iqamah 6:00 pm, Isha iqamah 7:30 pm',
+    );
   });
 
   it('passes over a damaged record without failing', () => {

@@ -63,6 +63,24 @@ export function cardDate(record: SalahDayRecord | undefined): string {
   return day ? formatDate(day, DATE_PATTERNS.CARD_DATE) : '';
 }
 
+/** "Monday 9": the row's day as a screen reader says it. */
+export function spokenRowDay(record: SalahDayRecord | undefined): string {
+  const day = dayOf(record);
+  return day ? formatDate(day, DATE_PATTERNS.SPOKEN_DAY) : 'Unknown day';
+}
+
+/** "Monday 9 March 2026": a day card's date as a screen reader says it. */
+export function spokenCardDate(record: SalahDayRecord | undefined): string {
+  const day = dayOf(record);
+  return day ? formatDate(day, DATE_PATTERNS.SPOKEN_FULL_DATE) : '';
+}
+
+/** "Fajr starts 6:02 am, iqamah 6:20 am": one salah's times as one phrase (spoken times already in the user's clock). */
+export function salahSpeech(label: string, spokenStart: string, spokenIqamah: string): string {
+  const times = [spokenStart ? `starts ${spokenStart}` : '', spokenIqamah ? `iqamah ${spokenIqamah}` : ''].filter(Boolean).join(', ');
+  return times ? `${label} ${times}` : `${label}, no time`;
+}
+
 export interface TableCell {
   start: string;
   iqamah: string;
@@ -74,7 +92,19 @@ export interface TableCell {
 
 export interface TableRow {
   day: string;
+  /** "Monday 9" */
+  spokenDay: string;
   cells: TableCell[];
+}
+
+/** One cell read aloud: the salah, its times, and a change mark when there is one. */
+export function cellSpeech(salah: TableSalah, cell: TableCell, changeWords: string): string {
+  return `${salahSpeech(salah.label, cell.spokenStart, cell.spokenIqamah)}${cell.changed ? `, ${changeWords}` : ''}`;
+}
+
+/** A whole row read aloud: "Monday 9, Fajr starts 6:16 am, iqamah 6:35 am, Zuhr starts …". */
+export function rowSpeech(row: TableRow, changeWords: string): string {
+  return [row.spokenDay, ...row.cells.map((cell, i) => cellSpeech(TABLE_SALAH[i]!, cell, changeWords))].join(', ');
 }
 
 /**
@@ -89,6 +119,7 @@ export function timetableRows(list: readonly SalahDayRecord[] | null | undefined
     const previous = records[i - 1] ?? record;
     return {
       day: rowDay(record),
+      spokenDay: spokenRowDay(record),
       cells: TABLE_SALAH.map((salah) => ({
         start: tableTime(record[salah.start]),
         iqamah: tableTime(record[salah.iqamah]),

@@ -1,13 +1,6 @@
-import type { RefCallback } from 'react';
-
 // Printing is a browser matter; the phone draws nothing for it.
 export function PrintStyle(): null {
   return null;
-}
-
-/** The phone's modal names itself from its header. */
-export function useDialogName(_name: string): RefCallback<unknown> | undefined {
-  return undefined;
 }
 
 /** Marks for the print rules (data attributes on the web; nothing on the phone). */
@@ -15,3 +8,4 @@ export const PRINT_PAGE: Record<string, never> = {};
 export const PRINT_SCROLL: Record<string, never> = {};
 export const PRINT_HIDE: Record<string, never> = {};
 export const PRINT_CHANGED: Record<string, never> = {};
+export const PRINT_ONLY: Record<string, never> = {};

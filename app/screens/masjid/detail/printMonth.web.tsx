@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type RefCallback } from 'react';
+import { useEffect } from 'react';
 
 // The Full View on paper: only the month's table with the masjid, the month
 // and the Hijri month over it, on one page. Everything else of the page (tab
@@ -12,6 +12,7 @@ const PRINT_CSS = `
   div:has(> [aria-modal]), [aria-modal] { animation: none !important; transform: none !important; }
   [data-print-month="page"], [data-print-month="page"] * { visibility: visible !important; }
   [data-print-month="page"] [data-print="hide"], [data-print-month="page"] [data-print="hide"] * { display: none !important; }
+  [data-print-month="page"] [data-print="only"] { display: inline !important; }
   [data-print-month="page"] { position: absolute !important; inset: 0 auto auto 0 !important; width: 100% !important; height: auto !important; background: #fff !important; }
   [data-print-month="page"] * { color: #000 !important; }
   [data-print-month="scroll"] { overflow: visible !important; height: auto !important; flex: none !important; }
@@ -39,19 +40,10 @@ export function PrintStyle(): null {
   return null;
 }
 
-/** react-native-web's modal is an unnamed dialog: name it after the screen it holds. */
-export function useDialogName(name: string): RefCallback<unknown> {
-  return useCallback(
-    (node: unknown) => {
-      const dialog = (node as HTMLElement | null)?.closest?.('[aria-modal]');
-      dialog?.setAttribute('aria-label', name);
-    },
-    [name],
-  );
-}
-
 // react-native-web writes a dataSet as data-* attributes; the phone's View has no such prop.
 export const PRINT_PAGE = { dataSet: { printMonth: 'page' } } as unknown as Record<string, never>;
 export const PRINT_SCROLL = { dataSet: { printMonth: 'scroll' } } as unknown as Record<string, never>;
 export const PRINT_HIDE = { dataSet: { print: 'hide' } } as unknown as Record<string, never>;
 export const PRINT_CHANGED = { dataSet: { print: 'changed' } } as unknown as Record<string, never>;
+/** Shown on paper only (the element hides itself on screen). */
+export const PRINT_ONLY = { dataSet: { print: 'only' } } as unknown as Record<string, never>;

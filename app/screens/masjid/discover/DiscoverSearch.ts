@@ -1,8 +1,8 @@
 import type { LatLng, MapMarker, Region } from '../../../components/map/types';
 import { logger } from '../../../log/Logger';
-import type { RequestCallback, RequestResult } from '../../../service/requests';
+import { failureText, type Answer } from '../../../service/requests';
 import { URLs } from '../../../service/URLs';
-import { decodeMasjidList } from '../../../decode/masjid';
+import type { MasjidRecord } from '../../../salah/MasjidRecord';
 import { BUSY_HOLD_MS, MAP_SETTLE_MS, mapSearchRadius, PLACE_RADIUS_MILES, processMarkers, type DiscoveredMasjid, type MarkerContext } from './discoverRules';
 
 const log = logger('DiscoverView');
@@ -30,7 +30,8 @@ export interface DiscoverResults {
 }
 
 export interface DiscoverSearchEnv {
-  get(url: string, callback: RequestCallback): Promise<unknown>;
+  /** Sends the search (read by `masjidList`) and hands its answer to `callback`. */
+  get(url: string, callback: (answer: Answer<MasjidRecord[]>) => void): Promise<unknown>;
   onChange(results: DiscoverResults): void;
   /** A map movement that will search: the preview card and the row popup close. */
   onMapMoved(): void;
@@ -116,19 +117,19 @@ export class DiscoverSearch {
     this.inFlight += 1;
     this.set({ loading: true, modalVisible: true });
     let answered = false;
-    const done = (result: RequestResult) => {
-      // The request layer calls again when a callback fails; one answer per request is enough.
+    const done = (answer: Answer<MasjidRecord[]>) => {
+      // One answer per request, whatever calls back.
       if (answered) return;
       answered = true;
-      this.onAnswer(search, result);
+      this.onAnswer(search, answer);
     };
-    this.env.get(search.url, done).catch((error: unknown) => done({ isError: true, error, url: search.url }));
+    this.env.get(search.url, done).catch(() => done({ kind: 'noAnswer', timedOut: false }));
   }
 
-  private onAnswer(search: Search, result: RequestResult): void {
+  private onAnswer(search: Search, answer: Answer<MasjidRecord[]>): void {
     if (this.disposed) return;
     this.inFlight -= 1;
-    const list = this.listOf(result);
+    const list = this.listOf(answer);
     if (list) {
       const { records, markers } = processMarkers(list, this.env.location());
       this.fitPending = search.fit && markers.length > 0;
@@ -147,18 +148,10 @@ export class DiscoverSearch {
   }
 
   /** The answer's records, or undefined (logged) when there is no usable list: the previous results stay. */
-  private listOf(result: RequestResult): unknown[] | undefined {
-    if (result.isError || !result.data) {
-      log.error('search failed', result.isError ? String(result.error) : 'empty answer');
-      return undefined;
-    }
-    try {
-      const list = decodeMasjidList(JSON.parse(result.data));
-      if (list) return list;
-      log.error('search answer is not a list');
-    } catch (error) {
-      log.error('search answer is not JSON', String(error));
-    }
+  private listOf(answer: Answer<MasjidRecord[]>): MasjidRecord[] | undefined {
+    if (answer.kind === 'ok') return answer.value;
+    // An abandoned search leaves the results as they are, quietly.
+    if (answer.kind !== 'abandoned') log.error('search failed', failureText(answer));
     return undefined;
   }
 }

@@ -15,6 +15,7 @@ import { AnalyticsService } from '../../../service/AnalyticsService';
 import { LocationUtils, type LocationResult } from '../../../service/LocationUtils';
 import { ChosenPlaceStore } from '../../../service/PositionSource';
 import { GetData } from '../../../service/requests';
+import { masjidList } from '../../../decode/masjid';
 import { AppData, type StoredPosition } from '../../../state/AppData';
 import { DeviceConfig } from '../../../state/DeviceConfig';
 import { SignInPopup } from '../../account/SignInPopup';
@@ -69,7 +70,7 @@ export function DiscoverView() {
   useEffect(() => {
     let live = true;
     const finder = new DiscoverSearch({
-      get: GetData,
+      get: (url, callback) => GetData(url, masjidList).then(callback),
       onChange: setResults,
       onMapMoved: () => {
         setShowMasjidDetailHeader(false);

@@ -13,10 +13,13 @@ export function distanceText(distance: unknown, from?: string): string {
 /** One search result: logo, name, address and the service's distance (`from`: the search's point when not the user's). */
 export function MasjidListRow({ masjid, from, onPress }: { masjid: MasjidRecord; from?: string; onPress: () => void }) {
   const hasDistance = masjid.distance !== undefined && masjid.distance !== null && masjid.distance !== '';
+  const distance = hasDistance ? distanceText(masjid.distance, from) : undefined;
+  // The button's name is all it shows: a screen reader user tells two masajid apart by their address and distance too.
+  const spoken = [masjid.title, masjid.address, distance].filter((part) => typeof part === 'string' && part.trim() !== '').join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={masjid.title}
+      accessibilityLabel={spoken}
       testID={`search.row.${String(masjid.masjid_id)}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
@@ -31,9 +34,9 @@ export function MasjidListRow({ masjid, from, onPress }: { masjid: MasjidRecord;
             {masjid.address}
           </Text>
         ) : null}
-        {hasDistance ? (
+        {distance ? (
           <Text style={styles.distance} numberOfLines={1}>
-            {distanceText(masjid.distance, from)}
+            {distance}
           </Text>
         ) : null}
       </View>

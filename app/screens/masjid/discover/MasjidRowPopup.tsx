@@ -18,7 +18,7 @@ export interface MasjidRowPopupProps {
 export function MasjidRowPopup({ masjid, visible, onFavourite, onDetails, onClose }: MasjidRowPopupProps) {
   useBackCloses(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={masjid?.title || 'Masjid'}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" testID="search.popup.backdrop" />
         <View style={styles.sheet} accessibilityViewIsModal testID="search.popup">

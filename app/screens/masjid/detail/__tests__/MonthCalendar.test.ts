@@ -6,14 +6,17 @@ import ICAL from 'ical.js';
 import type { MasjidRecord } from '../../../../salah/MasjidRecord';
 import type { SalahDayRecord } from '../../../../salah/SalahDayRecord';
 import { masjidLink, masjidShareText } from '../masjidShare';
-import { calendarFileName, escapeText, foldLine, monthCalendar } from '../MonthCalendar';
+import { calendarFileName, escapeText, foldLine, monthCalendar, placeOf } from '../MonthCalendar';
 
 // Two days of a small month across the start of daylight saving time in Fremont,
 // with a name and an address that need escaping.
 const MASJID: MasjidRecord = {
   masjid_id: '1007',
   title: 'Masjid Silverpine',
-  address: '4120 Silverpine Rd, Suite 2; Fremont, CA 94538',
+  address: '4120 Silverpine Rd, Suite 2; rear door',
+  city: 'Fremont',
+  state: 'CA',
+  zip: '94538',
   timezoneId: 'America/Los_Angeles',
 };
 const day = (date: string, fajr: string, asr: string): SalahDayRecord => ({
@@ -59,9 +62,18 @@ describe('the month as an iCalendar file', () => {
     expect(asr.map((e) => e.startDate.toJSDate().toISOString())).toEqual(['2026-03-08T00:55:00.000Z', '2026-03-09T00:00:00.000Z']);
     expect(asr.every((e) => e.duration.toSeconds() === 15 * 60)).toBe(true);
     expect(asr[0]!.description).toBe('Asr starts at 4:38 pm. Iqamah at 4:55 pm.');
-    expect(asr[0]!.location).toBe('Masjid Silverpine, 4120 Silverpine Rd, Suite 2; Fremont, CA 94538');
+    expect(asr[0]!.location).toBe('Masjid Silverpine, 4120 Silverpine Rd, Suite 2; rear door, Fremont, CA 94538');
     expect(new Set(events.map((e) => e.uid)).size).toBe(8);
   });
+});
+
+describe('the place of the events', () => {
+  it.each([
+    [{ title: 'Masjid Noor', address: '12 Elm St', city: 'Fremont', state: 'CA', zip: '94538' }, 'Masjid Noor, 12 Elm St, Fremont, CA 94538'],
+    [{ title: 'Masjid Noor', address: '12 Elm St', city: 'Leeds', state: '', zip: 'LS1 4AP' }, 'Masjid Noor, 12 Elm St, Leeds, LS1 4AP'],
+    [{ title: 'Masjid Noor', address: ' ', city: 'Fremont', state: 'CA' }, 'Masjid Noor, Fremont, CA'],
+    [{ title: 'Masjid Noor' }, 'Masjid Noor'],
+  ] as MasjidRecord[][])('%o is at %p', (masjid, place) => expect(placeOf(masjid)).toBe(place as unknown as string));
 });
 
 describe('the parts of the format', () => {

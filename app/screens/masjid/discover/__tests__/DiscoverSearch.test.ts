@@ -1,5 +1,7 @@
 import type { LatLng } from '../../../../components/map/types';
-import type { RequestCallback } from '../../../../service/requests';
+import { masjidList } from '../../../../decode/masjid';
+import type { MasjidRecord } from '../../../../salah/MasjidRecord';
+import { readAnswer, type Answer } from '../../../../service/requests';
 import { DiscoverSearch, MAP_CENTRE, type DiscoverResults } from '../DiscoverSearch';
 
 const CHICAGO = [
@@ -8,7 +10,7 @@ const CHICAGO = [
 ];
 
 function harness(shown = { mapShown: false }) {
-  const calls: { url: string; answer: RequestCallback }[] = [];
+  const calls: { url: string; answer: (answer: Answer<MasjidRecord[]>) => void }[] = [];
   const states: DiscoverResults[] = [];
   const fits: LatLng[][] = [];
   let moved = 0;
@@ -23,7 +25,7 @@ function harness(shown = { mapShown: false }) {
     fitMap: (points) => fits.push(points),
     location: () => ({ locationGranted: false, userLocation: null }),
   });
-  const answer = (i: number, data: unknown) => calls[i]!.answer({ isError: false, data: typeof data === 'string' ? data : JSON.stringify(data), url: calls[i]!.url, status: 200 });
+  const answer = (i: number, data: unknown) => calls[i]!.answer(readAnswer({ status: 200, text: typeof data === 'string' ? data : JSON.stringify(data) }, masjidList));
   return { search, calls, states, fits, answer, moved: () => moved, last: () => search.current };
 }
 
@@ -84,10 +86,10 @@ describe('the finder\'s searches', () => {
   });
 
   it.each([
-    ['a failed request', { isError: true, error: new Error('offline'), url: 'u' }],
-    ['an empty body', { isError: false, data: '', url: 'u', status: 200 }],
-    ['a body that is not JSON', { isError: false, data: '<html>busy</html>', url: 'u', status: 500 }],
-    ['an object instead of a list', { isError: false, data: '{"error":"dist"}', url: 'u', status: 400 }],
+    ['a failed request', { kind: 'noAnswer', timedOut: false } as const],
+    ['an empty body', readAnswer({ status: 200, text: '' }, masjidList)],
+    ['a body that is not JSON', readAnswer({ status: 500, text: '<html>busy</html>' }, masjidList)],
+    ['an object instead of a list', readAnswer({ status: 400, text: '{"error":"dist"}' }, masjidList)],
   ])('keeps the previous results after %s, and ends the busy state', (_, result) => {
     const h = harness();
     h.search.searchAround(37.5, -122, 8);
@@ -176,7 +178,7 @@ describe('the finder\'s searches', () => {
     expect(h.last().from).toBe('Chicago, IL, USA');
     // A failed search leaves the list, and so the point its distances are from.
     h.search.searchAround(51.5, -0.12, 8, 'London, UK');
-    h.calls[2]!.answer({ isError: true, error: new Error('offline'), url: 'u' });
+    h.calls[2]!.answer({ kind: 'noAnswer', timedOut: false });
     expect(h.last().from).toBe('Chicago, IL, USA');
     h.search.retry();
     h.answer(3, CHICAGO);
