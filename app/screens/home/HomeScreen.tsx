@@ -8,6 +8,7 @@ import { Drawing } from '../../components/Drawing';
 import { BusyOverlay, PatternBackground } from '../../components';
 import { Text } from '../../components/AppText';
 import { Colors, Spacing, Type } from '../../components/theme';
+import { fetchAheadWhenIdle } from '../../components/lazyCode';
 import { logger } from '../../log/Logger';
 import { useAppNavigation } from '../../navigation/hooks';
 import { localNotifications } from '../../platform/notifications';
@@ -60,6 +61,12 @@ export function HomeScreen() {
     void loader.dataLoad();
     setRefreshing(false);
   }, [loader]);
+
+  // Home has drawn what it shows (its times wait for the position): the other screens' code may come now.
+  const drawn = !state.busy && (state.position !== undefined || !usesPosition(state));
+  useEffect(() => {
+    if (drawn) fetchAheadWhenIdle();
+  }, [drawn]);
 
   const badge = state.qiblaBearing > 0 ? Math.round(state.qiblaBearing) : 0;
   const openCompass = () =>
