@@ -162,7 +162,7 @@ const config: ExpoConfig = {
   // Code the lazily loaded parts share goes to files of their own, fetched with the first part that needs it,
   // rather than into one common file the page loads at start.
   experiments: { chunking: { mode: 'granular' } },
-  web: { output: 'single', bundler: 'metro', favicon: './app/assets/images/favicon.png', name: 'Tilvani', shortName: 'Tilvani', themeColor: '#0E6B5C' },
+  web: { output: 'single', bundler: 'metro', favicon: './app/assets/images/favicon.png', name: 'Tilvani', shortName: 'Tilvani', themeColor: '#0B1A33' },
   extra: {
     tilvaniIosApiKey: env.TILVANI_IOS_API_KEY ?? DEVELOPMENT_KEYS.ios,
     tilvaniAndroidApiKey: env.TILVANI_ANDROID_API_KEY ?? DEVELOPMENT_KEYS.android,

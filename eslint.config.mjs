@@ -7,6 +7,19 @@ import tseslint from 'typescript-eslint';
 // platform adapters); services reach the platform only through app/platform.
 const platformPackages = ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-native-*/*', '@react-navigation/*'];
 
+const noCredentialInLogs = {
+  selector: "CallExpression[callee.object.name=/^(log|logger)$/] :matches(Identifier, MemberExpression > Identifier.property)[name=/(token|password|passwd|apikey|api_key|secret|idtoken|authorizationcode|credential)/i]",
+  message: 'A credential must never reach a log line.',
+};
+
+// A colour as a whole string ('#0B1A33') or inside a longer one: CSS in a style string, SVG markup, a gradient.
+const COLOUR = String.raw`(^|[\s:(,="'])#[0-9a-f]{3,8}\b|\brgba?\(`;
+const NOT_THEMED = 'Colours come from the theme (app/components/theme.ts): name the role there.';
+const themeOnly = [
+  { selector: `Literal[value=/${COLOUR}/i]`, message: NOT_THEMED },
+  { selector: `TemplateElement[value.raw=/${COLOUR}/i]`, message: NOT_THEMED },
+];
+
 // Stored values are decoded and typed by key in the state layer (AppData); a screen reading the store itself would see raw JSON.
 const screensStayOffTheStore = {
   group: ['**/state/LocalStore', '**/platform/storage', '**/platform/credentials'],
@@ -41,15 +54,16 @@ export default tseslint.config(
     // Log lines never carry a credential: no value named like one may be handed to the logger.
     files: ['app/**/*.ts', 'app/**/*.tsx', 'server/**/*.ts'],
     ignores: ['**/__tests__/**', '**/*.test.*'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "CallExpression[callee.object.name=/^(log|logger)$/] :matches(Identifier, MemberExpression > Identifier.property)[name=/(token|password|passwd|apikey|api_key|secret|idtoken|authorizationcode|credential)/i]",
-          message: 'A credential must never reach a log line.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', noCredentialInLogs] },
+  },
+  {
+    // One look, written once: colours come from the theme. (One rule entry holds both
+    // restrictions, as a later entry replaces an earlier one's list.) Tests are left out: they pin
+    // the exact shades a component must draw. So are the pictures under app/assets: their colours are
+    // part of the drawing, as a PNG's pixels are.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['**/__tests__/**', '**/*.test.*', 'app/components/theme.ts', 'app/assets/**'],
+    rules: { 'no-restricted-syntax': ['error', noCredentialInLogs, ...themeOnly] },
   },
   {
     files: ['app/salah/**', 'app/log/**'],

@@ -38,6 +38,9 @@ export default defineConfig({
     },
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
+    // The app's service worker would answer a reload from what it keeps, past the tests' routing of the
+    // service: it runs only in the tests that are about it (e2e/offline.spec.ts).
+    serviceWorkers: 'block',
     trace: 'off',
   },
   webServer: {

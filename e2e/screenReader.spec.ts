@@ -103,7 +103,8 @@ test.describe('on a 12-hour clock', () => {
 
     await page.getByRole('tab', { name: 'Masajid' }).click();
     await expect(page.getByText(/masjids found/)).toBeVisible();
-    await expect(page.locator('[data-testid^="search.row."]').first()).toHaveAccessibleName(/^[^,]+, .+, \d+(\.\d+)? miles away$/);
+    // Named from what it shows (so the name holds the visible text): the name, the address, the distance.
+    await expect(page.locator('[data-testid^="search.row."]').first()).toHaveAccessibleName(/^\D+ \d+ .+ \d+(\.\d+)? miles away$/);
   });
 });
 

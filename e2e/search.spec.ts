@@ -47,7 +47,7 @@ test('a place search shows the service\'s masajid in the list and, fitted, on th
   const nearby = await openFinder(page);
   await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
   // A row is named by all it shows: the name, the address and the distance.
-  await expect(page.getByRole('button', { name: `${nearby[0]!.title}, ${nearby[0]!.address}, ` })).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(`^${nearby[0]!.title}\\W+${nearby[0]!.address}\\W+[\\d.]+ miles away$`) })).toBeVisible();
 
   const desc = 'London, UK';
   const london = await serviceAnswer(page, `dist=10&searchKey=${encodeURIComponent(desc)}`);

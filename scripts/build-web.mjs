@@ -1,14 +1,18 @@
 // Exports the web build into dist/ (or the folder given with --out, or
 // TILVANI_WEB_ROOT) when it is missing or older than the sources it comes from.
 // Each output folder keeps its own stamp and cache, so the browser tests'
-// build never replaces the one a running `npm start` serves.
+// build never replaces the one a running `npm start` serves. The export gets
+// the web app manifest (public/, which Expo copies) named in its page, and a
+// service worker that keeps every file of the build for opening offline.
 import { spawnSync } from 'node:child_process';
 import { buildSync } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-const SOURCES = ['app', 'release', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+import { generateSW } from 'workbox-build';
+
+const SOURCES = ['app', 'public', 'release', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/build-web.mjs'];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -67,13 +71,54 @@ function slimValibot(cacheRoot) {
   return outfile;
 }
 
-export function buildWeb({ force = false, outDir = process.env.TILVANI_WEB_ROOT || 'dist' } = {}) {
+// The app's own addresses (as the service's APP_ROUTE): offline, the worker answers them with the kept page.
+// Every other address on the origin (the service's pages, the admin site, the API) goes to the network.
+const APP_ADDRESSES = [/^\/$/, /^\/(masjid|masajid|home|settings|compass|choose-place)(\/|$)/];
+
+/** Names the manifest in the page, for installing the app to a home screen. */
+function linkManifest(outDir) {
+  const file = join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (html.includes('rel="manifest"')) return;
+  const links = '<link rel="manifest" href="/manifest.webmanifest"/><link rel="apple-touch-icon" href="/icons/icon-192.png"/>';
+  writeFileSync(file, html.replace('</head>', `${links}</head>`));
+}
+
+/**
+ * The service worker: every file of the build is kept (precached) at the first visit, so the app opens
+ * without the network. It never answers the service's API: requests it does not route go to the network.
+ * A new build's worker waits while a page of the old one is open (the app takes it over at the next start:
+ * app/platform/appUpdates), so no screen ever runs half one build and half the other.
+ */
+async function writeServiceWorker(outDir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,css,png,ico,wav,ttf,webmanifest}'],
+    globIgnores: ['sw.js', 'metadata.json'],
+    swDest: join(outDir, 'sw.js'),
+    // Files whose names carry their content's hash need no revision of their own.
+    dontCacheBustURLsMatching: /^_expo\/static\/|\.[0-9a-f]{32}(@\dx)?\.\w+$/,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackAllowlist: APP_ADDRESSES,
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    clientsClaim: false,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  console.log(`service worker: ${count} files kept for offline use (${(size / 1024).toFixed(0)} KB)`);
+}
+
+export async function buildWeb({ force = false, outDir = process.env.TILVANI_WEB_ROOT || 'dist' } = {}) {
   const { marker: MARKER, cacheRoot: CACHE_ROOT, stamp: CONFIG_STAMP } = places(outDir);
   const built = existsSync(MARKER) ? statSync(MARKER).mtimeMs : 0;
   const changed = Math.max(...SOURCES.map(newest));
   const hash = configHash();
   const configChanged = !existsSync(CONFIG_STAMP) || readFileSync(CONFIG_STAMP, 'utf8') !== hash;
-  if (!force && !configChanged && built > changed) return false;
+  if (!force && !configChanged && built > changed && existsSync(join(outDir, 'sw.js'))) return false;
   console.log(`Building the web app into ${outDir}…`);
   mkdirSync(CACHE_ROOT, { recursive: true });
   const valibot = slimValibot(CACHE_ROOT);
@@ -94,6 +139,8 @@ export function buildWeb({ force = false, outDir = process.env.TILVANI_WEB_ROOT 
     },
   });
   if (result.status !== 0) throw new Error('The web build failed');
+  linkManifest(outDir);
+  await writeServiceWorker(outDir);
   const first = firstLoadBytes(outDir);
   if (first > FIRST_LOAD_BUDGET) throw new Error(`The page's first load is ${first} bytes of JavaScript, over its budget of ${FIRST_LOAD_BUDGET}`);
   writeFileSync(CONFIG_STAMP, hash);
@@ -110,5 +157,5 @@ export function firstLoadBytes(outDir) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const out = process.argv.indexOf('--out');
-  buildWeb({ force: process.argv.includes('--force'), ...(out > 0 ? { outDir: process.argv[out + 1] } : {}) });
+  await buildWeb({ force: process.argv.includes('--force'), ...(out > 0 ? { outDir: process.argv[out + 1] } : {}) });
 }

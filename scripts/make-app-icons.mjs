@@ -8,6 +8,9 @@
 //   adaptive-icon-monochrome.png     1024×1024, clear: the themed-icon layer (only its shape counts)
 //   notification-icon.png            96×96, white on clear: Android's status-bar icon
 //   splash.png                       1024×1024, clear: the mark the splash screen centres on the dark blue
+// and into public/icons, the installed browser app's icons (the web app manifest names them):
+//   icon-192.png, icon-512.png       opaque, as icon.png: home screens, the install prompt, the app switcher
+//   icon-maskable-512.png            the ground to the edges, the drawing inside the 80% circle every mask keeps
 import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,7 +19,9 @@ import { chromium } from 'playwright-core';
 
 import { DRAWINGS } from '../app/assets/icons/drawings.ts';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'app/assets/images');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'app/assets/images');
+const web = join(root, 'public/icons');
 const NAVY = '#0B1A33';
 const BLUE = '#16335C';
 const LIGHT = '#1F4474';
@@ -53,17 +58,20 @@ const PICTURES = [
   { file: 'adaptive-icon-monochrome.png', size: 1024, clear: true, body: (s) => placed(s, 0.5, { gold: false }) },
   { file: 'notification-icon.png', size: 96, clear: true, body: (s) => placed(s, 0.9, { gold: false }) },
   { file: 'splash.png', size: 1024, clear: true, body: (s) => placed(s, 0.9) },
+  { dir: web, file: 'icon-192.png', size: 192, clear: false, body: (s) => ground(s) + placed(s, 0.66) },
+  { dir: web, file: 'icon-512.png', size: 512, clear: false, body: (s) => ground(s) + placed(s, 0.66) },
+  { dir: web, file: 'icon-maskable-512.png', size: 512, clear: false, body: (s) => ground(s) + placed(s, 0.55) },
 ];
 
 const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath });
 try {
-  for (const { file, size, clear, body } of PICTURES) {
+  for (const { dir = out, file, size, clear, body } of PICTURES) {
     const page = await browser.newPage({ viewport: { width: size, height: size } });
     await page.setContent(
       `<html><body style="margin:0;background:${clear ? 'transparent' : NAVY}"><svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}" style="display:block">${body(size)}</svg></body></html>`,
     );
-    await page.screenshot({ path: join(out, file), omitBackground: clear, clip: { x: 0, y: 0, width: size, height: size } });
+    await page.screenshot({ path: join(dir, file), omitBackground: clear, clip: { x: 0, y: 0, width: size, height: size } });
     await page.close();
     console.log(`${file} (${size}×${size})`);
   }

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 
 import { buildWeb } from './build-web.mjs';
 
-buildWeb();
+await buildWeb();
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env: process.env });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code) => process.exit(code ?? 0));

@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { Colors } from './Colors';
+import { Colors } from './theme';
 import { BusySpinner } from './processing/BusySpinner';
 import type { BusyOverlayProps } from './BusyOverlayProps';
 

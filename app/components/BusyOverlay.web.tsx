@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
-import { Colors } from './Colors';
+import { Layers } from './Layers';
+import { Colors } from './theme';
 import { BusySpinner } from './processing/BusySpinner';
 import type { BusyOverlayProps } from './BusyOverlayProps';
 
@@ -9,7 +10,6 @@ export type { BusyOverlayProps } from './BusyOverlayProps';
 
 const FADE_MS = 200;
 // react-native-web honours 'fixed' (covers the viewport from any depth); RN's style types do not list it.
-const FIXED = { position: 'fixed' } as unknown as ViewStyle;
 
 /**
  * Web build: react-native-web's Modal unmounts only on `animationend`, so a cleared flag could leave it
@@ -32,7 +32,7 @@ export function BusyOverlay({ modalVisible }: BusyOverlayProps) {
   return (
     <Animated.View
       // While fading out it no longer blocks the page or reads as busy.
-      style={[styles.backdrop, FIXED, { opacity, pointerEvents: modalVisible ? 'auto' : 'none' }]}
+      style={[Layers.fixedOverlay, styles.backdrop, { opacity, pointerEvents: modalVisible ? 'auto' : 'none' }]}
       aria-hidden={!modalVisible}
       role="progressbar"
       aria-label="Loading"
@@ -46,10 +46,6 @@ export function BusyOverlay({ modalVisible }: BusyOverlayProps) {
 
 const styles = StyleSheet.create({
   backdrop: {
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
     zIndex: 1000,
     backgroundColor: Colors.busyBackdrop,
     alignItems: 'center',

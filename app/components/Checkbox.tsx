@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from './Colors';
+import { Colors } from './theme';
 
 const SIZE = 22;
 

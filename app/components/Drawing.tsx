@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DRAWINGS, type DrawingName } from '../assets/icons/drawings';
-import { Colors } from './Colors';
+import { Colors } from './theme';
 import { SvgImage } from './SvgImage';
 
 export type { DrawingName } from '../assets/icons/drawings';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { GLYPHS } from '../assets/icons/drawings';
-import { Colors } from './Colors';
+import { Colors } from './theme';
 import { glyphXml } from './Drawing';
 import { SvgImage } from './SvgImage';
 import type { IconName, IconProps } from './IconNames';

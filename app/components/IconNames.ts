@@ -22,6 +22,7 @@ export const ICON_NAMES = [
   'search',
   'list',
   'back',
+  'share',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

@@ -1,6 +1,6 @@
 import { render, screen, fireEvent } from '@testing-library/react-native';
 
-import { Colors } from './Colors';
+import { Colors } from './theme';
 import { InputField } from './InputField';
 
 describe('InputField', () => {

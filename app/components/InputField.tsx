@@ -1,7 +1,7 @@
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { MAX_FONT_SCALE } from './AppText';
-import { Colors } from './Colors';
+import { Colors, Type } from './theme';
 
 export type InputContentType = NonNullable<TextInputProps['textContentType']>;
 
@@ -17,7 +17,8 @@ const AUTOCOMPLETE: Partial<Record<InputContentType, TextInputProps['autoComplet
   telephoneNumber: 'tel',
   fullStreetAddress: 'street-address',
   postalCode: 'postal-code',
-  addressCity: 'postal-address-locality',
+  // Android's hint for a city; the browser's token is address-level2 (RN's types list only Android's).
+  addressCity: Platform.OS === 'web' ? ('address-level2' as TextInputProps['autoComplete']) : 'postal-address-locality',
   countryName: 'country',
   URL: 'url',
   oneTimeCode: 'one-time-code',
@@ -60,7 +61,7 @@ export function InputField({
         testID={testID}
         style={[styles.field, currState ? styles.fieldFocused : styles.fieldIdle]}
         placeholder={placeholder}
-        placeholderTextColor={Colors.textMuted}
+        placeholderTextColor={Colors.textOnLight}
         accessibilityLabel={accessibilityLabel ?? placeholder}
         value={inputvalue}
         onChangeText={ipOnChangeText}
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     height: 60,
     borderRadius: 28,
     borderWidth: 2,
-    fontSize: 18,
+    fontSize: Type.lead,
     paddingLeft: 20,
     paddingRight: 20,
     color: Colors.textDark,

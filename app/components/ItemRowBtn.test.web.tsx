@@ -19,4 +19,11 @@ describe('ItemRowBtn on the web', () => {
     rerender(<ItemRowBtn label="Shafi" value />);
     expect(screen.getByRole('radio', { name: 'Shafi' }).getAttribute('aria-checked')).toBe('true');
   });
+
+  it('is named from all it shows, its label first, so the spoken name holds the visible text', () => {
+    render(<ItemRowBtn label="Shafi" subLabel="Standard Asr" value={false} />);
+    const row = screen.getByRole('radio');
+    expect(row.getAttribute('aria-label')).toBeNull();
+    expect(row.textContent).toBe('ShafiStandard Asr');
+  });
 });

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MAX_FONT_SCALE } from './AppText';
 import { Checkbox } from './Checkbox';
-import { Colors } from './Colors';
+import { Colors, Type } from './theme';
 
 export interface ItemRowBtnProps {
   label: string;
@@ -20,8 +20,7 @@ export function ItemRowBtn({ label, subLabel, value, onPress, testID }: ItemRowB
       testID={testID}
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityHint={subLabel}
+      {...rowNames(label, subLabel)}
       aria-checked={value}
       style={rowStyles.row}
     >
@@ -29,6 +28,15 @@ export function ItemRowBtn({ label, subLabel, value, onPress, testID }: ItemRowB
       <RowTexts label={label} subLabel={subLabel} style={rowStyles.texts} />
     </Pressable>
   );
+}
+
+/**
+ * How a row is named. The phones read the label as its name and the sub-label as the hint after it;
+ * the browser has no hint, so there the row is named from its texts, the label first, and the name
+ * holds all the row shows.
+ */
+export function rowNames(label: string, subLabel?: string): { accessibilityLabel?: string; accessibilityHint?: string } {
+  return Platform.OS === 'web' ? {} : { accessibilityLabel: label, accessibilityHint: subLabel };
 }
 
 /** The label above the sub-label, as both row controls show them. */
@@ -58,6 +66,6 @@ export const rowStyles = StyleSheet.create({
     borderBottomColor: Colors.textLight,
   },
   texts: { flex: 1, marginLeft: 14 },
-  label: { fontSize: 16, color: Colors.textDark },
-  subLabel: { fontSize: 14, color: Colors.textOnLight, marginTop: 2 },
+  label: { fontSize: Type.callout, color: Colors.textDark },
+  subLabel: { fontSize: Type.small, color: Colors.textOnLight, marginTop: 2 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from './Colors';
-import { RowTexts, rowStyles } from './ItemRowBtn';
+import { Colors } from './theme';
+import { rowNames, RowTexts, rowStyles } from './ItemRowBtn';
 
 export interface ItemRowNavProps {
   label: string;
@@ -19,8 +19,7 @@ export function ItemRowNav({ label, subLabel, onPress, testID }: ItemRowNavProps
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={subLabel}
+      {...rowNames(label, subLabel)}
       style={rowStyles.row}
     >
       <RowTexts label={label} subLabel={subLabel} style={styles.texts} />

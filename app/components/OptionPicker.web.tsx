@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from './Colors';
+import { Colors, Type } from './theme';
 import { Icon } from './Icon';
 import type { OptionPickerProps } from './OptionPickerProps';
 
@@ -19,7 +19,7 @@ export function OptionPicker<V extends string | number>({ accessibilityLabel, op
     color: light ? Colors.textDark : Colors.white,
     // The page's body font is the browser's serif; match the app's text instead.
     fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-    fontSize: 15,
+    fontSize: Type.body,
     fontWeight: 600,
     height: '100%',
     width: '100%',
@@ -46,7 +46,7 @@ export function OptionPicker<V extends string | number>({ accessibilityLabel, op
         ))}
       </select>
       <View style={styles.chevron} pointerEvents="none">
-        <Icon name="chevron" size={16} color={light ? Colors.textMuted : Colors.iconBlue} />
+        <Icon name="chevron" size={16} color={light ? Colors.textOnLight : Colors.iconBlue} />
       </View>
     </View>
   );
@@ -55,6 +55,6 @@ export function OptionPicker<V extends string | number>({ accessibilityLabel, op
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, height: 38, minWidth: 92 },
   fieldDark: { backgroundColor: Colors.foregroundLight },
-  fieldLight: { backgroundColor: '#EEF2F8' },
+  fieldLight: { backgroundColor: Colors.surfaceMuted },
   chevron: { position: 'absolute', right: 10, top: 11 },
 });

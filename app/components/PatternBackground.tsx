@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import PATTERN from '../assets/images/pattern.png';
-import { Colors } from './Colors';
+import { Colors } from './theme';
 
 /** The app's dark background with its faint tiled star pattern. */
 export function PatternBackground({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {

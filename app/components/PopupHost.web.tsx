@@ -1,12 +1,12 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Layers } from './Layers';
 
 // Browser build: every react-native-web view stacks at z-index 0, so a fixed
 // layer deep inside a screen paints under the screen's later siblings. Popups
 // draw into this layer instead, mounted at the root below the dialog host
 // (1001) and the toast (1002), so dialogs still show above an open popup.
-
-const FIXED = { position: 'fixed' } as unknown as ViewStyle;
 
 let target: HTMLElement | null = null;
 const listeners = new Set<() => void>();
@@ -25,7 +25,7 @@ function setTarget(node: HTMLElement | null) {
 /** Mount once at the app's root, before the dialog host. */
 export function PopupHost() {
   const ref = useCallback((node: unknown) => setTarget((node as HTMLElement | null) ?? null), []);
-  return <View ref={ref} style={[styles.layer, FIXED]} />;
+  return <View ref={ref} style={[Layers.fixedOverlay, styles.layer]} />;
 }
 
 /** The layer popups draw into, or null when no host is mounted (they then draw in place). */
@@ -35,5 +35,5 @@ export function usePopupTarget(): HTMLElement | null {
 
 const styles = StyleSheet.create({
   // Lets the page beneath take every touch while no popup is open.
-  layer: { top: 0, left: 0, right: 0, bottom: 0, zIndex: 900, pointerEvents: 'box-none' },
+  layer: { zIndex: 900, pointerEvents: 'box-none' },
 });

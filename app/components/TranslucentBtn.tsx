@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { MAX_FONT_SCALE } from './AppText';
-import { Colors } from './Colors';
+import { Colors, Type } from './theme';
 
 export interface TranslucentBtnImage {
   /** An image source, or a drawn icon element. */
@@ -90,12 +90,12 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: Colors.translucentFill,
     alignItems: 'center',
     justifyContent: 'center',
     flexDirection: 'row',
   },
   pressed: { opacity: 0.7 },
-  label: { fontSize: 14, fontWeight: 'bold' },
+  label: { fontSize: Type.small, fontWeight: 'bold' },
   icon: { width: 17, height: 17 },
 });

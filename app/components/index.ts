@@ -1,4 +1,4 @@
-export { Colors } from './Colors';
+export { Colors } from './theme';
 export { BusyOverlay, type BusyOverlayProps } from './BusyOverlay';
 export { AppLogo, type AppLogoProps } from './processing/AppLogo';
 export { BusyArc, type BusyArcProps } from './processing/BusyArc';

@@ -4,9 +4,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { Text } from '../components/AppText';
 import { Drawing, type DrawingName } from '../components/Drawing';
 
-import { Colors } from '../components/Colors';
+import { Colors, Spacing, Type } from '../components/theme';
 import { tabKey, tabOfKey } from '../navigation/hooks';
 import { linking } from './linking';
 import { HEADERLESS, TAB_STACKS, TABS, tabBarHidden, type RouteName, type RouteParams, type TabName } from '../navigation/routes';
@@ -26,6 +27,23 @@ function TabIcon({ tab, focused }: { tab: TabName; focused: boolean }) {
   );
 }
 
+/** A screen's title in its header: on a narrow window (200% zoom) it wraps onto a second line rather than ending in "…". */
+function HeaderTitle({ children }: { children: string }) {
+  return (
+    <Text style={styles.headerTitle} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+function TabLabel({ tab, color }: { tab: TabName; color: string }) {
+  return (
+    <Text style={[styles.tabLabel, { color }]} allowFontScaling={false}>
+      {tab}
+    </Text>
+  );
+}
+
 function Stack({ tab }: { tab: TabName }) {
   const S = stacks[tab];
   return (
@@ -34,6 +52,8 @@ function Stack({ tab }: { tab: TabName }) {
         headerStyle: { backgroundColor: Colors.backgroud },
         headerTintColor: Colors.white,
         headerTitleStyle: { fontWeight: '700' },
+        // The phones' own header lays out its title; the browser's ends a long one in "…".
+        headerTitle: Platform.OS === 'web' ? HeaderTitle : undefined,
         contentStyle: { backgroundColor: Colors.backgroud },
       }}
       // A screen opened for the first time may still be loading its code: the page's ground shows meanwhile.
@@ -60,7 +80,7 @@ function tabOptions(tab: TabName, hidden: boolean): BottomTabNavigationOptions {
     tabBarActiveTintColor: Colors.white,
     tabBarInactiveTintColor: Colors.iconBlue,
     tabBarStyle: hidden ? { display: 'none' } : styles.tabBar,
-    tabBarLabelStyle: styles.tabLabel,
+    tabBarLabel: ({ color }) => <TabLabel tab={tab} color={color} />,
     tabBarAllowFontScaling: false,
   };
 }
@@ -91,7 +111,7 @@ export function RootNavigator() {
       {/* In the browser every tab switch is a step of the history, so Back returns to the tab the user came from. */}
       <Tabs.Navigator backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}>
         {TABS.map((tab) => (
-          <Tabs.Screen key={tab} name={tabKey(tab)} component={stackScreens[tab]} options={{ ...tabOptions(tab, hidden.has(tab)), title: tab, tabBarLabel: tab }} />
+          <Tabs.Screen key={tab} name={tabKey(tab)} component={stackScreens[tab]} options={{ ...tabOptions(tab, hidden.has(tab)), title: tab }} />
         ))}
       </Tabs.Navigator>
     </NavigationContainer>
@@ -109,7 +129,10 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     paddingTop: 6,
   },
-  tabLabel: { fontSize: 12, fontWeight: '600' },
+  // The label may use the button's inner margin: at 200% zoom a third of the window just holds "Settings", never cut to "Settin…".
+  tabLabel: { fontSize: Type.caption, fontWeight: '600', textAlign: 'center', marginHorizontal: -Spacing.xs },
   icon: { width: 26, height: 26 },
+  // 16 points: the header keeps 91 of a 195-pixel window (200% zoom) for the title, and "Information" fits it whole.
+  headerTitle: { color: Colors.white, fontSize: Type.callout, fontWeight: '700', flexShrink: 1 },
   loading: { flex: 1, backgroundColor: Colors.backgroud },
 });

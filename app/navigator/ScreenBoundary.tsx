@@ -3,9 +3,11 @@ import { Component, useEffect, useRef, type ComponentType, type ErrorInfo, type 
 import { Platform, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { Text } from '../components/AppText';
-import { Colors } from '../components/Colors';
+import { Colors, Type } from '../components/theme';
+import { CodeUnavailableError, retryUnavailableCode } from '../components/lazyCode';
 import { logger } from '../log/Logger';
 import { crashLog } from '../platform/crashLog';
+import { UNREACHABLE_TEXT, UNREACHABLE_TITLE } from '../screens/masjid/detail/UnreachableNotice';
 
 const log = logger('ScreenBoundary');
 
@@ -13,19 +15,25 @@ export const SCREEN_FAILED_TEXT = 'Something went wrong on this screen';
 
 interface State {
   failed: boolean;
+  /** The screen's code could not be fetched: an outage, not a fault of the screen. */
+  unreachable: boolean;
   /** Bumped by "Try again": the screen is drawn afresh. */
   attempt: number;
 }
 
 /** Keeps a failure in one screen's drawing inside that screen: the tabs and the other screens go on working. */
 export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
-  override state: State = { failed: false, attempt: 0 };
+  override state: State = { failed: false, unreachable: false, attempt: 0 };
 
-  static getDerivedStateFromError(): Partial<State> {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { failed: true, unreachable: error instanceof CodeUnavailableError };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (error instanceof CodeUnavailableError) {
+      log.warn('the screen\'s code could not be fetched', error.message);
+      return;
+    }
     log.error('a screen failed to draw', error instanceof Error ? error.message : String(error), info.componentStack?.split('\n')[1]?.trim() ?? '');
     try {
       crashLog.recordError(error instanceof Error ? error : new Error(String(error)));
@@ -36,15 +44,20 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
 
   override render(): ReactNode {
     if (!this.state.failed) return <View key={this.state.attempt} style={styles.fill}>{this.props.children}</View>;
+    const { unreachable } = this.state;
     return (
-      <View style={styles.failed} testID="screen.failed">
+      <View style={styles.failed} testID={unreachable ? 'screen.unreachable' : 'screen.failed'}>
         <Text style={styles.title} accessibilityRole="header">
-          {SCREEN_FAILED_TEXT}
+          {unreachable ? UNREACHABLE_TITLE : SCREEN_FAILED_TEXT}
         </Text>
-        <Text style={styles.lead}>The rest of Tilvani still works. You can try this screen again.</Text>
+        <Text style={styles.lead}>{unreachable ? UNREACHABLE_TEXT : 'The rest of Tilvani still works. You can try this screen again.'}</Text>
         <Pressable
           accessibilityRole="button"
-          onPress={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))}
+          onPress={() => {
+            // A screen whose code failed to load fetches it afresh.
+            retryUnavailableCode();
+            this.setState((s) => ({ failed: false, unreachable: false, attempt: s.attempt + 1 }));
+          }}
           style={styles.button}
         >
           <Text style={styles.buttonText}>Try again</Text>
@@ -93,8 +106,8 @@ export function withFocusScope<P extends object>(Screen: ComponentType<P>): Comp
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: Colors.backgroud },
-  title: { color: Colors.white, fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 10 },
-  lead: { color: Colors.textLight, fontSize: 15, lineHeight: 21, textAlign: 'center', marginBottom: 24 },
+  title: { color: Colors.white, fontSize: Type.title, fontWeight: '700', textAlign: 'center', marginBottom: 10 },
+  lead: { color: Colors.textLight, fontSize: Type.body, lineHeight: 21, textAlign: 'center', marginBottom: 24 },
   button: { backgroundColor: Colors.accentFill, borderRadius: 22, paddingHorizontal: 28, paddingVertical: 12 },
-  buttonText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  buttonText: { color: Colors.white, fontSize: Type.callout, fontWeight: '700' },
 });

@@ -1,13 +1,16 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
-import { HomeScreen } from '../screens/home/HomeScreen';
+import { lazyCode } from '../components/lazyCode';
 import type { RouteName } from '../navigation/routes';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { withFocusScope, withScreenBoundary } from './ScreenBoundary';
 
 // Home draws first and comes with the app; every other screen loads when it is first opened (in the browser
-// with its tab's other screens, from a file of their own, so the first load carries only what Home needs).
+// with its tab's other screens, from a file of their own, so the first load carries only what Home needs),
+// or sooner: the files are fetched while the browser is idle once Home has drawn (fetchAheadWhenIdle).
+// A screen whose file could not be fetched says so, and its "Try again" fetches it again.
 function later<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<never> | ComponentType): ComponentType {
-  return lazy(async () => ({ default: pick(await load()) as ComponentType }));
+  return lazyCode(load, (module) => pick(module) as ComponentType<object>, { fetchAhead: true }) as ComponentType;
 }
 
 // The screen of every route.

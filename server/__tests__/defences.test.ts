@@ -367,6 +367,8 @@ describe('the web build', () => {
     mkdirSync(join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
     writeFileSync(join(webRoot, 'index.html'), `<!doctype html><script src="/${script}"></script>`);
     writeFileSync(join(webRoot, script), 'console.log(1);');
+    writeFileSync(join(webRoot, 'sw.js'), 'const build = 1;');
+    writeFileSync(join(webRoot, 'manifest.webmanifest'), '{"name":"Tilvani"}');
     writeFileSync(`${webRoot}-beside.js`, 'not the build');
     svc = await startService({ webRoot });
   });
@@ -385,6 +387,9 @@ describe('the web build', () => {
     ['the page', '/', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['an app route, as the page', '/masjid/1001', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['a script, kept for good', `/${script}`, 200, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    // The browser must see a new build's worker at once: never from its cache.
+    ['the service worker, looked at afresh each time', '/sw.js', 200, 'text/javascript; charset=utf-8', 'no-cache'],
+    ['the web app manifest', '/manifest.webmanifest', 200, 'application/manifest+json; charset=utf-8', 'no-cache'],
     ['a file that is not there', '/_expo/static/js/web/gone.js', 404, 'text/plain', null],
     ['a file beside the build, climbed to', '/..%2F<build>-beside.js', 404, 'text/plain', null],
   ])('answers %s', async (_name, path, status, type, cache) => {
@@ -401,6 +406,13 @@ describe('the web build', () => {
     writeFileSync(join(webRoot, 'index.html'), `<!doctype html><title>new</title><script src="/${next}"></script>`);
     expect((await get('/home')).body).toContain('<title>new</title>');
     expect(await get(`/${next}`)).toMatchObject({ status: 200, body: 'console.log(2);' });
+  });
+
+  it('serves a new export\'s service worker to a page that asks the service only for it', async () => {
+    expect((await get('/sw.js')).body).toBe('const build = 1;');
+    writeFileSync(join(webRoot, 'sw.js'), 'const build = 2;');
+    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>newer</title>');
+    expect((await get('/sw.js')).body).toBe('const build = 2;');
   });
 
   it('answers the page and its script while every thread of the pool is busy', async () => {

@@ -9,6 +9,7 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -18,6 +19,9 @@ const TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
   '.map': 'application/json',
 };
+
+/** The web build's service worker: browsers ask for it at each start of the app, to look for a new build. */
+const SERVICE_WORKER = 'sw.js';
 
 /** A build is a few megabytes; a folder far larger is not one, and is not read into memory. */
 export const MAX_WEB_BUILD_BYTES = 64 * 1024 * 1024;
@@ -61,8 +65,9 @@ export class WebBuild {
     }
     const key = relative(this.base, file).split(sep).join('/');
     let found = this.lookUp(key);
-    // A new export replaces index.html: looked at (a stat, no thread) whenever the page is asked for.
-    if (!found || found === this.files.get('index.html')) {
+    // A new export replaces index.html: looked at (a stat, no thread) whenever the page is asked for, and
+    // whenever the service worker is (its pages take the page from it, and ask the service only for it).
+    if (!found || found === this.files.get('index.html') || key === SERVICE_WORKER) {
       this.refresh();
       found = this.lookUp(key);
     }

@@ -45,6 +45,8 @@ export const GLYPHS = {
   calendar: `<g ${line(1.8)}><rect x="3" y="5" width="18" height="16" rx="2"/><path d="M3 10h18M8 3v4M16 3v4"/></g>`,
   chevron: `<path ${line(2.2)} d="m6 9 6 6 6-6"/>`,
   forward: `<path ${line(2.2)} d="m9 6 6 6-6 6"/>`,
+  // A box with an arrow leaving it upwards: share.
+  share: `<g ${line(1.9)}><path d="M12 3v12M7.5 7.5 12 3l4.5 4.5"/><path d="M8 10H6a1 1 0 0 0-1 1v9a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-9a1 1 0 0 0-1-1h-2"/></g>`,
   megaphone: `<g ${line(1.8)}><path d="M3 10v4h3l9 4.5v-13L6 10z"/><path d="M18 9a4 4 0 0 1 0 6M7 14l1.2 5.5h2.3L9.6 15"/></g>`,
   classroom: `<g ${line(1.8)}><rect x="3" y="3" width="18" height="11" rx="1.5"/><path d="M6.5 7h8M6.5 10.5h5"/><circle cx="17" cy="17" r="2"/><path d="M13 22a4 4 0 0 1 8 0"/></g>`,
   donation: `<g ${line(1.8)}><circle cx="14.5" cy="6.5" r="3.5"/><path d="M2 13.5h3.5l4 1.5h3.5a1.5 1.5 0 0 1 0 3H9.5"/><path d="M5.5 20H14l6.2-4.3a1.6 1.6 0 0 0-2-2.5L14 15.8"/><path d="M2 12.5V21"/></g>`,

@@ -1,13 +1,13 @@
 import { useId, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, type HostInstance, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
-import { Colors } from '../Colors';
+import { Layers } from '../Layers';
 import { usePopupFocus } from '../popupFocus';
+import { Colors, Type } from '../theme';
 import { dialogQueue } from './dialogQueue';
 import type { DialogButton, DialogOptions } from './types';
 
 // react-native-web honours 'fixed' (covers the viewport from any depth); RN's style types do not list it.
-const FIXED = { position: 'fixed' } as unknown as ViewStyle;
 const OK: DialogButton[] = [{ text: 'OK' }];
 
 /** Browser build: draws queued dialogs one at a time. Mount once at the app's root. */
@@ -49,7 +49,7 @@ function Dialog({ dialog }: { dialog: DialogOptions }) {
   usePopupFocus(panel, onEscape ? () => press(onEscape) : undefined);
 
   return (
-    <View style={[styles.backdrop, FIXED]}>
+    <View style={[Layers.fixedOverlay, styles.backdrop]}>
       <View
         ref={panel}
         style={styles.panel}
@@ -97,10 +97,6 @@ function Dialog({ dialog }: { dialog: DialogOptions }) {
 const styles = StyleSheet.create({
   // No press handler on purpose: a click outside does not close the dialog.
   backdrop: {
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
     zIndex: 1001,
     backgroundColor: Colors.backdrop,
     alignItems: 'center',
@@ -116,12 +112,12 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     backgroundColor: Colors.dialogBackground,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: Colors.textDark },
-  message: { fontSize: 15, color: Colors.textDark, marginTop: 10, lineHeight: 21 },
+  title: { fontSize: Type.lead, fontWeight: 'bold', color: Colors.textDark },
+  message: { fontSize: Type.body, color: Colors.textDark, marginTop: 10, lineHeight: 21 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 6, marginLeft: 4 },
   buttonActive: { backgroundColor: Colors.focusRing },
-  buttonText: { fontSize: 15, fontWeight: '600', color: Colors.accentFill },
+  buttonText: { fontSize: Type.body, fontWeight: '600', color: Colors.accentFill },
   cancelText: { fontWeight: 'bold' },
   destructiveText: { color: Colors.destructive },
 });

@@ -1,12 +1,12 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../AppText';
-import { Colors } from '../Colors';
+import { Layers } from '../Layers';
+import { Colors, Type } from '../theme';
 import { TOAST_DURATION_MS, toastQueue } from './toastQueue';
 
 // react-native-web honours 'fixed' (stays at the viewport's bottom); RN's style types do not list it.
-const LAYER = (Platform.OS === 'web' ? { position: 'fixed' } : { position: 'absolute' }) as ViewStyle;
 
 /** Shows queued toasts one after another at the bottom of the screen. Mount once at the app's root. */
 export function ToastHost() {
@@ -18,7 +18,7 @@ export function ToastHost() {
   }, [toast]);
   if (!toast) return null;
   return (
-    <View style={[styles.layer, LAYER]}>
+    <View style={[Layers.fixed, styles.layer]}>
       <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite" aria-live="polite">
         <Text style={styles.text} maxFontSizeMultiplier={MAX_FONT_SCALE}>
           {toast.text}
@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: Colors.toastBackground,
   },
-  text: { color: Colors.white, fontSize: 15, textAlign: 'center' },
+  text: { color: Colors.white, fontSize: Type.body, textAlign: 'center' },
 });

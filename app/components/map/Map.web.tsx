@@ -1,11 +1,14 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '../theme';
+import { lazyCode } from '../lazyCode';
 import type { MapSurfaceProps } from './types';
 
 // leaflet and its React binding are a large part of the browser build and only the map screens need them:
-// they load with the first map drawn, not with the app.
-const Leaflet = lazy(() => import('./MapSurface').then((module) => ({ default: module.MapSurface })));
+// they load with the first map drawn or once Home has drawn, not with the app (a masjid's detail opens with its
+// map). Without the network the screen's boundary says so and fetches them again.
+const Leaflet = lazyCode(() => import('./MapSurface'), (module) => module.MapSurface, { fetchAhead: true });
 
 export function MapSurface(props: MapSurfaceProps) {
   return (
@@ -15,4 +18,4 @@ export function MapSurface(props: MapSurfaceProps) {
   );
 }
 
-const styles = StyleSheet.create({ ground: { backgroundColor: '#E6EDF5', zIndex: 0 } });
+const styles = StyleSheet.create({ ground: { backgroundColor: Colors.mapGround, zIndex: 0 } });

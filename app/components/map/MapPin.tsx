@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../Colors';
+import { Colors } from '../theme';
 
 export const PIN_COLORS = Object.freeze({ supported: Colors.accent, unsupported: Colors.textMuted, picker: Colors.destructive });
 

@@ -2,6 +2,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MapView, { Marker } from 'react-native-maps';
 
+import { Colors } from '../theme';
 import { NATIVE_MAP_AVAILABLE } from '../../config';
 
 import { MapPin, PIN_COLORS } from './MapPin';
@@ -74,4 +75,4 @@ function NativeMap({
   );
 }
 
-const styles = StyleSheet.create({ ground: { backgroundColor: '#E6EDF5' } });
+const styles = StyleSheet.create({ ground: { backgroundColor: Colors.mapGround } });

@@ -7,7 +7,7 @@ import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 
 import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '../../config';
 import { position } from '../../platform/position';
-import { Colors } from '../Colors';
+import { Colors } from '../theme';
 import { PIN_COLORS } from './MapPin';
 import { FIT_PADDING, sameRegion, type LatLng, type MapSurfaceHandle, type MapSurfaceProps, type Region } from './types';
 
@@ -36,8 +36,8 @@ export function regionOf(map: L.Map): Region {
 function pinHtml(color: string): string {
   return (
     '<svg width="30" height="40" viewBox="0 0 30 40" aria-hidden="true" focusable="false">' +
-    `<path d="M15 38.5C15 38.5 3 24.5 3 14a12 12 0 1 1 24 0c0 10.5-12 24.5-12 24.5z" fill="${color}" stroke="#fff" stroke-width="2"/>` +
-    '<circle cx="15" cy="14" r="4.5" fill="#fff"/></svg>'
+    `<path d="M15 38.5C15 38.5 3 24.5 3 14a12 12 0 1 1 24 0c0 10.5-12 24.5-12 24.5z" fill="${color}" stroke="${Colors.white}" stroke-width="2"/>` +
+    `<circle cx="15" cy="14" r="4.5" fill="${Colors.white}"/></svg>`
   );
 }
 
@@ -49,7 +49,7 @@ function markerIcons() {
     unsupported: L.divIcon({ className: 'tilvani-pin', html: pinHtml(PIN_COLORS.unsupported), iconSize: [30, 40], iconAnchor: [15, 39] }),
     user: L.divIcon({
       className: 'tilvani-user',
-      html: `<span style="display:block;width:16px;height:16px;border-radius:50%;box-sizing:content-box;background:${Colors.accent};border:3px solid #fff;box-shadow:0 0 0 6px rgba(54,168,252,0.25)"></span>`,
+      html: `<span style="display:block;width:16px;height:16px;border-radius:50%;box-sizing:content-box;background:${Colors.accent};border:3px solid ${Colors.white};box-shadow:0 0 0 6px ${Colors.locationHalo}"></span>`,
       iconSize: [22, 22],
       iconAnchor: [11, 11],
     }),
@@ -62,7 +62,7 @@ const GroundLayer = L.GridLayer.extend({
   createTile(): HTMLElement {
     const tile = document.createElement('div');
     tile.style.backgroundImage =
-      'linear-gradient(rgba(22, 51, 92, 0.07) 1px, transparent 1px), linear-gradient(90deg, rgba(22, 51, 92, 0.07) 1px, transparent 1px)';
+      `linear-gradient(${Colors.mapGrid} 1px, transparent 1px), linear-gradient(90deg, ${Colors.mapGrid} 1px, transparent 1px)`;
     tile.style.backgroundSize = '64px 64px';
     return tile;
   },
@@ -220,7 +220,7 @@ const styles = {
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#E6EDF5',
+    backgroundColor: Colors.mapGround,
     fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   },
 } as const;

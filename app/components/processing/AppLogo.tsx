@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../Colors';
+import { Colors } from '../theme';
 
 export interface AppLogoProps {
   /** Diameter in points. */

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../Colors';
+import { Colors } from '../theme';
 import { AppLogo } from './AppLogo';
 import { BusyArc } from './BusyArc';
 

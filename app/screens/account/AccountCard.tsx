@@ -2,7 +2,7 @@ import { forwardRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 
 // The white card every account view sits on, and its few controls.
 
@@ -100,7 +100,7 @@ export function Fields({ children }: { children: ReactNode }) {
 }
 
 export const accountStyles = StyleSheet.create({
-  name: { fontSize: 20, fontWeight: 'bold', color: Colors.textDark, textAlign: 'center' },
+  name: { fontSize: Type.title, fontWeight: 'bold', color: Colors.textDark, textAlign: 'center' },
 });
 
 const styles = StyleSheet.create({
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderRadius: 24,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 12 },
@@ -124,16 +124,16 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#EEF2F8',
+    backgroundColor: Colors.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,
   },
   right: { right: 14 },
   left: { left: 14 },
-  cornerGlyph: { fontSize: 17, lineHeight: 20, color: Colors.foreground, fontWeight: '600' },
-  heading: { fontSize: 28, fontWeight: '800', color: Colors.textDark, marginTop: 30, letterSpacing: 0.2 },
-  lead: { fontSize: 15, lineHeight: 21, color: Colors.foregroundLight, marginTop: 8, marginBottom: 18 },
+  cornerGlyph: { fontSize: Type.headline, lineHeight: 20, color: Colors.foreground, fontWeight: '600' },
+  heading: { fontSize: Type.display, fontWeight: '800', color: Colors.textDark, marginTop: 30, letterSpacing: 0.2 },
+  lead: { fontSize: Type.body, lineHeight: 21, color: Colors.foregroundLight, marginTop: 8, marginBottom: 18 },
   fields: { gap: 2, marginHorizontal: -6 },
   primary: {
     height: 54,
@@ -144,12 +144,12 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   primaryPressed: { opacity: 0.75 },
-  primaryText: { color: Colors.white, fontSize: 17, fontWeight: '700', letterSpacing: 0.3 },
+  primaryText: { color: Colors.white, fontSize: Type.headline, fontWeight: '700', letterSpacing: 0.3 },
   quiet: { backgroundColor: Colors.white, borderWidth: 2, borderColor: Colors.line },
   danger: { backgroundColor: Colors.destructiveFill },
   quietText: { color: Colors.foreground },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginTop: 20 },
-  footerText: { fontSize: 15, color: Colors.foregroundLight },
-  link: { fontSize: 15, fontWeight: '700', color: Colors.accentFill },
+  footerText: { fontSize: Type.body, color: Colors.foregroundLight },
+  link: { fontSize: Type.body, fontWeight: '700', color: Colors.accentFill },
   textLink: { alignSelf: 'center', marginTop: 16, paddingVertical: 2 },
 });

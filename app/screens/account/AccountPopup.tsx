@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet } from 'react-native';
 
-import { Colors } from '../../components/Colors';
+import { Colors } from '../../components/theme';
 import { ToastHost } from '../../components/dialogs';
 
 export interface AccountPopupProps {

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { Animated, StyleSheet, type HostInstance, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, type HostInstance } from 'react-native';
 
-import { Colors } from '../../components/Colors';
+import { Layers } from '../../components/Layers';
+import { Colors } from '../../components/theme';
 import { usePopupTarget } from '../../components/PopupHost';
 import { usePopupFocus } from '../../components/popupFocus';
 import { useBackCloses } from '../../components/popupHistory';
@@ -14,8 +15,6 @@ export interface AccountPopupProps {
   children: ReactNode;
 }
 
-// react-native-web honours 'fixed'; RN's style types do not list it.
-const FIXED = { position: 'fixed' } as unknown as ViewStyle;
 const FADE_MS = 200;
 
 /**
@@ -41,7 +40,7 @@ function Layer({ onRequestClose, children }: Omit<AccountPopupProps, 'visible'>)
   const layer = useRef<HostInstance>(null);
   usePopupFocus(layer, onRequestClose);
   return (
-    <Animated.View ref={layer} style={[styles.screen, FIXED, { opacity }]} role="dialog" aria-modal aria-label="Account">
+    <Animated.View ref={layer} style={[Layers.fixedOverlay, styles.screen, { opacity }]} role="dialog" aria-modal aria-label="Account">
       {children}
     </Animated.View>
   );
@@ -49,10 +48,6 @@ function Layer({ onRequestClose, children }: Omit<AccountPopupProps, 'visible'>)
 
 const styles = StyleSheet.create({
   screen: {
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: Colors.popupBackdrop,
     alignItems: 'center',
     justifyContent: 'center',

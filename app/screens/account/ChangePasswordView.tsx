@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Text } from '../../components/AppText';
 import { BusyOverlay } from '../../components/BusyOverlay';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { showDialog } from '../../components/dialogs';
 import { InputField } from '../../components/InputField';
 import { useAbandonOnClose } from '../../components/useAbandonOnClose';
@@ -70,5 +70,5 @@ export function ChangePasswordView({ handler }: ChangePasswordViewProps) {
 }
 
 const styles = StyleSheet.create({
-  name: { textAlign: 'left', color: Colors.foregroundLight, fontSize: 17, fontWeight: '600', marginTop: 6, marginBottom: 16 },
+  name: { textAlign: 'left', color: Colors.foregroundLight, fontSize: Type.headline, fontWeight: '600', marginTop: 6, marginBottom: 16 },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { showToast } from '../../components/dialogs';
 import { InputField } from '../../components/InputField';
 import { useAbandonOnClose } from '../../components/useAbandonOnClose';
@@ -68,5 +68,5 @@ export function DeleteAccountView({ needsPassword, onCancel, onDeleted }: Delete
 }
 
 const styles = StyleSheet.create({
-  message: { color: Colors.destructiveFill, fontSize: 15, lineHeight: 21, marginTop: 12, textAlign: 'center' },
+  message: { color: Colors.destructiveFill, fontSize: Type.body, lineHeight: 21, marginTop: 12, textAlign: 'center' },
 });

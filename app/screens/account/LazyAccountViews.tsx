@@ -1,12 +1,14 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
+import { Colors } from '../../components/theme';
+import { lazyCode } from '../../components/lazyCode';
 import type { AccountPanelProps } from './AccountPanel';
 import type { ProfileViewProps } from './ProfileView';
 
-const Panel = lazy(async () => ({ default: (await import('./accountViews')).AccountPanel }));
-const Profile = lazy(async () => ({ default: (await import('./accountViews')).ProfileView }));
+// Without the network the screen's boundary says so, and its "Try again" fetches them again.
+const Panel = lazyCode(() => import('./accountViews'), (module) => module.AccountPanel);
+const Profile = lazyCode(() => import('./accountViews'), (module) => module.ProfileView);
 
 function Loading() {
   return (

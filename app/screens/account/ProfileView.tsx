@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { AnalyticsService } from '../../service/AnalyticsService';
 import { configureGoogleSignIn, displayName, logout } from '../../service/AccountService';
 import { AppData, type UserRecord } from '../../state/AppData';
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: Colors.white, fontSize: 30, fontWeight: '700' },
+  avatarText: { color: Colors.white, fontSize: Type.hero, fontWeight: '700' },
   name: { marginTop: 14 },
-  via: { textAlign: 'center', color: Colors.textMuted, fontSize: 14, marginTop: 4 },
+  via: { textAlign: 'center', color: Colors.textOnLight, fontSize: Type.small, marginTop: 4 },
   actions: { marginTop: 14 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { AccountCard, CloseMark, Heading, Lead, PrimaryButton } from './AccountCard';
 import type { BackMsg } from './types';
 
@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeGlyph: { fontSize: 30, color: Colors.accent },
+  badgeGlyph: { fontSize: Type.hero, color: Colors.accent },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
 import { BusyOverlay } from '../../components/BusyOverlay';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { showDialog } from '../../components/dialogs';
 import { InputField } from '../../components/InputField';
 import { useAbandonOnClose } from '../../components/useAbandonOnClose';
@@ -95,5 +95,5 @@ export function SignInView({ backMsg }: { backMsg: BackMsg }) {
 const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 18 },
   line: { flex: 1, height: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.line },
-  or: { marginHorizontal: 12, fontSize: 13, fontWeight: '700', letterSpacing: 1.2, color: Colors.textMuted },
+  or: { marginHorizontal: 12, fontSize: Type.footnote, fontWeight: '700', letterSpacing: 1.2, color: Colors.textOnLight },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { Text } from '../../components/AppText';
 import { BusyOverlay } from '../../components/BusyOverlay';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { InputField } from '../../components/InputField';
 import { useAbandonOnClose } from '../../components/useAbandonOnClose';
 import { ACCOUNT_TEXTS, emailSignUp } from '../../service/AccountService';
@@ -78,5 +78,5 @@ export function SignUpView({ backMsg }: { backMsg: BackMsg }) {
 
 const styles = StyleSheet.create({
   message: { backgroundColor: Colors.errorBackground, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 14, marginTop: 32, marginBottom: -6 },
-  messageText: { color: Colors.destructive, fontSize: 15, fontWeight: '600', lineHeight: 20 },
+  messageText: { color: Colors.destructive, fontSize: Type.body, fontWeight: '600', lineHeight: 20 },
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { PatternBackground } from '../../components/PatternBackground';
 import { useAppNavigation } from '../../navigation/hooks';
 import { AppData } from '../../state/AppData';
@@ -83,13 +83,13 @@ export function ManageSalahAlerts() {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 120 },
-  heading: { color: Colors.white, fontSize: 20, fontWeight: '700', marginTop: 8, marginBottom: 14, marginLeft: 2 },
-  empty: { color: Colors.textLight, fontSize: 15, marginBottom: 14, marginLeft: 2 },
+  heading: { color: Colors.white, fontSize: Type.title, fontWeight: '700', marginTop: 8, marginBottom: 14, marginLeft: 2 },
+  empty: { color: Colors.textLight, fontSize: Type.body, marginBottom: 14, marginLeft: 2 },
   tile: { backgroundColor: Colors.white, borderRadius: 14, padding: 16, marginBottom: 14 },
   tileHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
-  tileTitle: { color: Colors.textDark, fontSize: 17, fontWeight: '700', flexShrink: 1, marginRight: 12 },
+  tileTitle: { color: Colors.textDark, fontSize: Type.headline, fontWeight: '700', flexShrink: 1, marginRight: 12 },
   arrow: { width: 34, height: 34, borderRadius: 17, backgroundColor: Colors.foreground, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   chevron: { width: 9, height: 9, marginLeft: -3, borderColor: Colors.white, borderTopWidth: 2, borderRightWidth: 2, transform: [{ rotate: '45deg' }] },
-  line: { color: Colors.textMuted, fontSize: 14, lineHeight: 21 },
+  line: { color: Colors.textOnLight, fontSize: Type.small, lineHeight: 21 },
 });

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { logger } from '../../log/Logger';
 import { useRouteParams } from '../../navigation/hooks';
 import { iqamahChangeAlertsOn, setIqamahChangeAlerts } from '../../alerts/iqamahChangeAlerts';
@@ -111,13 +111,13 @@ export function MasjidSalahAlerts() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.backgroud },
   content: { padding: 16, paddingBottom: 110 },
-  title: { color: Colors.white, fontSize: 20, fontWeight: '700', marginTop: 4, marginBottom: 16 },
+  title: { color: Colors.white, fontSize: Type.title, fontWeight: '700', marginTop: 4, marginBottom: 16 },
   card: { backgroundColor: Colors.white, borderRadius: 16, overflow: 'hidden' },
   notice: { backgroundColor: Colors.errorBackground, borderRadius: 14, padding: 14, marginBottom: 14 },
-  noticeTitle: { color: Colors.destructive, fontSize: 16, fontWeight: '700', marginBottom: 4 },
-  noticeText: { color: Colors.textDark, fontSize: 14, lineHeight: 19 },
+  noticeTitle: { color: Colors.destructive, fontSize: Type.callout, fontWeight: '700', marginBottom: 4 },
+  noticeText: { color: Colors.textDark, fontSize: Type.small, lineHeight: 19 },
   switchCard: { marginTop: 16, flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16, gap: 12 },
   switchText: { flex: 1 },
-  switchLabel: { fontSize: 17, color: Colors.textDark, fontWeight: '600' },
-  switchSub: { fontSize: 13, color: Colors.textOnLight, marginTop: 3, lineHeight: 17 },
+  switchLabel: { fontSize: Type.headline, color: Colors.textDark, fontWeight: '600' },
+  switchSub: { fontSize: Type.footnote, color: Colors.textOnLight, marginTop: 3, lineHeight: 17 },
 });

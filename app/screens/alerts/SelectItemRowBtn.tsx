@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
 import { Checkbox } from '../../components/Checkbox';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { OptionPicker, type PickerOption } from '../../components/OptionPicker';
 
 export interface SelectItemRowBtnProps {
@@ -43,6 +43,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.line },
   toggle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 6 },
   labels: { flex: 1 },
-  label: { fontSize: 17, color: Colors.textDark, fontWeight: '600' },
-  note: { fontSize: 13, color: Colors.textOnLight, marginTop: 2 },
+  label: { fontSize: Type.headline, color: Colors.textDark, fontWeight: '600' },
+  note: { fontSize: Type.footnote, color: Colors.textOnLight, marginTop: 2 },
 });

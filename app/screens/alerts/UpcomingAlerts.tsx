@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { PatternBackground } from '../../components/PatternBackground';
 import { showDialog, showToast } from '../../components/dialogs';
 import { logger } from '../../log/Logger';
@@ -252,18 +252,18 @@ const styles = StyleSheet.create({
   loading: { marginTop: 48 },
   content: { padding: 16, paddingBottom: 120, gap: 14 },
   card: { backgroundColor: Colors.foreground, borderRadius: 16, padding: 16, borderWidth: StyleSheet.hairlineWidth, borderColor: Colors.foregroundLight },
-  cardTitle: { color: Colors.iconBlue, fontSize: 13, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 0.5, marginBottom: 10 },
-  body: { color: Colors.white, fontSize: 15, lineHeight: 21, flexShrink: 1 },
-  note: { color: Colors.textLight, fontSize: 14, marginTop: 10 },
+  cardTitle: { color: Colors.iconBlue, fontSize: Type.footnote, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 0.5, marginBottom: 10 },
+  body: { color: Colors.white, fontSize: Type.body, lineHeight: 21, flexShrink: 1 },
+  note: { color: Colors.textLight, fontSize: Type.small, marginTop: 10 },
   permissionRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   dotOn: { backgroundColor: Colors.checkbox },
   dotOff: { backgroundColor: Colors.error },
   delivery: { paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.foregroundLight },
-  when: { color: Colors.accent, fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  deliveryTitle: { color: Colors.white, fontSize: 16, fontWeight: '600', marginTop: 2 },
-  deliveryText: { color: Colors.textLight, fontSize: 14, marginTop: 1 },
+  when: { color: Colors.accent, fontSize: Type.footnote, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  deliveryTitle: { color: Colors.white, fontSize: Type.callout, fontWeight: '600', marginTop: 2 },
+  deliveryText: { color: Colors.textLight, fontSize: Type.small, marginTop: 1 },
   button: { marginTop: 12, alignSelf: 'flex-start', backgroundColor: Colors.accentFill, borderRadius: 20, paddingVertical: 9, paddingHorizontal: 18, minWidth: 120, alignItems: 'center' },
   buttonPressed: { opacity: 0.7 },
-  buttonText: { color: Colors.white, fontSize: 15, fontWeight: '700' },
+  buttonText: { color: Colors.white, fontSize: Type.body, fontWeight: '700' },
 });

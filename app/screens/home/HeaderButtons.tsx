@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Drawing } from '../../components/Drawing';
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 
 export interface LocateHeaderButtonProps {
   onPress: () => void;
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: Colors.white, fontSize: 10, fontWeight: '700' },
+  badgeText: { color: Colors.white, fontSize: Type.tiny, fontWeight: '700' },
 });

@@ -7,7 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Drawing } from '../../components/Drawing';
 import { BusyOverlay, PatternBackground } from '../../components';
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Spacing, Type } from '../../components/theme';
+import { fetchAheadWhenIdle } from '../../components/lazyCode';
 import { logger } from '../../log/Logger';
 import { useAppNavigation } from '../../navigation/hooks';
 import { localNotifications } from '../../platform/notifications';
@@ -60,6 +61,12 @@ export function HomeScreen() {
     void loader.dataLoad();
     setRefreshing(false);
   }, [loader]);
+
+  // Home has drawn what it shows (its times wait for the position): the other screens' code may come now.
+  const drawn = !state.busy && (state.position !== undefined || !usesPosition(state));
+  useEffect(() => {
+    if (drawn) fetchAheadWhenIdle();
+  }, [drawn]);
 
   const badge = state.qiblaBearing > 0 ? Math.round(state.qiblaBearing) : 0;
   const openCompass = () =>
@@ -135,10 +142,11 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.backgroud },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 10, paddingBottom: 12, overflow: 'hidden' },
+  // On a narrow window the buttons wrap under the name, to the right.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', rowGap: Spacing.sm, paddingHorizontal: 20, paddingTop: 10, paddingBottom: 12, overflow: 'hidden' },
   flower: { position: 'absolute', right: -30, top: -50, width: 160, height: 160 },
-  brand: { color: Colors.white, fontSize: 30, fontWeight: '800', letterSpacing: 0.4 },
-  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: 22, paddingRight: 8 },
+  brand: { color: Colors.white, fontSize: Type.hero, fontWeight: '800', letterSpacing: 0.4 },
+  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: 22, paddingRight: 8, marginLeft: 'auto' },
   content: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 100 },
-  section: { color: Colors.iconBlue, fontSize: 15, fontWeight: '700', letterSpacing: 0.3, marginBottom: 10, marginLeft: 2 },
+  section: { color: Colors.iconBlue, fontSize: Type.body, fontWeight: '700', letterSpacing: 0.3, marginBottom: 10, marginLeft: 2 },
 });

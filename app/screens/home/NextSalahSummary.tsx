@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import type { NextSalahInfo } from '../../salah';
 import { tileSpeech } from './SalahSpeech';
 import { countdownText } from './SalahTileModel';
@@ -38,12 +38,12 @@ function NextSalahSummaryView({ nextSalah, isMasjid, valid }: NextSalahSummaryPr
           accessibilityLabel={tileSpeech(nextSalah, isMasjid)}
           testID="tile.summary"
         >
-          <View style={t.nameCol} role="rowheader">
+          <View style={[t.nameCol, styles.nameCol]} role="rowheader">
             <Text style={[styles.salah, t.current]}>{nextSalah?.salah ?? ''}</Text>
           </View>
           <View style={t.startCol} role="cell">
             <Text style={[styles.time, t.current]}>{nextSalah?.start ?? ''}</Text>
-            <Text style={[styles.note, t.current]} numberOfLines={1}>
+            <Text style={[styles.note, t.current]}>
               {nextSalah?.text ?? ''}
             </Text>
           </View>
@@ -62,10 +62,12 @@ function NextSalahSummaryView({ nextSalah, isMasjid, valid }: NextSalahSummaryPr
 export const NextSalahSummary = memo(NextSalahSummaryView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
-  salah: { fontSize: 22, fontWeight: '700' },
-  time: { fontSize: 17, fontWeight: '600', fontVariant: ['tabular-nums'] },
-  note: { fontSize: 12, marginTop: 3 },
-  countdown: { fontSize: 15, fontWeight: '700', marginTop: 2, fontVariant: ['tabular-nums'] },
-  missing: { color: Colors.textLight, fontSize: 15, paddingVertical: 10 },
+  row: { ...t.columns, paddingVertical: 6 },
+  // Room for the longest name at this size, so it never breaks inside the word.
+  nameCol: { minWidth: 100 },
+  salah: { fontSize: Type.heading, fontWeight: '700' },
+  time: { fontSize: Type.headline, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  note: { fontSize: Type.caption, marginTop: 3 },
+  countdown: { fontSize: Type.body, fontWeight: '700', marginTop: 2, fontVariant: ['tabular-nums'] },
+  missing: { color: Colors.textLight, fontSize: Type.body, paddingVertical: 10 },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { Drawing } from '../../components/Drawing';
 import { Icon } from '../../components/Icon';
 import { enableLocation, LOCATION_NO_SETTINGS } from '../../state/PermissionPrompt';
@@ -61,14 +61,14 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Colors.foreground, borderRadius: 18, padding: 20, alignItems: 'center', marginBottom: 20 },
   badge: { width: 72, height: 72, borderRadius: 36, backgroundColor: Colors.backgroud, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
   picture: { width: 36, height: 36 },
-  title: { color: Colors.white, fontSize: 19, fontWeight: '700', textAlign: 'center' },
-  text: { color: Colors.textLight, fontSize: 15, textAlign: 'center', marginTop: 8, lineHeight: 21 },
-  hint: { color: Colors.white, fontSize: 14, textAlign: 'center', marginTop: 12, lineHeight: 20, backgroundColor: Colors.foregroundLight, borderRadius: 10, padding: 10 },
+  title: { color: Colors.white, fontSize: Type.title, fontWeight: '700', textAlign: 'center' },
+  text: { color: Colors.textLight, fontSize: Type.body, textAlign: 'center', marginTop: 8, lineHeight: 21 },
+  hint: { color: Colors.white, fontSize: Type.small, textAlign: 'center', marginTop: 12, lineHeight: 20, backgroundColor: Colors.foregroundLight, borderRadius: 10, padding: 10 },
   button: { alignSelf: 'stretch', height: 46, borderRadius: 23, flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   filled: { marginTop: 18, backgroundColor: Colors.accentFill },
   busy: { opacity: 0.6 },
   outlined: { marginTop: 10, borderWidth: 1.5, borderColor: Colors.iconBlue },
   buttonIcon: { width: 18, height: 18 },
-  filledText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
-  outlinedText: { color: Colors.accent, fontSize: 16, fontWeight: '700' },
+  filledText: { color: Colors.white, fontSize: Type.callout, fontWeight: '700' },
+  outlinedText: { color: Colors.accent, fontSize: Type.callout, fontWeight: '700' },
 });

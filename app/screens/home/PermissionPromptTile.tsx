@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Drawing } from '../../components/Drawing';
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { Icon } from '../../components/Icon';
 import {
   PERMISSION_PROMPT_CHOOSE_PLACE,
@@ -64,15 +64,15 @@ export function PermissionPromptTile({ type, action, onChoosePlace }: Permission
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.foreground, borderRadius: 16, padding: 18, alignItems: 'center', marginBottom: 20 },
   picture: { width: 96, height: 96, marginBottom: 8 },
-  title: { color: Colors.white, fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  text: { color: Colors.textLight, fontSize: 15, textAlign: 'center', marginTop: 6, lineHeight: 21 },
-  hint: { color: Colors.white, fontSize: 14, textAlign: 'center', marginTop: 12, lineHeight: 20, backgroundColor: Colors.foregroundLight, borderRadius: 10, padding: 10 },
+  title: { color: Colors.white, fontSize: Type.lead, fontWeight: '700', textAlign: 'center' },
+  text: { color: Colors.textLight, fontSize: Type.body, textAlign: 'center', marginTop: 6, lineHeight: 21 },
+  hint: { color: Colors.white, fontSize: Type.small, textAlign: 'center', marginTop: 12, lineHeight: 20, backgroundColor: Colors.foregroundLight, borderRadius: 10, padding: 10 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 16, alignSelf: 'stretch' },
   button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
   outlined: { flex: 1, borderWidth: 1.5, borderColor: Colors.iconBlue },
   filled: { flex: 3, backgroundColor: Colors.accentFill },
-  outlinedText: { color: Colors.white, fontSize: 15, fontWeight: '600' },
-  filledText: { color: Colors.white, fontSize: 15, fontWeight: '700' },
+  outlinedText: { color: Colors.white, fontSize: Type.body, fontWeight: '600' },
+  filledText: { color: Colors.white, fontSize: Type.body, fontWeight: '700' },
   choose: { alignSelf: 'stretch', flexDirection: 'row', gap: 8, marginTop: 10, backgroundColor: Colors.backgroud },
-  chooseText: { color: Colors.accent, fontSize: 15, fontWeight: '700' },
+  chooseText: { color: Colors.accent, fontSize: Type.body, fontWeight: '700' },
 });

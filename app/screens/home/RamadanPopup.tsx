@@ -3,7 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Drawing } from '../../components/Drawing';
 import { AppLogo } from '../../components';
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { useBackCloses } from '../../components/popupHistory';
 import type { NextFastEvent } from '../../salah';
 
@@ -32,7 +32,7 @@ export function RamadanPopup({ visible, event, onClose }: RamadanPopupProps) {
           <Text style={styles.title}>{event?.duaTitle ?? ''}</Text>
           <Text style={styles.dua}>{event?.dua ?? ''}</Text>
           <View style={styles.box}>
-            <Text style={styles.timeLeft} numberOfLines={1} adjustsFontSizeToFit testID="home.ramadan_popup_time">
+            <Text style={styles.timeLeft} testID="home.ramadan_popup_time">
               {event?.timeLeftText ?? ''}
             </Text>
           </View>
@@ -51,8 +51,8 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', top: 14, right: 14, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 22, height: 22 },
   logo: { marginBottom: 16 },
-  title: { color: Colors.white, fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  dua: { color: Colors.logoGold, fontSize: 26, lineHeight: 44, textAlign: 'center', marginTop: 14, writingDirection: 'rtl' },
+  title: { color: Colors.white, fontSize: Type.lead, fontWeight: '700', textAlign: 'center' },
+  dua: { color: Colors.logoGold, fontSize: Type.display, lineHeight: 44, textAlign: 'center', marginTop: 14, writingDirection: 'rtl' },
   box: { alignSelf: 'stretch', marginTop: 22, borderWidth: 1.5, borderColor: Colors.accent, borderRadius: 12, paddingVertical: 14, paddingHorizontal: 12 },
-  timeLeft: { color: Colors.white, fontSize: 20, fontWeight: '700', textAlign: 'center', fontVariant: ['tabular-nums'] },
+  timeLeft: { color: Colors.white, fontSize: Type.title, fontWeight: '700', textAlign: 'center', fontVariant: ['tabular-nums'] },
 });

@@ -3,7 +3,7 @@ import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
 import { Drawing } from '../../components/Drawing';
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { logger } from '../../log/Logger';
 import { useAppNavigation } from '../../navigation/hooks';
 import { SalahTimeEngine, haveValidIqamahTime, type NextFastEvent } from '../../salah';
@@ -249,7 +249,7 @@ function SalahInfoTileView(props: SalahInfoTileProps) {
       </Pressable>
       {ramadanShown && fast && !popup ? (
         <Pressable accessibilityRole="button" accessibilityHint="Opens the du'a and the countdown" onPress={openPopup} style={styles.ramadan} testID="home.ramadan_box">
-          <Text style={styles.ramadanTime} numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={styles.ramadanTime}>
             {fast.timeLeftText}
           </Text>
           <Text style={styles.ramadanNote}>Click for dua and Adhan</Text>
@@ -311,7 +311,7 @@ const styles = StyleSheet.create({
   arrowButton: { alignSelf: 'center', marginTop: 2, padding: 2, borderRadius: 14 },
   arrow: { width: 22, height: 22 },
   ramadan: { borderWidth: 1.5, borderColor: Colors.logoGold, borderRadius: 12, paddingVertical: 10, paddingHorizontal: 12, marginTop: 8, marginBottom: 6, alignItems: 'center' },
-  ramadanTime: { color: Colors.white, fontSize: 17, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  ramadanNote: { color: Colors.logoGold, fontSize: 12, marginTop: 3 },
-  notice: { color: Colors.textLight, fontSize: 13, marginTop: 6, marginBottom: 4, textAlign: 'center' },
+  ramadanTime: { color: Colors.white, fontSize: Type.headline, fontWeight: '700', fontVariant: ['tabular-nums'], textAlign: 'center' },
+  ramadanNote: { color: Colors.logoGold, fontSize: Type.caption, marginTop: 3 },
+  notice: { color: Colors.textLight, fontSize: Type.footnote, marginTop: 6, marginBottom: 4, textAlign: 'center' },
 });

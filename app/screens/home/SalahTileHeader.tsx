@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppEvents, emitAppEvent } from '../../AppEvents';
 import { Drawing, type DrawingName } from '../../components/Drawing';
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Spacing, Type } from '../../components/theme';
 import { Icon } from '../../components/Icon';
 import { showDialog } from '../../components/dialogs/showDialog';
 import { AnalyticsService } from '../../service/AnalyticsService';
@@ -100,12 +100,11 @@ function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', 
   }, [lookupAt]);
 
   const shownTitle = current ? (placeName ?? place) : title || LOCATING;
-  const label = [shownTitle, placeName ? CHOSEN_PLACE_MARK : undefined, placeName ? placeNote : undefined, subText].filter(Boolean).join(', ');
   const nav = NAV_ICONS[navIcon];
   return (
     <View style={styles.header}>
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.main}>
+        <Pressable accessibilityRole="button" onPress={onPress} style={styles.main}>
           {userLocation ? (
             <View style={styles.iconWrap}>
               <Drawing name="pin" style={styles.pin} />
@@ -114,7 +113,7 @@ function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', 
             <MasjidLogo uri={headerImg} size={44} style={styles.logo} />
           )}
           <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={2}>
+            <Text style={styles.title}>
               {shownTitle}
             </Text>
             {current && placeName ? (
@@ -125,7 +124,7 @@ function SalahTileHeaderView({ detailType, title, subText, navIcon = 'chevron', 
             ) : null}
             {current && placeName && placeNote ? <Text style={styles.placeNote}>{placeNote}</Text> : null}
             {subText ? (
-              <Text style={styles.sub} numberOfLines={2}>
+              <Text style={styles.sub}>
                 {subText}
               </Text>
             ) : null}
@@ -154,21 +153,23 @@ export const SalahTileHeader = memo(SalahTileHeaderView);
 
 const styles = StyleSheet.create({
   header: { paddingBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.foregroundLight },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // On a narrow window (200% zoom) the buttons wrap under the names rather than squeezing them.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', rowGap: Spacing.sm },
+  main: { flexGrow: 1, flexShrink: 1, flexBasis: 150, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: Spacing.sm },
   iconWrap: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.backgroud, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', marginRight: 12 },
   pin: { width: 26, height: 26 },
   logo: { marginRight: 12 },
-  texts: { flex: 1 },
-  title: { color: Colors.white, fontSize: 17, fontWeight: '700' },
-  sub: { color: Colors.textLight, fontSize: 13, marginTop: 3 },
+  // Narrower than a long word beside the picture ("Locating..." at 200% zoom), the names go under it.
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 100 },
+  title: { color: Colors.white, fontSize: Type.headline, fontWeight: '700' },
+  sub: { color: Colors.textLight, fontSize: Type.footnote, marginTop: 3 },
   action: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
   navIcon: { width: 26, height: 26 },
   close: { marginLeft: 2 },
   closeIcon: { width: 24, height: 24 },
   mark: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', marginTop: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 9, borderWidth: 1, borderColor: Colors.logoGold },
-  placeNote: { color: Colors.logoGold, fontSize: 12, marginTop: 3 },
-  markText: { color: Colors.logoGold, fontSize: 11, fontWeight: '700', letterSpacing: 0.3 },
+  placeNote: { color: Colors.logoGold, fontSize: Type.caption, marginTop: 3 },
+  markText: { color: Colors.logoGold, fontSize: Type.micro, fontWeight: '700', letterSpacing: 0.3 },
   choose: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', marginTop: 8, marginLeft: 56, paddingVertical: 2 },
-  chooseText: { color: Colors.accent, fontSize: 14, fontWeight: '700' },
+  chooseText: { color: Colors.accent, fontSize: Type.small, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { rowSpeech, speakableDate, speakableTime } from './SalahSpeech';
 import type { ChangeNote } from '../../salah';
 import { ESTIMATED_NOTE } from './SalahTileModel';
@@ -40,7 +40,7 @@ function SalahTimeRowView({ name, start, end, current, currentText, countdown, c
       </View>
       <View style={t.startCol} role="cell">
         <Text style={[styles.time, tone]}>{start}</Text>
-        {current && countdown ? <Text style={[styles.note, t.current]} numberOfLines={1}>{currentText}</Text> : null}
+        {current && countdown ? <Text style={[styles.note, t.current]}>{currentText}</Text> : null}
         {change ? <Text style={[styles.note, t.changed]}>{change.date}</Text> : null}
       </View>
       <View style={t.endCol} role="cell">
@@ -59,18 +59,18 @@ function SalahTimeRowView({ name, start, end, current, currentText, countdown, c
 export const SalahTimeRow = memo(SalahTimeRowView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 9 },
+  row: { ...t.columns, paddingVertical: 9 },
   band: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.checkbox,
-    backgroundColor: 'rgba(47, 191, 113, 0.08)',
+    backgroundColor: Colors.currentTint,
     marginHorizontal: -16,
     paddingHorizontal: 16,
   },
-  name: { color: Colors.white, fontSize: 16, fontWeight: '600' },
-  time: { color: Colors.white, fontSize: 16, fontVariant: ['tabular-nums'] },
-  note: { fontSize: 12, marginTop: 2 },
+  name: { color: Colors.white, fontSize: Type.callout, fontWeight: '600' },
+  time: { color: Colors.white, fontSize: Type.callout, fontVariant: ['tabular-nums'] },
+  note: { fontSize: Type.caption, marginTop: 2 },
   bold: { fontWeight: '700' },
   estimated: { color: Colors.textLight, fontStyle: 'italic' },
 });

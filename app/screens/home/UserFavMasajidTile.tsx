@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Drawing } from '../../components/Drawing';
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { useAppNavigation } from '../../navigation/hooks';
 import type { MasjidRecord } from '../../salah';
 import { AnalyticsService } from '../../service/AnalyticsService';
@@ -122,13 +122,13 @@ export const UserFavMasajidTile = memo(UserFavMasajidTileView);
 const styles = StyleSheet.create({
   section: { marginBottom: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10, minHeight: 20 },
-  heading: { color: Colors.iconBlue, fontSize: 15, fontWeight: '700', letterSpacing: 0.3 },
+  heading: { color: Colors.iconBlue, fontSize: Type.body, fontWeight: '700', letterSpacing: 0.3 },
   empty: { backgroundColor: Colors.foreground, borderRadius: 18, padding: 20, alignItems: 'center', marginBottom: 14, borderWidth: StyleSheet.hairlineWidth, borderColor: Colors.foregroundLight },
   emptyPicture: { width: 96, height: 96, marginBottom: 10 },
   staleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 10 },
-  stale: { flex: 1, color: Colors.logoGold, fontSize: 13, lineHeight: 18, marginLeft: 2 },
+  stale: { flex: 1, color: Colors.logoGold, fontSize: Type.footnote, lineHeight: 18, marginLeft: 2 },
   retry: { borderRadius: 16, borderWidth: 1, borderColor: Colors.logoGold, paddingHorizontal: 12, paddingVertical: 6 },
   retryBusy: { opacity: 0.5 },
-  retryText: { color: Colors.logoGold, fontSize: 13, fontWeight: '700' },
-  emptyText: { color: Colors.textLight, fontSize: 15, textAlign: 'center', lineHeight: 21 },
+  retryText: { color: Colors.logoGold, fontSize: Type.footnote, fontWeight: '700' },
+  emptyText: { color: Colors.textLight, fontSize: Type.body, textAlign: 'center', lineHeight: 21 },
 });

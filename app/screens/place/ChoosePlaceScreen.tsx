@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { NotificationService } from '../../alerts/NotificationService';
 import { Drawing } from '../../components/Drawing';
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { Icon } from '../../components/Icon';
 import { PatternBackground } from '../../components/PatternBackground';
 import { showToast } from '../../components/dialogs/showToast';
@@ -99,11 +99,11 @@ const styles = StyleSheet.create({
   mine: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.foreground, borderRadius: 14, padding: 14 },
   locate: { width: 26, height: 26, marginRight: 14 },
   mineTexts: { flex: 1 },
-  mineTitle: { color: Colors.white, fontSize: 17, fontWeight: '700' },
-  mineSub: { color: Colors.textLight, fontSize: 13, marginTop: 2 },
+  mineTitle: { color: Colors.white, fontSize: Type.headline, fontWeight: '700' },
+  mineSub: { color: Colors.textLight, fontSize: Type.footnote, marginTop: 2 },
   // Above the note, so that the suggestions cover it.
   search: { flexDirection: 'row', zIndex: 10, minHeight: 44 },
   now: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  nowText: { color: Colors.white, fontSize: 15, fontWeight: '600', flex: 1 },
-  note: { color: Colors.textLight, fontSize: 14, lineHeight: 20 },
+  nowText: { color: Colors.white, fontSize: Type.body, fontWeight: '600', flex: 1 },
+  note: { color: Colors.textLight, fontSize: Type.small, lineHeight: 20 },
 });

@@ -4,7 +4,7 @@ import { GooglePlacesAutocomplete, type GooglePlaceData, type GooglePlacesAutoco
 
 import { Text } from '../../components/AppText';
 import { TextInput } from '../../components/AppTextInput';
-import { Colors } from '../../components/Colors';
+import { Colors } from '../../components/theme';
 import { GOOGLE_BASE_URL, GOOGLE_PLACES_API_KEY } from '../../config';
 import { logger } from '../../log/Logger';
 import { chosenPlaceOf, type PlaceDetails } from '../../service/PlacesService';
@@ -34,7 +34,7 @@ export function LegacyPlaceSuggest({ placeholder, onChoose, autoFocus = false, l
       autoFocus,
       returnKeyType: 'search',
       accessibilityLabel: placeholder,
-      placeholderTextColor: Colors.textMuted,
+      placeholderTextColor: Colors.textOnLight,
       autoCorrect: false,
       testID,
     }),

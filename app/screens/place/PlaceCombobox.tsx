@@ -12,7 +12,7 @@ import {
 import POWERED_BY_GOOGLE from '../../assets/images/powered_by_google_on_white.png';
 import { Text } from '../../components/AppText';
 import { TextInput } from '../../components/AppTextInput';
-import { Colors } from '../../components/Colors';
+import { Colors } from '../../components/theme';
 import { logger } from '../../log/Logger';
 import { isAbandoned } from '../../platform/http/timeout';
 import { chosenPlaceOf, newSessionToken, placeDetails, suggestPlaces, type PlaceSuggestion } from '../../service/PlacesService';
@@ -151,7 +151,7 @@ export function PlaceCombobox({ placeholder, onChoose, autoFocus = false, left, 
               setActive(-1);
             }}
             placeholder={placeholder}
-            placeholderTextColor={Colors.textMuted}
+            placeholderTextColor={Colors.textOnLight}
             accessibilityLabel={placeholder}
             autoFocus={autoFocus}
             autoCorrect={false}
@@ -206,7 +206,8 @@ export function PlaceCombobox({ placeholder, onChoose, autoFocus = false, left, 
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, paddingVertical: 5, ...suggestStyles.textInput },
+  // minWidth 0: a browser's input keeps its own width otherwise, and runs under the button beside it.
+  input: { flex: 1, minWidth: 0, paddingVertical: 5, ...suggestStyles.textInput },
   row: { ...suggestStyles.row, minHeight: 44, flexDirection: 'row' },
   active: { backgroundColor: Colors.rowHighlight },
   pressed: { backgroundColor: Colors.rowPressed },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import type { ChosenPlace } from '../../service/PlacesService';
 
 // What the two place-search fields share: their props, timings and look
@@ -24,20 +24,20 @@ export const SUGGEST_MIN_LENGTH = 2;
 export const SUGGEST_DEBOUNCE_MS = 200;
 
 export const fieldStyles = StyleSheet.create({
-  wrap: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  wrap: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'flex-start' },
   left: { position: 'absolute', left: 14, top: 12, zIndex: 2 },
-  suggestion: { fontSize: 15, color: Colors.textDark, lineHeight: 20 },
+  suggestion: { fontSize: Type.body, color: Colors.textDark, lineHeight: 20 },
 });
 
 export const suggestStyles = {
-  container: { flex: 1 },
-  textInputContainer: { flexDirection: 'row' },
+  container: { flex: 1, minWidth: 0 },
+  textInputContainer: { flexDirection: 'row', minWidth: 0 },
   textInput: {
     height: 44,
     borderRadius: 22,
     paddingLeft: 42,
     paddingRight: 16,
-    fontSize: 16,
+    fontSize: Type.callout,
     color: Colors.textDark,
     backgroundColor: Colors.white,
     marginBottom: 0,
@@ -52,7 +52,7 @@ export const suggestStyles = {
     backgroundColor: Colors.white,
     borderRadius: 14,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
+import { Colors } from '../../components/theme';
 import { SvgImage } from '../../components/SvgImage';
 import { KaabaMark } from './KaabaMark';
 

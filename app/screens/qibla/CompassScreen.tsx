@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { Icon } from '../../components/Icon';
 import { PatternBackground } from '../../components/PatternBackground';
 import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
@@ -178,15 +178,15 @@ const styles = StyleSheet.create({
   // The tab bar floats over the bottom of the screen.
   content: { alignItems: 'center', paddingTop: 16, paddingHorizontal: 20, paddingBottom: 110 },
   bearingBlock: { alignItems: 'center' },
-  caption: { color: Colors.iconBlue, fontSize: 13, fontWeight: '700', letterSpacing: 2 },
+  caption: { color: Colors.iconBlue, fontSize: Type.footnote, fontWeight: '700', letterSpacing: 2 },
   bearing: { color: Colors.white, fontWeight: '800', fontVariant: ['tabular-nums'], marginTop: 2 },
-  sub: { color: Colors.textLight, fontSize: 15, textAlign: 'center' },
+  sub: { color: Colors.textLight, fontSize: Type.body, textAlign: 'center' },
   headingRow: { minHeight: 36, marginTop: 14, flexDirection: 'row', alignItems: 'center', gap: 12 },
   headingRowEmpty: { minHeight: 0, marginTop: 10 },
   pill: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, backgroundColor: Colors.foregroundLight },
   pillFacing: { backgroundColor: Colors.checkbox },
-  pillText: { color: Colors.white, fontSize: 17, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  hint: { color: Colors.textLight, fontSize: 15, fontWeight: '600' },
+  pillText: { color: Colors.white, fontSize: Type.headline, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  hint: { color: Colors.textLight, fontSize: Type.body, fontWeight: '600' },
   hintFacing: { color: Colors.checkbox },
   pointer: {
     marginTop: 8,
@@ -204,9 +204,9 @@ const styles = StyleSheet.create({
   pointerDimmed: { opacity: 0.35 },
   below: { alignSelf: 'stretch', marginTop: 20 },
   card: { alignSelf: 'stretch', backgroundColor: Colors.foreground, borderRadius: 16, padding: 16, gap: 8 },
-  cardTitle: { color: Colors.white, fontSize: 17, fontWeight: '700' },
-  cardText: { color: Colors.textLight, fontSize: 15, lineHeight: 21 },
-  aside: { color: Colors.logoGold, fontSize: 14, lineHeight: 20 },
+  cardTitle: { color: Colors.white, fontSize: Type.headline, fontWeight: '700' },
+  cardText: { color: Colors.textLight, fontSize: Type.body, lineHeight: 21 },
+  aside: { color: Colors.logoGold, fontSize: Type.small, lineHeight: 20 },
   choose: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -219,6 +219,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.accentFill,
   },
-  chooseText: { color: Colors.white, fontSize: 15, fontWeight: '700' },
-  waiting: { color: Colors.textLight, fontSize: 15, textAlign: 'center' },
+  chooseText: { color: Colors.white, fontSize: Type.body, fontWeight: '700' },
+  waiting: { color: Colors.textLight, fontSize: Type.body, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
+import { Colors } from '../../components/theme';
 
 /** The Kaaba as a small drawing of plain views: the black cube, its gold band and door. */
 export function KaabaMark({ size = 24 }: { size?: number }) {
@@ -13,7 +13,7 @@ export function KaabaMark({ size = 24 }: { size?: number }) {
 }
 
 const styles = StyleSheet.create({
-  cube: { backgroundColor: '#111', borderWidth: 1, borderColor: Colors.logoGold, overflow: 'hidden' },
+  cube: { backgroundColor: Colors.kaaba, borderWidth: 1, borderColor: Colors.logoGold, overflow: 'hidden' },
   band: { position: 'absolute', left: 0, right: 0, backgroundColor: Colors.logoGold },
   door: { position: 'absolute', bottom: 0, backgroundColor: Colors.logoGold, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { NotificationService } from '../../alerts/NotificationService';
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { PatternBackground } from '../../components/PatternBackground';
 import { TranslucentBtn } from '../../components/TranslucentBtn';
 import { showDialog } from '../../components/dialogs';
@@ -104,17 +104,17 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Colors.foreground, borderRadius: 16, paddingHorizontal: 14, paddingTop: 6, paddingBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.foregroundLight },
   headRow: { paddingVertical: 10, borderBottomColor: Colors.iconBlue },
-  head: { color: Colors.textLight, fontSize: 13, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 0.4 },
+  head: { color: Colors.textLight, fontSize: Type.footnote, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 0.4 },
   nameCol: { flex: 1 },
   timeCol: { flex: 1.15 },
   adjustCol: { flex: 1.6, textAlign: 'right' },
-  name: { color: Colors.white, fontSize: 17, fontWeight: '600' },
-  time: { color: Colors.white, fontSize: 17, fontVariant: ['tabular-nums'] },
+  name: { color: Colors.white, fontSize: Type.headline, fontWeight: '600' },
+  time: { color: Colors.white, fontSize: Type.headline, fontVariant: ['tabular-nums'] },
   control: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   step: { width: 32, height: 32, borderRadius: 16, borderWidth: 1, borderColor: Colors.iconBlue, alignItems: 'center', justifyContent: 'center' },
   stepPressed: { backgroundColor: Colors.foregroundLight },
-  stepGlyph: { color: Colors.white, fontSize: 20, lineHeight: 22, fontWeight: '600' },
-  offset: { color: Colors.white, fontSize: 15, minWidth: 56, textAlign: 'center', fontVariant: ['tabular-nums'] },
+  stepGlyph: { color: Colors.white, fontSize: Type.title, lineHeight: 22, fontWeight: '600' },
+  offset: { color: Colors.white, fontSize: Type.body, minWidth: 56, textAlign: 'center', fontVariant: ['tabular-nums'] },
   save: { marginTop: 18, paddingVertical: 12, borderRadius: 22, borderColor: Colors.accentFill },
-  saveLabel: { fontSize: 16 },
+  saveLabel: { fontSize: Type.callout },
 });

@@ -1,5 +1,7 @@
 import { createElement, useState } from 'react';
 
+import { Colors } from '../../components/theme';
+
 /**
  * The debug page in a frame that grows with it. The frame's sandbox allows no
  * script, only the same origin so that its height can be read.
@@ -15,6 +17,6 @@ export function DebugDocumentView({ html }: { html: string }) {
       const h = event.currentTarget.contentDocument?.documentElement.scrollHeight;
       if (h) setHeight(h);
     },
-    style: { width: '100%', height, border: 0, display: 'block', backgroundColor: '#fff' },
+    style: { width: '100%', height, border: 0, display: 'block', backgroundColor: Colors.white },
   });
 }

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { TranslucentBtn } from '../../components/TranslucentBtn';
 import { showToast } from '../../components/dialogs';
 import { SUPPORT_PHONE_NUMBER } from '../../config';
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.backgroud },
   content: { padding: 16, paddingBottom: 48 },
   button: { paddingVertical: 14, borderRadius: 24, backgroundColor: Colors.foreground },
-  label: { fontSize: 15 },
+  label: { fontSize: Type.body },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.textMuted, marginVertical: 14 },
   document: { borderRadius: 12, overflow: 'hidden', backgroundColor: Colors.white },
 });

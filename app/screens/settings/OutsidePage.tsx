@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { logger } from '../../log/Logger';
 import { links } from '../../platform/links';
 import { OUTSIDE_PAGE_TEXT, UNSAFE_ADDRESS_TEXT } from './webAddress';
@@ -31,8 +31,8 @@ export function OutsidePage({ address }: { address?: string }) {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, backgroundColor: Colors.backgroud, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  emptyText: { color: Colors.textLight, fontSize: 16, lineHeight: 22, textAlign: 'center' },
-  host: { color: Colors.white, fontSize: 15, fontWeight: '600' },
+  emptyText: { color: Colors.textLight, fontSize: Type.callout, lineHeight: 22, textAlign: 'center' },
+  host: { color: Colors.white, fontSize: Type.body, fontWeight: '600' },
   open: { marginTop: 6, backgroundColor: Colors.accentFill, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
-  openText: { color: Colors.white, fontSize: 15, fontWeight: '700' },
+  openText: { color: Colors.white, fontSize: Type.body, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 
 /** A white heading over a white card of rows, as the preference screens lay them out. */
 export function SettingsSection({ title, children, testID }: { title: string; children?: ReactNode; testID?: string }) {
@@ -22,12 +22,12 @@ export const sectionStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   section: { marginTop: 18 },
-  heading: { color: Colors.white, fontSize: 17, fontWeight: '700', marginBottom: 8, marginLeft: 4, letterSpacing: 0.2 },
+  heading: { color: Colors.white, fontSize: Type.headline, fontWeight: '700', marginBottom: 8, marginLeft: 4, letterSpacing: 0.2 },
   card: {
     backgroundColor: Colors.white,
     borderRadius: 14,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

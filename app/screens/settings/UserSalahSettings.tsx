@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { ItemRowBtn } from '../../components/ItemRowBtn';
 import { ItemRowNav } from '../../components/ItemRowNav';
 import { PatternBackground } from '../../components/PatternBackground';
@@ -195,5 +195,5 @@ const styles = StyleSheet.create({
     marginRight: 4,
     marginLeft: 4,
   },
-  backText: { color: Colors.white, fontSize: 17 },
+  backText: { color: Colors.white, fontSize: Type.headline },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { Colors } from '../../components/Colors';
+import { Colors } from '../../components/theme';
 import { useWebAddress } from './useWebAddress';
 import { OutsidePage } from './OutsidePage';
 

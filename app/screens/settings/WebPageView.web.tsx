@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/AppText';
-import { Colors } from '../../components/Colors';
+import { Colors, Type } from '../../components/theme';
 import { links } from '../../platform/links';
 import { useWebAddress } from './useWebAddress';
 import { OutsidePage } from './OutsidePage';
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: Colors.backgroud,
   },
-  host: { color: Colors.textLight, fontSize: 13, flexShrink: 1, marginRight: 12 },
+  host: { color: Colors.textLight, fontSize: Type.footnote, flexShrink: 1, marginRight: 12 },
   open: { paddingVertical: 4 },
-  openText: { color: Colors.accent, fontSize: 14, fontWeight: '600' },
+  openText: { color: Colors.accent, fontSize: Type.small, fontWeight: '600' },
 });

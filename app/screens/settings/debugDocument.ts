@@ -1,3 +1,4 @@
+import { Colors } from '../../components/theme';
 import { CREDENTIAL_SETTINGS } from '../../config';
 
 export interface DebugState {
@@ -40,11 +41,11 @@ export function buildDebugDocument(state: DebugState): string {
     `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'">`,
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">',
     '<style>',
-    'html,body{margin:0;background:#fff;color:#0B1A33}',
+    `html,body{margin:0;background:${Colors.white};color:${Colors.textDark}}`,
     'body{font-family:Georgia,"Times New Roman",serif;padding:4px 16px 8px}',
-    'h1{font-size:22px;margin:12px 0 8px}h2{font-size:17px;margin:14px 0 6px;color:#16335C}',
+    `h1{font-size:22px;margin:12px 0 8px}h2{font-size:17px;margin:14px 0 6px;color:${Colors.foreground}}`,
     'p{font-size:12px;line-height:1.45;margin:0 0 8px;overflow-wrap:anywhere;word-break:break-word;white-space:pre-wrap}',
-    'hr{border:0;border-top:1px solid #C9D2DF;margin:12px 0}',
+    `hr{border:0;border-top:1px solid ${Colors.line};margin:12px 0}`,
     '</style></head><body>',
     '<h1>Debug Information</h1>',
     '<h2>Last Notification Refresh Time</h2>',

@@ -27,7 +27,7 @@ const scheduled = (minutesFromNow: number, message: string) => ({ id: message, t
 async function openUpcoming() {
   render(<App />);
   fireEvent.click(await screen.findByRole('tab', { name: /Settings/ }));
-  fireEvent.click(await screen.findByRole('button', { name: 'Upcoming Alerts' }));
+  fireEvent.click(await screen.findByRole('button', { name: /^Upcoming Alerts/ }));
   return screen.findByTestId('upcoming.list');
 }
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/AppText';
-import { Colors } from '../../../components/Colors';
+import { Colors, Type } from '../../../components/theme';
 import { CloseIcon } from '../discover/icons';
 
 /** The title bar both add-masjid screens draw for themselves (they hide the stack's). */
@@ -20,6 +20,6 @@ export function AddMasjidHeader({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 14 },
-  title: { color: Colors.white, fontSize: 22, fontWeight: '700' },
+  title: { color: Colors.white, fontSize: Type.heading, fontWeight: '700' },
   close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.foreground },
 });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../../../components/AppText';
 import { TextInput } from '../../../components/AppTextInput';
-import { Colors } from '../../../components/Colors';
+import { Colors, Type } from '../../../components/theme';
 import type { Region } from '../../../components/map/types';
 import { logger } from '../../../log/Logger';
 import { useAppNavigation, useRouteParams } from '../../../navigation/hooks';
@@ -134,7 +134,7 @@ export function AddMasjidPlacePicker() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.backgroud },
   searchHalf: { height: '50%', paddingHorizontal: 16, zIndex: 10 },
-  hint: { color: Colors.textLight, fontSize: 15, marginBottom: 12 },
+  hint: { color: Colors.textLight, fontSize: Type.body, marginBottom: 12 },
   mapMode: { flex: 1 },
   text: {
     height: 46,
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     borderRadius: 23,
     paddingHorizontal: 18,
-    fontSize: 16,
+    fontSize: Type.callout,
     color: Colors.textDark,
     backgroundColor: Colors.white,
   },
@@ -159,5 +159,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 2,
   },
-  doneText: { color: Colors.white, fontSize: 17, fontWeight: '700' },
+  doneText: { color: Colors.white, fontSize: Type.headline, fontWeight: '700' },
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Text } from '../../../components/AppText';
 import { TextInput } from '../../../components/AppTextInput';
 import { BusyOverlay } from '../../../components/BusyOverlay';
-import { Colors } from '../../../components/Colors';
+import { Colors, Type } from '../../../components/theme';
 import { InputField, type InputContentType } from '../../../components/InputField';
 import { useAppNavigation, useRouteParams } from '../../../navigation/hooks';
 import { ADD_MASJID_UNEXPECTED, sendAddMasjid } from '../../../service/AddMasjidService';
@@ -195,21 +195,21 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.backgroud },
   panel: { marginHorizontal: 16, marginBottom: 8, padding: 16, borderRadius: 18, backgroundColor: Colors.accentFill },
   importRow: { flexDirection: 'row', alignItems: 'center' },
-  importText: { flex: 1, marginLeft: 16, color: Colors.white, fontSize: 17, fontWeight: '700' },
-  caption: { color: Colors.white, fontSize: 14, fontWeight: '700', letterSpacing: 0.5, marginBottom: 10 },
+  importText: { flex: 1, marginLeft: 16, color: Colors.white, fontSize: Type.headline, fontWeight: '700' },
+  caption: { color: Colors.white, fontSize: Type.small, fontWeight: '700', letterSpacing: 0.5, marginBottom: 10 },
   placeField: { flexDirection: 'row', alignItems: 'center', height: 48, borderRadius: 24, paddingHorizontal: 14, backgroundColor: Colors.white },
-  placeInput: { flex: 1, height: 46, marginLeft: 8, fontSize: 15, color: Colors.textDark },
+  placeInput: { flex: 1, height: 46, marginLeft: 8, fontSize: Type.body, color: Colors.textDark },
   // A white sheet: the fields' white outer rings sit in it as the designed margin.
   form: { flex: 1, marginTop: 8, backgroundColor: Colors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   formContent: { paddingHorizontal: 12, paddingTop: 18, paddingBottom: 48 },
   message: { borderRadius: 12, paddingVertical: 12, paddingHorizontal: 14, marginHorizontal: 6, marginBottom: 12 },
   messageError: { backgroundColor: Colors.errorBackground },
-  messageOk: { backgroundColor: '#E3F7EC' },
-  messageText: { fontSize: 15, fontWeight: '600' },
+  messageOk: { backgroundColor: Colors.successBackground },
+  messageText: { fontSize: Type.body, fontWeight: '600' },
   messageTextError: { color: Colors.destructive },
-  messageTextOk: { color: '#1E7A47' },
+  messageTextOk: { color: Colors.success },
   field: { marginBottom: 6 },
-  label: { color: Colors.textMuted, fontSize: 14, fontWeight: '600', marginBottom: 0, marginLeft: 16 },
+  label: { color: Colors.textOnLight, fontSize: Type.small, fontWeight: '600', marginBottom: 0, marginLeft: 16 },
   done: { marginTop: 18, marginHorizontal: 6, height: 54, borderRadius: 27, backgroundColor: Colors.accentFill, alignItems: 'center', justifyContent: 'center' },
-  doneText: { color: Colors.white, fontSize: 18, fontWeight: '700' },
+  doneText: { color: Colors.white, fontSize: Type.lead, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/AppText';
-import { Colors } from '../../../components/Colors';
+import { Colors, Type } from '../../../components/theme';
 import { useBackCloses } from '../../../components/popupHistory';
 
 export interface FormDialogProps {
@@ -41,11 +41,11 @@ export function FormDialog({ visible, title, message, buttons, onDismiss }: Form
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.backdrop },
   panel: { width: '100%', maxWidth: 380, borderRadius: 16, padding: 22, backgroundColor: Colors.dialogBackground },
-  title: { fontSize: 19, fontWeight: '700', color: Colors.textDark },
-  message: { fontSize: 15, lineHeight: 21, color: Colors.textDark, marginTop: 10 },
+  title: { fontSize: Type.title, fontWeight: '700', color: Colors.textDark },
+  message: { fontSize: Type.body, lineHeight: 21, color: Colors.textDark, marginTop: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 10 },
   button: { minWidth: 76, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, borderWidth: 1.5, borderColor: Colors.accentFill, alignItems: 'center' },
   primary: { backgroundColor: Colors.accentFill },
-  buttonText: { fontSize: 15, fontWeight: '700', color: Colors.accentFill },
+  buttonText: { fontSize: Type.body, fontWeight: '700', color: Colors.accentFill },
   primaryText: { color: Colors.white },
 });

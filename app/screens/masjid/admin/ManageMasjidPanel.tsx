@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { unknown } from 'valibot';
 
 import { Text } from '../../../components/AppText';
-import { Colors } from '../../../components/Colors';
+import { Colors, Type } from '../../../components/theme';
 import { useBackCloses } from '../../../components/popupHistory';
 import { AppLogo } from '../../../components/processing/AppLogo';
 import { logger } from '../../../log/Logger';
@@ -71,7 +71,8 @@ export function ManageMasjidPanel({ action: found, masjidDetail, goToAdmin, onCl
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label="Manage Masjid">
       <View style={styles.screen}>
-        <Pressable style={styles.dim} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close panel" />
+        {/* Cancel is the way out for keyboards and screen readers; the dimmed part is only a touch target. */}
+        <Pressable style={styles.dim} onPress={onClose} accessible={false} focusable={false} aria-hidden />
         <View style={styles.panel} testID="manage.panel">
           <ScrollView contentContainerStyle={styles.content}>
             <View style={styles.picture}>
@@ -114,14 +115,14 @@ const styles = StyleSheet.create({
   panel: { width: '80%', backgroundColor: Colors.backgroud, borderLeftWidth: 1, borderLeftColor: Colors.foregroundLight },
   content: { padding: 20, paddingTop: 48 },
   picture: { alignItems: 'center', marginBottom: 14 },
-  name: { color: Colors.white, fontSize: 19, fontWeight: '700', textAlign: 'center' },
-  message: { color: Colors.textLight, fontSize: 15, lineHeight: 22, textAlign: 'center', marginTop: 10 },
+  name: { color: Colors.white, fontSize: Type.title, fontWeight: '700', textAlign: 'center' },
+  message: { color: Colors.textLight, fontSize: Type.body, lineHeight: 22, textAlign: 'center', marginTop: 10 },
   request: { marginTop: 18, backgroundColor: Colors.accentFill, borderRadius: 22, paddingVertical: 12, alignItems: 'center' },
-  requestText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  requestText: { color: Colors.white, fontSize: Type.callout, fontWeight: '700' },
   options: { marginTop: 22, backgroundColor: Colors.foreground, borderRadius: 14, overflow: 'hidden' },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, paddingHorizontal: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.foregroundLight },
-  optionText: { color: Colors.white, fontSize: 16, fontWeight: '600' },
+  optionText: { color: Colors.white, fontSize: Type.callout, fontWeight: '600' },
   pressed: { opacity: 0.7 },
   cancel: { alignItems: 'center', paddingVertical: 16, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.foregroundLight, marginBottom: 12 },
-  cancelText: { color: Colors.textLight, fontSize: 16, fontWeight: '600' },
+  cancelText: { color: Colors.textLight, fontSize: Type.callout, fontWeight: '600' },
 });

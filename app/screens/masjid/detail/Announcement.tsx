@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/AppText';
-import { Colors } from '../../../components/Colors';
+import { Colors, Type } from '../../../components/theme';
 import { Icon } from '../../../components/Icon';
 import { logger } from '../../../log/Logger';
 import type { MasjidRecord } from '../../../salah/MasjidRecord';
@@ -48,7 +48,7 @@ export function Announcement({ masjidId }: { masjidDetail?: MasjidRecord; masjid
             <View style={styles.badge}>
               <Icon name={announcementIcon(item.type)} size={20} color={Colors.accent} />
             </View>
-            <Text style={styles.rowTitle} numberOfLines={2}>
+            <Text style={styles.rowTitle}>
               {item.title}
             </Text>
             <Icon name="forward" size={16} color={Colors.iconBlue} />
@@ -62,10 +62,10 @@ export function Announcement({ masjidId }: { masjidDetail?: MasjidRecord; masjid
 
 const styles = StyleSheet.create({
   section: { marginTop: 24 },
-  title: { color: Colors.white, fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  title: { color: Colors.white, fontSize: Type.title, fontWeight: '700', marginBottom: 12 },
   frame: { backgroundColor: Colors.foreground, borderRadius: 16, borderWidth: 1, borderColor: Colors.foregroundLight, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 14, gap: 12 },
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.iconBlue },
-  badge: { width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(54, 168, 252, 0.15)', alignItems: 'center', justifyContent: 'center' },
-  rowTitle: { flex: 1, color: Colors.white, fontSize: 16 },
+  badge: { width: 36, height: 36, borderRadius: 18, backgroundColor: Colors.accentTint, alignItems: 'center', justifyContent: 'center' },
+  rowTitle: { flex: 1, color: Colors.white, fontSize: Type.callout },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Popup } from 'react-native-map-link';
 
-import { Colors } from '../../../components/Colors';
+import { Colors } from '../../../components/theme';
 import { DIRECTIONS_APPS, DIRECTIONS_CANCEL, DIRECTIONS_TITLE, type DirectionsChooserProps } from './directionsOptions';
 
 export type { DirectionsChooserProps } from './directionsOptions';

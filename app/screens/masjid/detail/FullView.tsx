@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../../../components/AppText';
 import { BusyOverlay } from '../../../components/BusyOverlay';
-import { Colors } from '../../../components/Colors';
+import { Colors, Type } from '../../../components/theme';
 import { Icon } from '../../../components/Icon';
 import { useBackCloses } from '../../../components/popupHistory';
 import { OptionPicker } from '../../../components/OptionPicker';
@@ -139,15 +139,15 @@ export function FullView({ masjid, onClose, now, initial, onMonth }: FullViewPro
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.backgroud },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 56, paddingHorizontal: 16 },
-  title: { color: Colors.white, fontSize: 18, fontWeight: '700' },
+  title: { color: Colors.white, fontSize: Type.lead, fontWeight: '700' },
   close: { position: 'absolute', right: 16, top: 12, width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.foreground },
   pickers: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingBottom: 12 },
   picker: { flex: 1 },
   content: { paddingHorizontal: 12, paddingBottom: 32 },
-  empty: { color: Colors.textLight, fontSize: 15, textAlign: 'center', marginTop: 24 },
+  empty: { color: Colors.textLight, fontSize: Type.body, textAlign: 'center', marginTop: 24 },
   heading: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 10 },
-  masjid: { color: Colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  month: { color: Colors.textLight, fontSize: 13, marginTop: 2, textAlign: 'center' },
+  masjid: { color: Colors.white, fontSize: Type.callout, fontWeight: '700', textAlign: 'center' },
+  month: { color: Colors.textLight, fontSize: Type.footnote, marginTop: 2, textAlign: 'center' },
   calendar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 18, backgroundColor: Colors.accentFill, borderRadius: 22, paddingVertical: 12 },
-  calendarText: { color: Colors.white, fontSize: 15, fontWeight: '700' },
+  calendarText: { color: Colors.white, fontSize: Type.body, fontWeight: '700' },
 });

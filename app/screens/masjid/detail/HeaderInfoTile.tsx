@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/AppText';
-import { Colors } from '../../../components/Colors';
+import { Colors, HeartColors, Type } from '../../../components/theme';
 import { Icon } from '../../../components/Icon';
 import { AppLogo } from '../../../components/processing/AppLogo';
 import { TranslucentBtn } from '../../../components/TranslucentBtn';
@@ -69,6 +69,7 @@ export function HeaderInfoTile({ masjidDetail, settingConfig, goToAdmin }: Heade
   const [panelKey, setPanelKey] = useState(0);
   const id = String(masjidDetail.masjid_id);
   const favourite = favourites.includes(id);
+  const heart = favourite ? HeartColors.on : HeartColors.off;
   const picture = masjidImageOf(settingConfig);
 
   useEffect(() => {
@@ -105,12 +106,12 @@ export function HeaderInfoTile({ masjidDetail, settingConfig, goToAdmin }: Heade
         <View key={height} style={[styles.shade, { height }]} pointerEvents="none" />
       ))}
       <View style={styles.top}>
-        <TranslucentBtn label="Edit" onPress={() => void edit()} color={Colors.white} textColor="#000000" style={styles.edit} />
+        <TranslucentBtn label="Edit" onPress={() => void edit()} color={Colors.white} textColor={Colors.black} style={styles.edit} />
         <TranslucentBtn
           accessibilityLabel={favourite ? 'Remove from favorites' : 'Add to favorites'}
-          image={{ icon: <Icon name="heart" size={18} color={favourite ? '#DC143C' : '#FFF1EE'} /> }}
+          image={{ icon: <Icon name="heart" size={18} color={heart.heart} /> }}
           styleIconCustom={{ width: 18, height: 18 }}
-          color={favourite ? '#FFF1EE' : '#FA8072'}
+          color={heart.background}
           style={styles.heart}
           onPress={toggleFavourite}
         />
@@ -118,7 +119,7 @@ export function HeaderInfoTile({ masjidDetail, settingConfig, goToAdmin }: Heade
       <View style={styles.bottom}>
         <MasjidLogo uri={masjidDetail.masjid_logo} size={58} />
         <View style={styles.names}>
-          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header">
             {masjidDetail.title}
           </Text>
           <Text style={styles.hijri}>{masjidDetail.hijri_date || formatDate(new Date(), DATE_PATTERNS.PATH_DATE)}</Text>
@@ -131,16 +132,17 @@ export function HeaderInfoTile({ masjidDetail, settingConfig, goToAdmin }: Heade
 }
 
 const styles = StyleSheet.create({
-  card: { height: 240, borderRadius: 18, overflow: 'hidden', backgroundColor: Colors.foreground, justifyContent: 'space-between' },
+  card: { minHeight: 240, borderRadius: 18, overflow: 'hidden', backgroundColor: Colors.foreground, justifyContent: 'space-between' },
   picture: { opacity: 0.45, width: '100%', height: '100%' },
   pattern: { opacity: 0.2, alignItems: 'flex-end', justifyContent: 'center' },
   patternLogo: { marginRight: -60 },
-  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(11, 26, 51, 0.16)' },
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Colors.pictureShade },
   top: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, padding: 14 },
-  edit: { borderColor: '#000000', borderRadius: 16, paddingHorizontal: 16, height: 34 },
+  edit: { borderColor: Colors.black, borderRadius: 16, paddingHorizontal: 16, height: 34 },
   heart: { width: 34, height: 34, borderRadius: 17, paddingHorizontal: 0, borderWidth: 0 },
-  bottom: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
-  names: { flex: 1 },
-  title: { color: Colors.white, fontSize: 21, fontWeight: '700' },
-  hijri: { color: Colors.textLight, fontSize: 14, marginTop: 4 },
+  // On a narrow window the names wrap under the logo rather than breaking inside their words.
+  bottom: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14, padding: 16 },
+  names: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
+  title: { color: Colors.white, fontSize: Type.title, fontWeight: '700' },
+  hijri: { color: Colors.textLight, fontSize: Type.small, marginTop: 4 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/AppText';
-import { Colors } from '../../../components/Colors';
+import { Colors, Type } from '../../../components/theme';
 import type { SalahDayRecord } from '../../../salah/SalahDayRecord';
 import { SALAH_TIMES_ENUM, SALAH_TIMES_JUMMAH_ENUM } from '../../../salah/SalahTables';
 import { speakableTime } from '../../home/SalahSpeech';
@@ -70,10 +70,10 @@ export function IqamahDayInfoView({ day, width }: { day: SalahDayRecord; width: 
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.foreground, borderRadius: 16, padding: 12 },
-  date: { color: Colors.white, fontSize: 16, fontWeight: '700', marginBottom: 10, marginLeft: 4 },
+  date: { color: Colors.white, fontSize: Type.callout, fontWeight: '700', marginBottom: 10, marginLeft: 4 },
   row: { flexDirection: 'row', gap: 8, marginBottom: 8 },
   box: { flex: 1, backgroundColor: Colors.foregroundLight, borderRadius: 12, paddingVertical: 10, alignItems: 'center', minHeight: 74 },
-  name: { color: Colors.textLight, fontSize: 12, fontWeight: '700', marginBottom: 6 },
-  start: { color: Colors.white, fontSize: 13, fontVariant: ['tabular-nums'] },
-  iqamah: { color: Colors.accent, fontSize: 13, fontWeight: '700', marginTop: 3, fontVariant: ['tabular-nums'] },
+  name: { color: Colors.textLight, fontSize: Type.caption, fontWeight: '700', marginBottom: 6 },
+  start: { color: Colors.white, fontSize: Type.footnote, fontVariant: ['tabular-nums'] },
+  iqamah: { color: Colors.accent, fontSize: Type.footnote, fontWeight: '700', marginTop: 3, fontVariant: ['tabular-nums'] },
 });

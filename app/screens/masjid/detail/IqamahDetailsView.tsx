@@ -4,7 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View 
 
 import { Text } from '../../../components/AppText';
 import { BusyOverlay } from '../../../components/BusyOverlay';
-import { Colors } from '../../../components/Colors';
+import { Colors, Type } from '../../../components/theme';
 import { Icon } from '../../../components/Icon';
 import { TranslucentBtn } from '../../../components/TranslucentBtn';
 import { useRouteParams, type StackNavigation } from '../../../navigation/hooks';
@@ -130,11 +130,11 @@ export function IqamahDetailsView({ masjidDetail, masjidCalendar, masjidCalendar
 
 const styles = StyleSheet.create({
   section: { marginTop: 24 },
-  title: { color: Colors.white, fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  title: { color: Colors.white, fontSize: Type.title, fontWeight: '700', marginBottom: 12 },
   switch: { flexDirection: 'row', gap: 10, marginBottom: 14 },
   switchBtn: { flex: 1, paddingVertical: 9, borderRadius: 18 },
   strip: { flexGrow: 0 },
-  caption: { color: Colors.textLight, fontSize: 14, fontWeight: '700', marginBottom: 8 },
+  caption: { color: Colors.textLight, fontSize: Type.small, fontWeight: '700', marginBottom: 8 },
   fullLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 6, paddingVertical: 12, paddingHorizontal: 4 },
-  fullText: { color: Colors.accent, fontSize: 15, fontWeight: '700' },
+  fullText: { color: Colors.accent, fontSize: Type.body, fontWeight: '700' },
 });

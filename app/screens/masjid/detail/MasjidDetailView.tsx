@@ -5,7 +5,8 @@ import { unknown } from 'valibot';
 
 import { MasjidInfo } from './MasjidInfo';
 import { Text } from '../../../components/AppText';
-import { Colors } from '../../../components/Colors';
+import { Icon } from '../../../components/Icon';
+import { Colors, Type } from '../../../components/theme';
 import { showToast } from '../../../components/dialogs';
 import { ADMIN_SITE_URL, PUBLIC_WEB_URL } from '../../../config';
 import { logger } from '../../../log/Logger';
@@ -87,8 +88,9 @@ export function MasjidDetailView() {
       title: DETAIL_TITLE,
       headerRight: hasId
         ? () => (
-            <Pressable accessibilityRole="button" onPress={share} hitSlop={8} style={styles.share}>
-              <Text style={styles.shareText}>Share</Text>
+            // An icon, so the title keeps room for whole words when the page is zoomed.
+            <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} hitSlop={8} style={styles.share}>
+              <Icon name="share" size={22} color={Colors.accent} />
             </Pressable>
           )
         : undefined,
@@ -151,7 +153,6 @@ export function MasjidDetailView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.backgroud },
   content: { padding: 16, paddingBottom: 110 },
-  missing: { color: Colors.error, fontSize: 15, marginBottom: 12 },
+  missing: { color: Colors.error, fontSize: Type.body, marginBottom: 12 },
   share: { paddingHorizontal: 12, paddingVertical: 6 },
-  shareText: { color: Colors.accent, fontSize: 16, fontWeight: '600' },
 });

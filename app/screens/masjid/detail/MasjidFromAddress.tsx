@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/AppText';
-import { Colors } from '../../../components/Colors';
+import { Colors, Type } from '../../../components/theme';
 import { Drawing } from '../../../components/Drawing';
 import { masjidList } from '../../../decode/masjid';
 import { useAppNavigation, type StackNavigation } from '../../../navigation/hooks';
@@ -113,8 +113,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, padding: 16, justifyContent: 'center', backgroundColor: Colors.backgroud },
   missing: { alignItems: 'center', gap: 10, paddingHorizontal: 12 },
   picture: { width: 96, height: 96, marginBottom: 6 },
-  title: { color: Colors.white, fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  text: { color: Colors.textLight, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  title: { color: Colors.white, fontSize: Type.lead, fontWeight: '700', textAlign: 'center' },
+  text: { color: Colors.textLight, fontSize: Type.body, lineHeight: 21, textAlign: 'center' },
   button: { marginTop: 8, backgroundColor: Colors.accentFill, borderRadius: 20, paddingHorizontal: 22, paddingVertical: 10 },
-  buttonText: { color: Colors.white, fontSize: 15, fontWeight: '700' },
+  buttonText: { color: Colors.white, fontSize: Type.body, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/AppText';
-import { Colors } from '../../../components/Colors';
+import { Colors, Type } from '../../../components/theme';
 import { showDialog } from '../../../components/dialogs';
 import { Icon, type IconName } from '../../../components/Icon';
 import { useAppNavigation } from '../../../navigation/hooks';
@@ -23,7 +23,7 @@ function Row({ icon, label, onPress, accessibilityLabel }: { icon: IconName; lab
       <View style={styles.rowIcon}>
         <Icon name={icon} size={20} color={Colors.accent} />
       </View>
-      <Text style={styles.rowText} numberOfLines={1}>
+      <Text style={styles.rowText}>
         {label}
       </Text>
       <Icon name="forward" size={16} color={Colors.iconBlue} />
@@ -130,13 +130,13 @@ export function MasjidInfo({ masjidDetail, isFavourite }: { masjidDetail: Masjid
 
 const styles = StyleSheet.create({
   section: { marginTop: 24 },
-  title: { color: Colors.white, fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  title: { color: Colors.white, fontSize: Type.title, fontWeight: '700', marginBottom: 12 },
   card: { backgroundColor: Colors.foreground, borderRadius: 16, padding: 12 },
   rows: { marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, paddingHorizontal: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.foregroundLight },
-  rowIcon: { width: 34, height: 34, borderRadius: 17, backgroundColor: 'rgba(54, 168, 252, 0.15)', alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1, color: Colors.white, fontSize: 15 },
+  rowIcon: { width: 34, height: 34, borderRadius: 17, backgroundColor: Colors.accentTint, alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1, color: Colors.white, fontSize: Type.body },
   pressed: { opacity: 0.7 },
   setup: { marginTop: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: Colors.accentFill, borderRadius: 24, paddingVertical: 13 },
-  setupText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  setupText: { color: Colors.white, fontSize: Type.callout, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../../components/Colors';
+import { Colors } from '../../../components/theme';
 import { AppLogo } from '../../../components/processing/AppLogo';
 
 /** The masjid's logo, or the app's own when it has none or it does not load. */

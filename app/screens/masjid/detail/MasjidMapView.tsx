@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../../../components/AppText';
-import { Colors } from '../../../components/Colors';
+import { Colors, Type } from '../../../components/theme';
 import { Icon } from '../../../components/Icon';
 import { MapSurface } from '../../../components/map/Map';
 import type { MapSurfaceHandle, Region } from '../../../components/map/types';
@@ -84,9 +84,9 @@ function WithoutMap({ latitude, longitude, title, address, style }: MasjidMapVie
 
 const styles = StyleSheet.create({
   place: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 4 },
-  placeIcon: { width: 34, height: 34, borderRadius: 17, backgroundColor: 'rgba(54, 168, 252, 0.15)', alignItems: 'center', justifyContent: 'center' },
-  address: { flex: 1, color: Colors.white, fontSize: 15 },
+  placeIcon: { width: 34, height: 34, borderRadius: 17, backgroundColor: Colors.accentTint, alignItems: 'center', justifyContent: 'center' },
+  address: { flex: 1, color: Colors.white, fontSize: Type.body },
   placeDirections: { borderColor: Colors.line, paddingHorizontal: 16, paddingVertical: 8 },
-  frame: { height: 220, borderRadius: 16, overflow: 'hidden', backgroundColor: '#E6EDF5' },
+  frame: { height: 220, borderRadius: 16, overflow: 'hidden', backgroundColor: Colors.mapGround },
   directions: { position: 'absolute', bottom: 12, alignSelf: 'center', borderColor: Colors.line, paddingHorizontal: 18, paddingVertical: 8, zIndex: 1 },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/AppText';
-import { Colors } from '../../../components/Colors';
+import { Colors, Type } from '../../../components/theme';
 import { isPlainRecord } from '../../../decode/fields';
 
 const SLIDE_MS = 4000;
@@ -62,10 +62,10 @@ export function SlideShow({ slideShowConfig }: { slideShowConfig?: unknown }) {
 
 const styles = StyleSheet.create({
   section: { marginTop: 24 },
-  title: { color: Colors.white, fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  title: { color: Colors.white, fontSize: Type.title, fontWeight: '700', marginBottom: 12 },
   frame: { height: 250, borderRadius: 16, overflow: 'hidden', backgroundColor: Colors.foreground },
   image: { width: '100%', height: '100%' },
   dots: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.5)' },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Colors.slideDot },
   dotOn: { backgroundColor: Colors.white, width: 18 },
 });

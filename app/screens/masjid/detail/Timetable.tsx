@@ -1,7 +1,7 @@
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/AppText';
-import { Colors } from '../../../components/Colors';
+import { Colors, Type } from '../../../components/theme';
 import type { SalahDayRecord } from '../../../salah/SalahDayRecord';
 import { PRINT_CHANGED, PRINT_HIDE, PRINT_ONLY } from './printMonth';
 import { cellSpeech, rowSpeech, TABLE_SALAH, timetableRows, type TableKind } from './Timetables';
@@ -109,20 +109,20 @@ const styles = StyleSheet.create({
   key: { gap: 8, marginTop: 12, paddingHorizontal: 4 },
   keyItem: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   keySample: { width: 64, alignItems: 'center', paddingVertical: 5, backgroundColor: Colors.white, borderRadius: 8 },
-  keyText: { flex: 1, color: Colors.textLight, fontSize: 13 },
+  keyText: { flex: 1, color: Colors.textLight, fontSize: Type.footnote },
   frameContent: { flexGrow: 1 },
   table: { flexGrow: 1, minWidth: 320, backgroundColor: Colors.white, borderRadius: 14, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 4 },
-  rowAlt: { backgroundColor: '#F6F8FB' },
+  rowAlt: { backgroundColor: Colors.rowAlt },
   header: { backgroundColor: Colors.foregroundLight, paddingVertical: 10 },
-  headerText: { color: Colors.white, fontWeight: '700', fontSize: 12, textAlign: 'center' },
-  dayCell: { width: 52, fontSize: 12, fontWeight: '700', color: Colors.textDark, textAlign: 'center' },
+  headerText: { color: Colors.white, fontWeight: '700', fontSize: Type.caption, textAlign: 'center' },
+  dayCell: { width: 52, fontSize: Type.caption, fontWeight: '700', color: Colors.textDark, textAlign: 'center' },
   cell: { flex: 1, alignItems: 'center', textAlign: 'center' },
-  start: { fontSize: 13, color: Colors.textDark, fontVariant: ['tabular-nums'], marginBottom: 3 },
+  start: { fontSize: Type.footnote, color: Colors.textDark, fontVariant: ['tabular-nums'], marginBottom: 3 },
   weeklyIqamaTextbtm: {
-    fontSize: 12,
-    color: '#5F6B7D',
-    backgroundColor: '#E7EBF1',
+    fontSize: Type.caption,
+    color: Colors.textOnLight,
+    backgroundColor: Colors.tableHead,
     borderRadius: 6,
     paddingHorizontal: 5,
     paddingVertical: 1,
@@ -130,10 +130,10 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   weeklyIqamaTextchk: {
-    fontSize: 12,
+    fontSize: Type.caption,
     fontWeight: '700',
     color: Colors.white,
-    backgroundColor: '#5F6B7D',
+    backgroundColor: Colors.textOnLight,
     borderRadius: 6,
     paddingHorizontal: 5,
     paddingVertical: 1,

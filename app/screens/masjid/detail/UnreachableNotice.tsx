@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/AppText';
-import { Colors } from '../../../components/Colors';
+import { Colors, Type } from '../../../components/theme';
 
 export const UNREACHABLE_TITLE = 'Tilvani cannot be reached';
 export const UNREACHABLE_TEXT = 'Check your internet connection and try again.';
@@ -31,8 +31,8 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.foregroundLight,
   },
-  title: { color: Colors.white, fontSize: 17, fontWeight: '700', marginBottom: 6, textAlign: 'center' },
-  text: { color: Colors.textLight, fontSize: 15, lineHeight: 21, textAlign: 'center', marginBottom: 14 },
+  title: { color: Colors.white, fontSize: Type.headline, fontWeight: '700', marginBottom: 6, textAlign: 'center' },
+  text: { color: Colors.textLight, fontSize: Type.body, lineHeight: 21, textAlign: 'center', marginBottom: 14 },
   button: { backgroundColor: Colors.accentFill, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
-  buttonText: { color: Colors.white, fontSize: 15, fontWeight: '700' },
+  buttonText: { color: Colors.white, fontSize: Type.body, fontWeight: '700' },
 });

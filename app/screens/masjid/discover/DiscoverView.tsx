@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } fr
 
 import { Text } from '../../../components/AppText';
 import { BusyOverlay } from '../../../components/BusyOverlay';
-import { Colors } from '../../../components/Colors';
+import { Colors, Type } from '../../../components/theme';
 import { MapSurface } from '../../../components/map/Map';
 import { NATIVE_MAP_AVAILABLE } from '../../../config';
 import type { LatLng, MapSurfaceHandle, Region } from '../../../components/map/types';
@@ -317,15 +317,15 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   list: { paddingHorizontal: 16, paddingBottom: 100 },
-  found: { color: Colors.textLight, fontSize: 13, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase', marginBottom: 10 },
-  empty: { color: Colors.textLight, fontSize: 15, lineHeight: 21, marginTop: 24, textAlign: 'center', paddingHorizontal: 20 },
+  found: { color: Colors.textLight, fontSize: Type.footnote, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase', marginBottom: 10 },
+  empty: { color: Colors.textLight, fontSize: Type.body, lineHeight: 21, marginTop: 24, textAlign: 'center', paddingHorizontal: 20 },
   hidden: { display: 'none' },
   preview: { position: 'absolute', left: 12, right: 12, bottom: 12, zIndex: 1 },
   mapNotice: { position: 'absolute', left: 12, right: 12, bottom: 12, zIndex: 2 },
   // The browser's header gives its side items no inset of their own.
   headerLeft: { flexDirection: 'row', alignItems: 'center', paddingLeft: Platform.OS === 'web' ? 16 : 0 },
   backButton: { paddingRight: 10, paddingVertical: 4 },
-  headerTitle: { color: Colors.white, fontSize: 20, fontWeight: '700' },
+  headerTitle: { color: Colors.white, fontSize: Type.title, fontWeight: '700' },
   addButton: { marginRight: Platform.OS === 'web' ? 16 : 0, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: Colors.white },
-  addText: { color: Colors.white, fontSize: 14, fontWeight: '700' },
+  addText: { color: Colors.white, fontSize: Type.small, fontWeight: '700' },
 });

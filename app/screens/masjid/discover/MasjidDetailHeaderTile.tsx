@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/AppText';
-import { Colors } from '../../../components/Colors';
+import { Colors, HeartColors, Type } from '../../../components/theme';
 import { TranslucentBtn } from '../../../components/TranslucentBtn';
 import { logger } from '../../../log/Logger';
 import { useAppNavigation } from '../../../navigation/hooks';
@@ -15,11 +15,6 @@ import { MasjidLogo } from '../detail/MasjidLogo';
 
 const log = logger('MasjidDetailHeaderTile');
 const FADE_MS = 500;
-
-export const HEART = Object.freeze({
-  on: { heart: '#DC143C', background: '#FFF1F1' },
-  off: { heart: '#FFF1F1', background: '#F08A7E' },
-});
 
 /** "Iqamah in 01H 20m", or empty when nothing comes. */
 export function nextSalahLine(next: NextSalahInfo | undefined): string {
@@ -62,7 +57,7 @@ export function MasjidDetailHeaderTile({ masjidDetail, now = new Date() }: Masji
   const longitude = parseFloat(String(masjidDetail.longitude));
   const distance = distanceLine(masjidDetail.userDistnace);
   const salahLine = nextSalahLine(next);
-  const colours = favourite ? HEART.on : HEART.off;
+  const colours = favourite ? HeartColors.on : HeartColors.off;
 
   const toggle = () => {
     void AppData.addUserFavMasjid(id, undefined, true).then((list) => live.current && setFavourites(list));
@@ -77,12 +72,11 @@ export function MasjidDetailHeaderTile({ masjidDetail, now = new Date() }: Masji
         <Pressable
           style={styles.summary}
           accessibilityRole="button"
-          accessibilityLabel={`Open ${masjidDetail.title ?? 'the masjid'}`}
           onPress={() => open('Detail', { masjidDetail })}
         >
           <MasjidLogo uri={masjidDetail.masjid_logo} size={52} />
           <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={2}>
+            <Text style={styles.title}>
               {masjidDetail.title}
             </Text>
             {distance ? <Text style={styles.distance}>{distance}</Text> : null}
@@ -124,7 +118,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.foreground,
     borderRadius: 20,
     padding: 16,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -133,9 +127,9 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   summary: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginLeft: 12 },
-  title: { color: Colors.white, fontSize: 17, fontWeight: '700' },
-  distance: { color: Colors.textLight, fontSize: 13, marginTop: 3 },
-  next: { color: Colors.accent, fontSize: 14, fontWeight: '600', marginTop: 3 },
+  title: { color: Colors.white, fontSize: Type.headline, fontWeight: '700' },
+  distance: { color: Colors.textLight, fontSize: Type.footnote, marginTop: 3 },
+  next: { color: Colors.accent, fontSize: Type.small, fontWeight: '600', marginTop: 3 },
   heart: { width: 40, height: 40, borderRadius: 20, paddingHorizontal: 0, paddingVertical: 0, marginLeft: 8 },
   heartIcon: { width: 22, height: 24, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', marginTop: 14, gap: 10 },
@@ -147,7 +141,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.iconBlue,
   },
-  salahCell: { flex: 1, color: Colors.white, fontSize: 15, fontVariant: ['tabular-nums'] },
+  salahCell: { flex: 1, color: Colors.white, fontSize: Type.body, fontVariant: ['tabular-nums'] },
   left: { textAlign: 'left', fontWeight: '700' },
   centre: { textAlign: 'center' },
   right: { textAlign: 'right', color: Colors.checkbox, fontWeight: '700' },

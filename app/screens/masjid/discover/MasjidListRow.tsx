@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/AppText';
-import { Colors } from '../../../components/Colors';
+import { Colors, Type } from '../../../components/theme';
 import type { MasjidRecord } from '../../../salah/MasjidRecord';
 import { MasjidLogo } from '../detail/MasjidLogo';
 
@@ -19,23 +19,24 @@ export function MasjidListRow({ masjid, from, onPress }: { masjid: MasjidRecord;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spoken}
+      // The browser names the row from its texts (the same words, in order), so the name holds all it shows.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : spoken}
       testID={`search.row.${String(masjid.masjid_id)}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       <MasjidLogo uri={masjid.masjid_logo} size={52} />
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.title}>
           {masjid.title}
         </Text>
         {masjid.address ? (
-          <Text style={styles.address} numberOfLines={1}>
+          <Text style={styles.address}>
             {masjid.address}
           </Text>
         ) : null}
         {distance ? (
-          <Text style={styles.distance} numberOfLines={1}>
+          <Text style={styles.distance}>
             {distance}
           </Text>
         ) : null}
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: Colors.foregroundLight },
   texts: { flex: 1, marginLeft: 14 },
-  title: { color: Colors.white, fontSize: 17, fontWeight: '700' },
-  address: { color: Colors.textLight, fontSize: 14, marginTop: 3 },
-  distance: { color: Colors.accent, fontSize: 13, fontWeight: '600', marginTop: 4 },
+  title: { color: Colors.white, fontSize: Type.headline, fontWeight: '700' },
+  address: { color: Colors.textLight, fontSize: Type.small, marginTop: 3 },
+  distance: { color: Colors.accent, fontSize: Type.footnote, fontWeight: '600', marginTop: 4 },
 });

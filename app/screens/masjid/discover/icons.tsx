@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
-import { Colors } from '../../../components/Colors';
+import { Colors } from '../../../components/theme';
 import { MapPin } from '../../../components/map/MapPin';
 
 // Small pictures of the masjid screens: the app's line drawings, and its map pin where a place is meant.
@@ -47,7 +47,7 @@ export function FoldedMapIcon({ size = 44 }: IconProps) {
   const w = size / 3;
   return (
     <View style={{ width: size, height: size * 0.8, flexDirection: 'row' }} {...hidden}>
-      {[Colors.white, '#DCE8F7', Colors.white].map((c, i) => (
+      {[Colors.white, Colors.mapFold, Colors.white].map((c, i) => (
         <View key={i} style={{ width: w, height: size * 0.8, backgroundColor: c, transform: [{ skewY: i % 2 ? '-10deg' : '10deg' }] }} />
       ))}
       <View style={{ position: 'absolute', left: size / 2 - size * 0.2, top: -size * 0.12 }}>

@@ -5,6 +5,9 @@ import { View } from 'react-native';
 
 import { UserSalahSettings } from '../UserSalahSettings';
 
+// A row is named from its texts, its title first.
+const titled = (title: string) => new RegExp(`^${title.replace(/[()]/g, '\\$&')}`);
+
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null');
 
 // The screen alone in a stack, opened over a blank page so that Back has somewhere to go.
@@ -42,11 +45,11 @@ describe('the salah settings screen', () => {
     localStorage.setItem('hijriDateConfig', JSON.stringify({ 1: { calendar_id: 1, calendar_name: 'Umm al-Qura', month_name: 'Ramadan', day: 21, year: 1447 }, 3: { calendar_id: 3, calendar_name: 'Tabular', month_name: 'Ramadan', day: 22, year: 1447 } }));
     localStorage.setItem('adjustTime', JSON.stringify({ calcMethodCode: 'MWL', Fajr: 1 }));
     await openSalahSettings();
-    const mwl = screen.getByRole('radio', { name: 'Muslim World League' });
+    const mwl = screen.getByRole('radio', { name: titled('Muslim World League') });
     await waitFor(() => expect(mwl.getAttribute('aria-checked')).toBe('true'));
-    expect(screen.getByRole('radio', { name: 'Islamic Society of North America (ISNA)' }).getAttribute('aria-checked')).toBe('false');
-    fireEvent.click(screen.getByRole('radio', { name: 'Tabular Calender' }));
-    fireEvent.click(screen.getByRole('radio', { name: 'Hanafi' }));
+    expect(screen.getByRole('radio', { name: titled('Islamic Society of North America (ISNA)') }).getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(screen.getByRole('radio', { name: titled('Tabular Calender') }));
+    fireEvent.click(screen.getByRole('radio', { name: titled('Hanafi') }));
     await waitFor(() => expect(stored('adjustTime')).toEqual({ calcMethodCode: 'MWL', Fajr: 1, hijriCalendar: 3, asrMethodCode: 'Hanafi' }));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(stored('userSalahPreferences')).toEqual({ hijriDateMethod: 3, salahCalcMethod: 'MWL', asrCalcMethod: 'Hanafi' }));
@@ -56,10 +59,10 @@ describe('the salah settings screen', () => {
     localStorage.setItem('userSalahPreferences', JSON.stringify({ hijriDateMethod: 1, salahCalcMethod: 'ISNA', asrCalcMethod: 'Standard' }));
     localStorage.setItem('hijriDateConfig', JSON.stringify({ 1: { calendar_id: 1, calendar_name: 'Umm al-Qura', month_name: 'Ramadan', day: 21, year: 1447 } }));
     await openSalahSettings();
-    const angle = screen.getByRole('radio', { name: 'Twilight angle' });
+    const angle = screen.getByRole('radio', { name: titled('Twilight angle') });
     fireEvent.click(angle);
     await waitFor(() => expect(stored('userSalahPreferences')).toEqual({ hijriDateMethod: 1, salahCalcMethod: 'ISNA', asrCalcMethod: 'Standard', highLatitudeRule: 'TwilightAngle' }));
     expect(angle.getAttribute('aria-checked')).toBe('true');
-    expect(screen.getByRole('radio', { name: 'Middle of the night' }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByRole('radio', { name: titled('Middle of the night') }).getAttribute('aria-checked')).toBe('false');
   });
 });
