@@ -45,7 +45,8 @@ const times = [];
 // Each screen opened for the first time in a fresh page: what is pressed (after `before`), and what shows it drawn.
 const SCREENS = [
   { name: 'Masajid list', press: (page) => page.getByRole('tab', { name: 'Masajid' }).click(), drawn: '[data-testid="search.place"]' },
-  { name: 'Settings', press: (page) => page.getByRole('tab', { name: 'Settings' }).click(), drawn: '[aria-label="Upcoming Alerts"]' },
+  // Its rows are named from their texts: the row whose text begins "Upcoming Alerts".
+  { name: 'Settings', press: (page) => page.getByRole('tab', { name: 'Settings' }).click(), drawn: '[role="button"]', text: 'Upcoming Alerts' },
   // A favourite's detail, with its map.
   { name: 'Masjid detail', favourite: true, press: (page) => page.locator('[data-testid="home.tile.Detail.1001"] [role="button"]').first().click(), drawn: '.leaflet-container' },
   {
@@ -61,13 +62,13 @@ const SCREENS = [
 const opens = Object.fromEntries(SCREENS.map((s) => [s.name, { first: [], again: [] }]));
 
 /** From the press (its pointerdown) to the first moment the screen's mark is in the page and laid out. */
-async function timeOpen(page, press, selector) {
-  await page.evaluate((sel) => {
+async function timeOpen(page, press, selector, text = '') {
+  await page.evaluate(([sel, start]) => {
     globalThis.__drawnAt = undefined;
     globalThis.__pressedAt = undefined;
     // A screen opened before stays in the page, hidden: it counts once it shows in the window after the press.
     const drawn = () => {
-      const el = document.querySelector(sel);
+      const el = [...document.querySelectorAll(sel)].find((e) => e.textContent.startsWith(start));
       if (!el || !el.checkVisibility()) return false;
       const box = el.getBoundingClientRect();
       return box.width > 0 && box.right > 0 && box.left < globalThis.innerWidth;
@@ -78,7 +79,7 @@ async function timeOpen(page, press, selector) {
         observer.disconnect();
       }
     }).observe(document, { childList: true, subtree: true, attributes: true });
-  }, selector);
+  }, [selector, text]);
   await press(page);
   await page.waitForFunction(() => globalThis.__drawnAt !== undefined);
   return page.evaluate(() => globalThis.__drawnAt - globalThis.__pressedAt);
@@ -113,13 +114,13 @@ try {
       await page.waitForSelector('[data-testid="home.tile.current"] [data-testid="tile.countdown"]');
       await page.waitForLoadState('networkidle');
       await screen.before?.(page);
-      opens[screen.name].first.push(await timeOpen(page, screen.press, screen.drawn));
+      opens[screen.name].first.push(await timeOpen(page, screen.press, screen.drawn, screen.text));
       // Once more: back to Home, and the same screen again.
       await page.goBack();
       if (screen.before) await page.goBack();
       await page.getByTestId('home.tile.current').waitFor();
       await screen.before?.(page);
-      opens[screen.name].again.push(await timeOpen(page, screen.press, screen.drawn));
+      opens[screen.name].again.push(await timeOpen(page, screen.press, screen.drawn, screen.text));
       await context.close();
     }
   }
