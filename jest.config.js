@@ -49,10 +49,9 @@ const service = {
 // plain Node against the platform fakes; HTTP stays real so they can talk to the
 // stand-in service. Only folders that exist: Jest refuses a root that is missing.
 const serviceRoots = ['app/state/', 'app/service/', 'app/alerts/', 'app/shell/', 'app/screens/'].filter((dir) => existsSync(join(__dirname, dir))).map((dir) => `<rootDir>/${dir}`);
-// A screen's *.test.ts runs once, here, unless it imports React Native components
-// (a .tsx screen); those listed run under the three platform presets.
-const screenTestsWithReactNative = ['qibla/CompassScreen'];
-const screenTestsInNode = `<rootDir>/app/screens/(?!(${screenTestsWithReactNative.join('|')})\\.test\\.ts$).*\\.test\\.ts$`;
+// A screen's plain *.test.ts runs once, here: what it tests is kept out of the .tsx
+// files, whose tests (*.test.native.tsx, *.test.web.tsx) run under the platform presets.
+const screenTestsInNode = '<rootDir>/app/screens/.*\\.test\\.ts$';
 const serviceModules = {
   '^react-native$': '<rootDir>/jest/stubs/react-native.js',
   '^expo-constants$': '<rootDir>/jest/stubs/expo-constants.js',
@@ -63,7 +62,7 @@ const appServices = {
   testEnvironment: 'node',
   roots: serviceRoots,
   testMatch: ['**/*.test.ts'],
-  testPathIgnorePatterns: [...testPathIgnorePatterns, ...screenTestsWithReactNative.map((name) => `<rootDir>/app/screens/${name}\\.test\\.ts$`)],
+  testPathIgnorePatterns,
   moduleNameMapper: serviceModules,
   setupFilesAfterEnv,
 };

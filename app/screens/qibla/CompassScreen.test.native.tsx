@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { heading } from '../../platform/heading';
 import type { HeadingReading } from '../../platform/heading/types';
 import { DeviceConfig } from '../../state/DeviceConfig';
+import { CompassScreen } from './CompassScreen';
 import {
   CALIBRATE_NOTE,
-  CompassScreen,
   KNOWN_NORTH_NOTE,
   MAGNETIC_NOTE,
   NO_COMPASS_AFTER_MS,
@@ -14,7 +14,7 @@ import {
   NO_POSITION_NOTE,
   TURN_TITLE,
   WAITING_NOTE,
-} from './CompassScreen';
+} from './compassModel';
 
 const mockOpen = jest.fn();
 let mockParams: { qiblaDirection: number; placeName?: string } = { qiblaDirection: 0 };

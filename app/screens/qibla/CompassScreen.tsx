@@ -12,47 +12,7 @@ import { LocationUtils } from '../../service/LocationUtils';
 import { ChosenPlaceStore, chosenPosition, qiblaOf } from '../../service/PositionSource';
 import { DeviceConfig } from '../../state/DeviceConfig';
 import { CompassDial } from './CompassDial';
-
-// One message for each state of the screen.
-export const NO_POSITION_TITLE = 'Where are you?';
-export const NO_POSITION_NOTE = 'The Qibla depends on where you are: allow location sharing, or choose a place.';
-export const NO_COMPASS_TITLE = 'No compass on this device';
-// iOS gives the heading only with location access.
-export const NO_HEADING_PERMISSION_TITLE = 'No compass without location sharing';
-/** Without a heading the dial stands still, north at the top: the user lines it up with a north they know. */
-export const KNOWN_NORTH_NOTE = 'Hold the phone flat and turn it until N on the dial points to a north you know, from a map or a landmark. The Kaaba on the dial then shows the Qibla.';
-export const TURN_TITLE = 'Turn until the Kaaba is at the top';
-export const TURN_NOTE = 'Hold the phone flat. You face the Qibla when the Kaaba sits under the pointer.';
-export const MAGNETIC_NOTE = 'This compass gives magnetic north, not true north: where you are the two can differ by several degrees.';
-export const CALIBRATE_NOTE = 'The compass needs calibrating: move the phone in a figure of eight.';
-export const WAITING_NOTE = 'Reading the compass…';
-/** How long the screen waits for a first heading before it says there is no compass. */
-export const NO_COMPASS_AFTER_MS = 1500;
-/** Within this many degrees of the bearing the phone faces the Qibla. */
-export const FACING_DEGREES = 5;
-
-/** The heading as shown: whole degrees, 0 to 359, from north as the sensor reports it. */
-export function displayedHeading(degrees: number): number {
-  return ((Math.round(degrees) % 360) + 360) % 360;
-}
-
-/**
- * What the number means. -1 (the position failed) and 0 (no answer yet) are
- * no bearing: a needle there would point north for no reason.
- */
-export function qiblaText(bearing: unknown): { known: true; bearing: number; text: string; label: string } | { known: false } {
-  const b = Number(bearing);
-  if (!Number.isFinite(b) || b <= 0 || b >= 360) return { known: false };
-  const fixed = b.toFixed(2);
-  return { known: true, bearing: b, text: `${fixed}°`, label: `Qibla ${fixed} degrees from true north` };
-}
-
-/** Which way to turn from the heading to the bearing: "Turn right 11°", or facing the Qibla. */
-export function turnHint(bearing: number, headingDegrees: number): { facing: boolean; text: string } {
-  const turn = ((((bearing - headingDegrees + 180) % 360) + 360) % 360) - 180;
-  if (Math.abs(turn) <= FACING_DEGREES) return { facing: true, text: 'You are facing the Qibla' };
-  return { facing: false, text: `Turn ${turn > 0 ? 'right' : 'left'} ${Math.round(Math.abs(turn))}°` };
-}
+import { CALIBRATE_NOTE, KNOWN_NORTH_NOTE, MAGNETIC_NOTE, NO_COMPASS_AFTER_MS, NO_COMPASS_TITLE, NO_HEADING_PERMISSION_TITLE, NO_POSITION_NOTE, NO_POSITION_TITLE, TURN_NOTE, TURN_TITLE, WAITING_NOTE, displayedHeading, qiblaText, turnHint } from './compassModel';
 
 /** The sensor as the screen knows it: waiting for a first reading, reading, or none at all. */
 export type SensorState = { kind: 'waiting' } | { kind: 'none'; refused?: boolean } | { kind: 'reading'; reading: HeadingReading };

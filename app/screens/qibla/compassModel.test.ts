@@ -1,5 +1,4 @@
-import { dialXml } from './CompassDial';
-import { displayedHeading, qiblaText, turnHint } from './CompassScreen';
+import { dialXml, displayedHeading, qiblaText, turnHint } from './compassModel';
 
 describe('the displayed heading', () => {
   // The sensor's true heading is shown as it is: no fixed offset turns it away from the Qibla.
