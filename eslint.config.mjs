@@ -135,11 +135,10 @@ export default tseslint.config(
               message: 'Below the screens nothing imports a screen, the navigator or the entry.',
             },
             {
-              // One request path: every answer from the network is read by requests.ts, so no caller parses text or tells failures its own way.
-              // The platform adapters below the services (the analytics collector) post on their own.
-              target: ['./app/!(platform|service)/**', './app/*.{ts,tsx}', './app/service/!(requests).ts'],
+              // One request path: every answer from the network is read by requestJson, so no caller parses text or tells failures its own way.
+              target: ['./app/!(platform)/**', './app/*.{ts,tsx}', './app/platform/!(http)/**', './app/platform/http/!(requestJson).ts'],
               from: './app/platform/http/index.ts',
-              message: 'Send requests through requestJson (app/service/requests), which reads every answer into one union.',
+              message: 'Send requests through requestJson (app/service/requests, or app/platform/http/requestJson below the services), which reads every answer into one union.',
             },
           ],
         },

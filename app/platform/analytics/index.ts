@@ -1,6 +1,8 @@
+import { unknown } from 'valibot';
+
 import { ANALYTICS_URL, TILVANI_API_KEY } from '../../config';
 import { logger } from '../../log/Logger';
-import { http } from '../http';
+import { requestJson } from '../http/requestJson';
 import type { AnalyticsParams, AnalyticsSink } from './types';
 
 // The same on the phone and in the browser: events are batched and posted to
@@ -21,17 +23,13 @@ let queue: QueuedEvent[] = [];
 let timer: ReturnType<typeof setTimeout> | undefined;
 
 async function post(events: QueuedEvent[]): Promise<void> {
-  try {
-    const answer = await http.send({
-      method: 'POST',
-      url: ANALYTICS_URL,
-      headers: { apikey: TILVANI_API_KEY, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ events }),
-    });
-    if (answer.status < 200 || answer.status >= 300) log.warn(`dropped ${events.length} events, status`, answer.status);
-  } catch (error) {
-    log.warn(`dropped ${events.length} events`, String(error));
-  }
+  const answer = await requestJson(
+    { method: 'POST', url: ANALYTICS_URL, headers: { apikey: TILVANI_API_KEY, 'Content-Type': 'application/json' }, body: JSON.stringify({ events }) },
+    unknown(),
+  );
+  // A 2xx is taken whatever its body: the collector's answer says nothing the app needs.
+  if (answer.kind === 'refused') log.warn(`dropped ${events.length} events, status`, answer.status);
+  else if (answer.kind === 'noAnswer' || answer.kind === 'abandoned') log.warn(`dropped ${events.length} events`, answer.kind === 'noAnswer' && answer.timedOut ? 'no answer within the time-out' : 'no answer');
 }
 
 function flush(): Promise<void> {
