@@ -304,8 +304,9 @@ export class HomeLoader {
       salahCalcMethod: adjustment.calcMethodCode,
       asrCalcMethod: adjustment.asrMethodCode,
     });
-    const snapshot = await AppData.init();
-    if (snapshot) this.set({ salahPreferences: snapshot.userSalahPreferences, salahAdjustment: snapshot.adjustTime, busy: false });
+    // What was just stored, read back alone: the start snapshot would count this start a second time.
+    const salahPreferences = (await AppData.getUserSalahPreferences()) ?? {};
+    this.set({ salahPreferences, salahAdjustment: adjustment, busy: false });
   }
 
   private async startNotifications(): Promise<void> {

@@ -115,6 +115,8 @@ describe('the data load', () => {
     expect(requests.filter((u) => u.includes('/defaultsetting/USA'))).toHaveLength(1);
     expect(home.state.salahPreferences).toEqual({ hijriDateMethod: 2, salahCalcMethod: 'ISNA', asrCalcMethod: 'Hanafi' });
     expect(await AppData.getAdjustTimeConfig()).toMatchObject({ calcMethodCode: 'ISNA', Fajr: 1, Zuhr: 2, Magrib: 3 });
+    // Storing the default is not another start: the share and rate prompts go by this count.
+    expect(await storage.getItem('appStartCount')).toBe('1');
     home.close();
     requests = [];
     (await loaded()).close();
