@@ -50,19 +50,25 @@ export function declinePermissionPrompt(action: PermissionPromptAction): void {
   action(false);
 }
 
+/** Opens the system settings; false (logged) when the platform cannot. */
+async function openSettings(): Promise<boolean> {
+  try {
+    const opened = await device.openAppSettings();
+    if (!opened) log.warn(deviceConfigLine('cannot open settings'));
+    return opened;
+  } catch (error) {
+    log.warn(deviceConfigLine('cannot open settings'), String(error));
+    return false;
+  }
+}
+
 /**
  * "Enable Settings": opens the system settings; true when they opened, and the
  * tile gives way. A page cannot open the browser's settings: then the tile
  * stays (false) and tells where the setting lives.
  */
 export async function acceptPermissionPrompt(action: PermissionPromptAction): Promise<boolean> {
-  let opened = false;
-  try {
-    opened = await device.openAppSettings();
-    if (!opened) log.warn(deviceConfigLine('cannot open settings'));
-  } catch (error) {
-    log.warn(deviceConfigLine('cannot open settings'), String(error));
-  }
+  const opened = await openSettings();
   if (opened) action(true);
   return opened;
 }
@@ -79,12 +85,6 @@ export const LOCATION_NO_SETTINGS = 'This browser keeps the setting itself: allo
 export async function enableLocation(): Promise<'granted' | 'settings' | 'noSettings'> {
   const data = DeviceConfig.deviceData;
   if (data && !data.isLocationBlocked() && (await DeviceConfig.requestLocationPermission())) return 'granted';
-  let opened = false;
-  try {
-    opened = await device.openAppSettings();
-    if (!opened) log.warn(deviceConfigLine('cannot open settings'));
-  } catch (error) {
-    log.warn(deviceConfigLine('cannot open settings'), String(error));
-  }
+  const opened = await openSettings();
   return opened ? 'settings' : 'noSettings';
 }
