@@ -20,11 +20,14 @@ const testPathIgnorePatterns = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/d
 const pureRoots = ['<rootDir>/app/salah/', '<rootDir>/app/log/', '<rootDir>/app/web/'];
 const setupFilesAfterEnv = ['<rootDir>/jest/timeout.js', '<rootDir>/jest/quiet.js'];
 
+// A browser stand-in's test that draws (*.test.web.tsx) runs under the Web preset, not here.
+const drawnWebTests = '<rootDir>/app/web/.*\\.test\\.web\\.tsx$';
+
 const salah = {
   displayName: 'Salah',
   testEnvironment: 'node',
   roots: pureRoots,
-  testPathIgnorePatterns,
+  testPathIgnorePatterns: [...testPathIgnorePatterns, drawnWebTests],
   setupFilesAfterEnv,
 };
 
@@ -81,7 +84,7 @@ const app = (preset, displayName, setupFile, extra = {}) => ({
   displayName,
   preset,
   transformIgnorePatterns,
-  testPathIgnorePatterns: [...testPathIgnorePatterns, ...pureRoots, '<rootDir>/release/', '<rootDir>/server/', '<rootDir>/app/state/', '<rootDir>/app/service/', '<rootDir>/app/alerts/.*\\.test\\.ts$', screenTestsInNode, '<rootDir>/app/shell/'],
+  testPathIgnorePatterns: [...testPathIgnorePatterns, ...pureRoots.filter((root) => !root.endsWith('/app/web/')), '<rootDir>/app/web/.*\\.test\\.ts$', '<rootDir>/release/', '<rootDir>/server/', '<rootDir>/app/state/', '<rootDir>/app/service/', '<rootDir>/app/alerts/.*\\.test\\.ts$', screenTestsInNode, '<rootDir>/app/shell/'],
   setupFiles: [setupFile],
   setupFilesAfterEnv: [...setupFilesAfterEnv, `<rootDir>/jest/waits${setupFile.endsWith('web.js') ? '.web' : ''}.js`],
   ...extra,
@@ -99,7 +102,8 @@ module.exports = {
         app('jest-expo/android', 'Android', '<rootDir>/jest/setup.native.js'),
         app('jest-expo/web', 'Web', '<rootDir>/jest/setup.web.js', {
           // Metro bundles CSS imports on web (leaflet.css); jest needs them stubbed.
-          moduleNameMapper: { '\\.css$': '<rootDir>/jest/styleMock.js' },
+          // The browser build's Animated (metro.config.js swaps it in), so screens are tested with what they run on.
+          moduleNameMapper: { '\\.css$': '<rootDir>/jest/styleMock.js', '^\\.\\./\\.\\./vendor/react-native/Animated/Animated$': '<rootDir>/app/web/animated.js' },
         }),
       ],
 };

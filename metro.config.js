@@ -13,12 +13,12 @@ const slimValibot = process.env.TILVANI_WEB_VALIBOT;
 const webColor = path.join(__dirname, 'app/web/color.js');
 
 // Library parts the first screen never needs, swapped in the browser build for stand-ins that keep them out
-// of the first load: Animated's list components (loaded when first drawn), react-native-screens for the
-// bottom tabs (off in a browser), the headers of pushed screens and their search bar (no screen has one), navigators made from a settings object (none here), Expo's native-module layer. Keyed by the importing file's path (or its
-// ending, for library files) and the name it asks for.
+// of the first load: Animated without the phone's native-driver layer (app/web/animated.js), react-native-screens
+// for the bottom tabs (off in a browser), the headers of pushed screens and their search bar (no screen has
+// one), navigators made from a settings object (none here), Expo's native-module layer. Keyed by the importing
+// file's path (or its ending, for library files) and the name it asks for.
 const webStandIns = [
-  ['react-native-web/dist/vendor/react-native/Animated/Animated.js', './components/AnimatedFlatList', 'app/web/lazyAnimatedFlatList.js'],
-  ['react-native-web/dist/vendor/react-native/Animated/Animated.js', './components/AnimatedSectionList', 'app/web/lazyAnimatedSectionList.js'],
+  ['react-native-web/dist/exports/Animated/index.js', '../../vendor/react-native/Animated/Animated', 'app/web/animated.js'],
   ['@react-navigation/bottom-tabs/lib/module/views/ScreenFallback.js', 'react-native-screens', 'app/web/noScreens.js'],
   ['@react-navigation/elements/lib/module/Header/Header.js', './HeaderSearchBar.js', 'app/web/lazyHeaderSearchBar.js'],
   // Metro keeps one answer per folder and name, so these two hold for every file of the folder.
@@ -45,54 +45,6 @@ function prefixTableWithoutCrossFade() {
 }
 const prefixTable = prefixTableWithoutCrossFade();
 
-// Animated without its spring and decay animations, which nothing on the first screen starts (a tab bar's
-// spring only follows an on-screen keyboard): they load from the library's own file the first time one
-// starts. AnimatedMock, which a browser build never picks, is pointed at the same copy.
-function animatedWithLaterSprings() {
-  const dir = 'react-native-web/dist/vendor/react-native/Animated/';
-  const source = fs.readFileSync(require.resolve(`${dir}AnimatedImplementation.js`), 'utf8');
-  const spring = /^var _spring = function spring\(value, config\) \{[\s\S]*?^\};\n(?=var _timing = )/m;
-  const decay = /^var _decay = function decay\(value, config\) \{[\s\S]*?^\};\n(?=var sequence = )/m;
-  const later = `var later = function later(name) {
-  return function (value, config) {
-    var real = null, stopped = false;
-    var load = function load() {
-      return import('${dir}AnimatedImplementation').then(function (m) { return m.default[name](value, config); });
-    };
-    return {
-      start: function start(callback) {
-        stopped = false;
-        load().then(function (animation) {
-          if (stopped) callback && callback({ finished: false });
-          else (real = animation).start(callback);
-        });
-      },
-      stop: function stop() { stopped = true; real ? real.stop() : value.stopAnimation(); },
-      reset: function reset() { stopped = true; real ? real.reset() : value.resetAnimation(); },
-      _startNativeLoop: function _startNativeLoop(iterations) { load().then(function (animation) { animation._startNativeLoop(iterations); }); },
-      _isUsingNativeDriver: function _isUsingNativeDriver() { return config.useNativeDriver || false; }
-    };
-  };
-};
-var _spring = later('spring');
-`;
-  if (!spring.test(source) || !decay.test(source)) return null;
-  const trimmed = source
-    .replace(spring, later)
-    .replace(decay, "var _decay = later('decay');\n")
-    .replace(/^import (DecayAnimation|SpringAnimation) from .*\n/gm, '')
-    .replace(/from '\.\//g, `from '${dir}`);
-  if (/SpringAnimation|DecayAnimation|from '\./.test(trimmed)) return null;
-  const out = path.join(__dirname, '.expo', 'web-animated.js');
-  if (!fs.existsSync(out) || fs.readFileSync(out, 'utf8') !== trimmed) fs.writeFileSync(out, trimmed);
-  return out;
-}
-const animated = animatedWithLaterSprings();
-if (animated) {
-  for (const name of ['./AnimatedImplementation', './AnimatedMock']) {
-    webStandIns.push({ origin: path.normalize('react-native-web/dist/vendor/react-native/Animated/Animated.js'), name, filePath: animated });
-  }
-}
 if (prefixTable) webStandIns.push({ origin: path.normalize('react-native-web/dist/modules/prefixStyles/index.js'), name: './static', filePath: prefixTable });
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -148,7 +148,7 @@ export async function buildWeb({ force = false, outDir = process.env.TILVANI_WEB
 }
 
 /** What a visitor's browser fetches before the first screen: the scripts index.html names. */
-export const FIRST_LOAD_BUDGET = 850_000;
+export const FIRST_LOAD_BUDGET = 800_000;
 
 export function firstLoadBytes(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
