@@ -1,6 +1,6 @@
-// The browser build's Animated. react-native-web's copy of the phone's Animated (about 50 KB with its native-driver
-// bridge, which a browser never uses) sat in the page's first load for a handful of fades, a spinner and the
-// tab bar's still values. This one keeps the same API and timing model in JavaScript alone: a value holds a
+// The browser build's Animated. react-native-web's own is the phone's Animated with its native-driver layer:
+// about 50 KB, most of which a browser never runs, in the page's first load for a few fades, a spinner and the
+// tab bar's resting values. This one keeps the API and the timing model in JavaScript alone: a value holds a
 // number, animations step it on animation frames, and an animated component draws again with the current values.
 import { createElement, forwardRef, lazy, Suspense, useEffect, useReducer } from 'react';
 import Image from 'react-native-web/dist/exports/Image';
