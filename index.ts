@@ -1,3 +1,6 @@
+// First, so that its questions to the browser go out before the rest of the app is evaluated.
+import './app/platform/earlyAsks';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

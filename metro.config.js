@@ -45,6 +45,23 @@ function prefixTableWithoutCrossFade() {
 }
 const prefixTable = prefixTableWithoutCrossFade();
 
+// react-navigation's reading of an address compares route names with localeCompare, and a browser's first
+// collation sets up its collator: about 15 ms before the first screen. Route names are plain identifiers, so
+// the copy compares them as they are.
+function stateFromPathWithoutCollation() {
+  const dir = path.dirname(require.resolve('@react-navigation/core'));
+  const source = fs.readFileSync(path.join(dir, 'getStateFromPath.js'), 'utf8');
+  const compare = 'if (parentScreens[i].localeCompare(config.parentScreens[i]) !== 0) {';
+  if (source.split(compare).length !== 2 || source.split('localeCompare').length !== 2) return null;
+  const trimmed = source.replace(compare, 'if (parentScreens[i] !== config.parentScreens[i]) {').replace(/from "\.\/([\w.]+)"/g, (_, file) => `from ${JSON.stringify(path.join(dir, file))}`);
+  if (/from "\.\//.test(trimmed)) return null;
+  const out = path.join(__dirname, '.expo', 'web-getStateFromPath.js');
+  fs.mkdirSync(path.dirname(out), { recursive: true });
+  if (!fs.existsSync(out) || fs.readFileSync(out, 'utf8') !== trimmed) fs.writeFileSync(out, trimmed);
+  return out;
+}
+const stateFromPath = stateFromPathWithoutCollation();
+if (stateFromPath) webStandIns.push({ origin: path.normalize('@react-navigation/core/lib/module/index.js'), name: './getStateFromPath.js', filePath: stateFromPath });
 if (prefixTable) webStandIns.push({ origin: path.normalize('react-native-web/dist/modules/prefixStyles/index.js'), name: './static', filePath: prefixTable });
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -1,3 +1,4 @@
+import { takeEarlyLocationState } from '../earlyAsks';
 import type { NotificationPermission, PermissionService, PermissionState } from './types';
 
 // The browser's Permissions API and Notification API. A prompt that is still
@@ -17,6 +18,9 @@ function fromBrowser(state: BrowserState): PermissionState {
 }
 
 async function queried(name: 'geolocation' | 'notifications'): Promise<PermissionState | undefined> {
+  // The page's start may already have asked (app/platform/earlyAsks).
+  const early = name === 'geolocation' ? await takeEarlyLocationState() : undefined;
+  if (early) return fromBrowser(early);
   const api = globalThis.navigator?.permissions;
   if (typeof api?.query !== 'function') return undefined;
   try {

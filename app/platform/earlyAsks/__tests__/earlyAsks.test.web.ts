@@ -1,0 +1,81 @@
+// The questions the page's start puts to the browser, and who gets their answers.
+type State = 'granted' | 'prompt' | 'denied';
+
+function browser(state: State) {
+  const queries: string[] = [];
+  const positions: PositionCallback[] = [];
+  Object.defineProperty(globalThis.navigator, 'permissions', {
+    configurable: true,
+    value: { query: ({ name }: { name: string }) => (queries.push(name), Promise.resolve({ state })) },
+  });
+  Object.defineProperty(globalThis.navigator, 'geolocation', {
+    configurable: true,
+    value: { getCurrentPosition: (ok: PositionCallback) => positions.push(ok) },
+  });
+  return { queries, positions };
+}
+
+const FIX = { coords: { latitude: 37.55, longitude: -121.99, altitude: null, accuracy: 5 }, timestamp: 1 } as unknown as GeolocationPosition;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function start() {
+  let modules!: { early: typeof import('..'); position: typeof import('../../position'); permissions: typeof import('../../permissions') };
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- each start evaluates the modules afresh, as a new page does
+    modules = { early: require('..'), position: require('../../position'), permissions: require('../../permissions') };
+  });
+  return modules;
+}
+
+describe('the questions asked at the page’s start', () => {
+  afterEach(() => {
+    localStorage.clear();
+    jest.useRealTimers();
+  });
+
+  it('asks for the position only when location is already allowed, and hands it to the first asker only', async () => {
+    const seen = browser('granted');
+    const { position } = start();
+    await settle();
+    expect(seen.queries).toEqual(['geolocation']);
+    expect(seen.positions).toHaveLength(1);
+    const first = position.position.current();
+    seen.positions[0]!(FIX);
+    await expect(first).resolves.toEqual({ coords: { latitude: 37.55, longitude: -121.99, altitude: null, accuracy: 5 }, timestamp: 1 });
+    // The next asker asks the browser.
+    void position.position.current();
+    expect(seen.positions).toHaveLength(2);
+  });
+
+  it.each<[string, State, string | null]>([
+    ['location not yet allowed (asking would open the prompt)', 'prompt', null],
+    ['location refused', 'denied', null],
+    ['a place chosen by hand', 'granted', JSON.stringify({ name: 'London, UK', latitude: 51.5, longitude: -0.13, country: 'UK' })],
+  ])('asks for no position with %s', async (_, state, chosen) => {
+    if (chosen) localStorage.setItem('chosenPlace', chosen);
+    const seen = browser(state);
+    start();
+    await settle();
+    expect(seen.positions).toHaveLength(0);
+  });
+
+  it('answers the first permission check from the start’s question, later ones from the browser', async () => {
+    const seen = browser('granted');
+    const { permissions } = start();
+    await expect(permissions.permissions.checkLocation()).resolves.toBe('GRANTED');
+    expect(seen.queries).toEqual(['geolocation']);
+    await permissions.permissions.checkLocation();
+    expect(seen.queries).toEqual(['geolocation', 'geolocation']);
+  });
+
+  it('hands on no answer that has gone stale', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const seen = browser('granted');
+    const { early } = start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen.positions).toHaveLength(1);
+    jest.setSystemTime(1_000_000 + 10_001);
+    expect(early.takeEarlyPosition()).toBeUndefined();
+    expect(early.takeEarlyLocationState()).toBeUndefined();
+  });
+});
