@@ -2,6 +2,7 @@ import { getPathFromState, getStateFromPath, type LinkingOptions, type Navigatio
 import { Platform } from 'react-native';
 
 import { ADMIN_SITE_URL, PUBLIC_WEB_URL } from '../config';
+import { askPositionEarly } from '../platform/earlyAsks';
 import { startHomeLoad } from '../screens/home/HomeLoader';
 import { tabKey } from '../navigation/hooks';
 import { ROUTE_PATHS, TAB_STACKS, TABS } from '../navigation/routes';
@@ -105,9 +106,12 @@ export function opensHomeTab(path: string): boolean {
 
 /**
  * In the browser, an address in the Home tab starts Home's data load (stored data, permissions, position)
- * while the first screen is still being drawn, instead of after its first frame.
+ * while the first screen is still being drawn, instead of after its first frame; its position is asked as soon
+ * as the browser has said location may be used.
  */
 export function startFirstScreenLoad(): void {
   const at = Platform.OS === 'web' ? globalThis.location : undefined;
-  if (at && opensHomeTab(`${at.pathname}${at.search}`)) startHomeLoad();
+  if (!at || !opensHomeTab(`${at.pathname}${at.search}`)) return;
+  askPositionEarly();
+  startHomeLoad();
 }

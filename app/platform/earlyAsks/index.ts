@@ -1,4 +1,6 @@
 // On a phone the first screen asks for its permissions and position itself: nothing is asked ahead.
+export function askPositionEarly(): void {}
+
 
 export function takeEarlyLocationState(): Promise<PermissionState | undefined> | undefined {
   return undefined;

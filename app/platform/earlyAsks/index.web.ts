@@ -1,9 +1,10 @@
 import { POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS } from '../position/types';
 
-// What the first screen waits for from the browser: whether location may be used and, when it may, the
-// position. Asked before the rest of the app is evaluated, the browser answers while the first screen is
-// being built instead of after it (the answers wait behind that work otherwise). Each answer is handed to
-// the first asker only, and only while it is fresh; everyone else asks the browser.
+// What the first screen waits for from the browser: whether location may be used and, when it may and the
+// first screen is Home, the position. The question goes out before the rest of the app is evaluated, so the
+// browser answers while the first screen is being built instead of after it (the answers wait behind that
+// work otherwise). Each answer is handed to the first asker only, and only while it is fresh; everyone else
+// asks the browser.
 
 /** How long the start's answer to "may location be used?" stands in for asking again. */
 const STATE_FRESH_MS = 5_000;
@@ -28,26 +29,44 @@ function placeChosen(): boolean {
   }
 }
 
+let allowed: PermissionState | undefined;
+let wanted = false;
+let asked = false;
+
+/** Asks for the position once location is known to be allowed and the first screen is one that needs it. */
+function askPosition(): void {
+  const geolocation = globalThis.navigator?.geolocation;
+  if (asked || !wanted || allowed !== 'granted' || !geolocation || placeChosen()) return;
+  asked = true;
+  const answer = new Promise<GeolocationPosition>((resolve, reject) =>
+    geolocation.getCurrentPosition(resolve, reject, { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: POSITION_MAX_AGE_MS }),
+  );
+  // Nobody may take it (a place chosen meanwhile): its failure is nobody's to report.
+  answer.catch(() => undefined);
+  devicePosition = { answer, at: now() };
+}
+
 function startEarlyAsks(): void {
   const permissions = globalThis.navigator?.permissions;
-  const geolocation = globalThis.navigator?.geolocation;
-  if (locationState || typeof permissions?.query !== 'function' || !geolocation) return;
+  if (locationState || typeof permissions?.query !== 'function' || !globalThis.navigator?.geolocation) return;
   const state = permissions.query({ name: 'geolocation' }).then(
     (status) => status.state,
     () => undefined,
   );
   locationState = { answer: state, at: now() };
-  if (placeChosen()) return;
-  void state.then((allowed) => {
-    // Only a position the user has already allowed: asking otherwise would open the browser's prompt.
-    if (allowed !== 'granted') return;
-    const answer = new Promise<GeolocationPosition>((resolve, reject) =>
-      geolocation.getCurrentPosition(resolve, reject, { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: POSITION_MAX_AGE_MS }),
-    );
-    // Nobody may take it (a place chosen meanwhile): its failure is nobody's to report.
-    answer.catch(() => undefined);
-    devicePosition = { answer, at: now() };
+  void state.then((answer) => {
+    allowed = answer;
+    askPosition();
   });
+}
+
+/**
+ * The first screen needs the device's position (Home): it is asked as soon as the browser has said location
+ * may be used, never otherwise (asking would open the browser's prompt).
+ */
+export function askPositionEarly(): void {
+  wanted = true;
+  askPosition();
 }
 
 function take<T>(early: Early<T> | undefined, freshFor: number): Promise<T> | undefined {

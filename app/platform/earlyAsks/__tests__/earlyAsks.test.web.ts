@@ -33,11 +33,14 @@ describe('the questions asked at the page’s start', () => {
     jest.useRealTimers();
   });
 
-  it('asks for the position only when location is already allowed, and hands it to the first asker only', async () => {
+  it('asks for the position only when location is already allowed and the first screen wants it, and hands it to the first asker only', async () => {
     const seen = browser('granted');
-    const { position } = start();
+    const { early, position } = start();
     await settle();
     expect(seen.queries).toEqual(['geolocation']);
+    expect(seen.positions).toHaveLength(0);
+    early.askPositionEarly();
+    early.askPositionEarly();
     expect(seen.positions).toHaveLength(1);
     const first = position.position.current();
     seen.positions[0]!(FIX);
@@ -54,7 +57,7 @@ describe('the questions asked at the page’s start', () => {
   ])('asks for no position with %s', async (_, state, chosen) => {
     if (chosen) localStorage.setItem('chosenPlace', chosen);
     const seen = browser(state);
-    start();
+    start().early.askPositionEarly();
     await settle();
     expect(seen.positions).toHaveLength(0);
   });
@@ -72,6 +75,7 @@ describe('the questions asked at the page’s start', () => {
     jest.useFakeTimers({ now: 1_000_000 });
     const seen = browser('granted');
     const { early } = start();
+    early.askPositionEarly();
     await jest.advanceTimersByTimeAsync(0);
     expect(seen.positions).toHaveLength(1);
     jest.setSystemTime(1_000_000 + 10_001);
