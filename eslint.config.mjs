@@ -128,10 +128,10 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            { target: './app/screens', from: ['./app/navigator', './app/App.tsx', './app/shell'], message: 'Screens do not reach up to the navigator or the entry.' },
+            { target: './app/screens', from: ['./app/navigator', './app/App.tsx', './app/startApp.ts', './app/shell'], message: 'Screens do not reach up to the navigator or the entry.' },
             {
               target: ['./app/components', './app/navigation', './app/service', './app/state', './app/alerts', './app/decode', './app/platform', './app/shell', './app/salah', './app/log'],
-              from: ['./app/screens', './app/navigator', './app/App.tsx'],
+              from: ['./app/screens', './app/navigator', './app/App.tsx', './app/startApp.ts'],
               message: 'Below the screens nothing imports a screen, the navigator or the entry.',
             },
             {

@@ -1,15 +1,7 @@
-// First, so that its questions to the browser go out before the rest of the app is evaluated.
-import './app/platform/earlyAsks';
+import { opensHomeTab } from './app/navigation/routes';
+import { startWithEarlyAsks } from './app/platform/earlyAsks';
 
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
-
-import App from './app/App';
-import { startFirstScreenLoad } from './app/navigator/linking';
-import { startProcess } from './app/shell/start';
-
-startProcess();
-startFirstScreenLoad();
-registerRootComponent(App);
-// The app's own registered name, beside the one the Expo runtime starts.
-AppRegistry.registerComponent('tilvaniapp', () => App);
+// In the browser the app starts once the browser has said whether location may be used (a few milliseconds),
+// and Home's position is asked before the app is evaluated; on a phone it starts at once.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when started, not when this file is
+startWithEarlyAsks(opensHomeTab, () => require('./app/startApp'));

@@ -26,7 +26,7 @@ const webStandIns = [
   ['@react-navigation/bottom-tabs/lib/module/views/', '@react-navigation/elements', 'app/web/lazyHeader.js'],
   ['@react-navigation/core/lib/module/', './StaticNavigation.js', 'app/web/noStaticNavigation.js'],
   // The entry's registerRootComponent and the app's settings, without the native-module layer.
-  [path.join(__dirname, 'index.ts'), 'expo', 'app/web/expoRoot.js'],
+  [path.join(__dirname, 'app/startApp.ts'), 'expo', 'app/web/expoRoot.js'],
   [path.join(__dirname, 'app/config.ts'), 'expo-constants', 'app/web/constants.js'],
   [path.join(__dirname, 'app/platform/device/index.web.ts'), 'expo-constants', 'app/web/constants.js'],
 ].map(([origin, name, file]) => ({ origin: path.normalize(origin), name, filePath: path.join(__dirname, file) }));

@@ -109,3 +109,15 @@ export const ROUTE_PATHS: Readonly<Record<TabName, Partial<Record<RouteName, str
     DebugView: 'settings/debug',
   },
 };
+
+/**
+ * Whether an address is one of the Home tab's, where the Home screen sits beneath whatever the address shows.
+ * A plain match on the route table, cheap enough for the entry to use before the app is evaluated.
+ */
+export function opensHomeTab(path: string): boolean {
+  const segments = path.replace(/[?#].*$/, '').split('/').filter(Boolean);
+  return Object.values(ROUTE_PATHS.Home).some((pattern) => {
+    const parts = pattern.split('/').filter(Boolean);
+    return parts.length === segments.length && parts.every((part, i) => part.startsWith(':') || part === segments[i]);
+  });
+}

@@ -2,10 +2,11 @@ import { getPathFromState, getStateFromPath, type LinkingOptions, type Navigatio
 import { Platform } from 'react-native';
 
 import { ADMIN_SITE_URL, PUBLIC_WEB_URL } from '../config';
-import { askPositionEarly } from '../platform/earlyAsks';
 import { startHomeLoad } from '../screens/home/HomeLoader';
 import { tabKey } from '../navigation/hooks';
-import { ROUTE_PATHS, TAB_STACKS, TABS } from '../navigation/routes';
+import { opensHomeTab, ROUTE_PATHS, TAB_STACKS, TABS } from '../navigation/routes';
+
+export { opensHomeTab };
 
 // The browser build's addresses: react-navigation's linking over the route table. On the phone the same
 // addresses arrive as links: tilvani://masjid/<id>, and <public web address>/masjid/<id> (App Links,
@@ -93,25 +94,10 @@ export const linking: Options = {
 };
 
 /**
- * Whether an address is one of the Home tab's, where the Home screen sits beneath whatever the address shows.
- * A plain match on the route table: react-navigation's own reading costs a first collation in the browser.
- */
-export function opensHomeTab(path: string): boolean {
-  const segments = path.replace(/[?#].*$/, '').split('/').filter(Boolean);
-  return Object.values(ROUTE_PATHS.Home).some((pattern) => {
-    const parts = pattern.split('/').filter(Boolean);
-    return parts.length === segments.length && parts.every((part, i) => part.startsWith(':') || part === segments[i]);
-  });
-}
-
-/**
  * In the browser, an address in the Home tab starts Home's data load (stored data, permissions, position)
- * while the first screen is still being drawn, instead of after its first frame; its position is asked as soon
- * as the browser has said location may be used.
+ * while the first screen is still being drawn, instead of after its first frame.
  */
 export function startFirstScreenLoad(): void {
   const at = Platform.OS === 'web' ? globalThis.location : undefined;
-  if (!at || !opensHomeTab(`${at.pathname}${at.search}`)) return;
-  askPositionEarly();
-  startHomeLoad();
+  if (at && opensHomeTab(`${at.pathname}${at.search}`)) startHomeLoad();
 }

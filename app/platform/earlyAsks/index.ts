@@ -1,6 +1,7 @@
-// On a phone the first screen asks for its permissions and position itself: nothing is asked ahead.
-export function askPositionEarly(): void {}
-
+// On a phone the first screen asks for its permissions and position itself: the app starts at once.
+export function startWithEarlyAsks(_firstScreenNeedsPosition: (address: string) => boolean, startApp: () => void): void {
+  startApp();
+}
 
 export function takeEarlyLocationState(): Promise<PermissionState | undefined> | undefined {
   return undefined;

@@ -1,10 +1,9 @@
 import { POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS } from '../position/types';
 
 // What the first screen waits for from the browser: whether location may be used and, when it may and the
-// first screen is Home, the position. The question goes out before the rest of the app is evaluated, so the
-// browser answers while the first screen is being built instead of after it (the answers wait behind that
-// work otherwise). Each answer is handed to the first asker only, and only while it is fresh; everyone else
-// asks the browser.
+// first screen is Home, the position. Asked before the app is evaluated, so the browser answers while the first
+// screen is being built instead of after it. Each answer is handed to the first asker only, and only while it
+// is fresh; everyone else asks the browser.
 
 /** How long the start's answer to "may location be used?" stands in for asking again. */
 const STATE_FRESH_MS = 5_000;
@@ -29,15 +28,10 @@ function placeChosen(): boolean {
   }
 }
 
-let allowed: PermissionState | undefined;
-let wanted = false;
-let asked = false;
+/** How long the app's start waits for the browser's answer; it comes in a few milliseconds. */
+const ANSWER_WAIT_MS = 50;
 
-/** Asks for the position once location is known to be allowed and the first screen is one that needs it. */
-function askPosition(): void {
-  const geolocation = globalThis.navigator?.geolocation;
-  if (asked || !wanted || allowed !== 'granted' || !geolocation || placeChosen()) return;
-  asked = true;
+function askPosition(geolocation: Geolocation): void {
   const answer = new Promise<GeolocationPosition>((resolve, reject) =>
     geolocation.getCurrentPosition(resolve, reject, { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: POSITION_MAX_AGE_MS }),
   );
@@ -46,27 +40,38 @@ function askPosition(): void {
   devicePosition = { answer, at: now() };
 }
 
-function startEarlyAsks(): void {
+/**
+ * Asks whether location may be used and, when it may and the first screen needs the device's position (a
+ * Home address, no place chosen by hand), the position; then starts the app. The app waits for the answer
+ * (a few milliseconds, at most ANSWER_WAIT_MS): started at once, its evaluation and first screen (about
+ * 100 ms each) would hold the answer and the position's question back. Never asks for a position otherwise:
+ * that would open the browser's prompt.
+ */
+export function startWithEarlyAsks(firstScreenNeedsPosition: (address: string) => boolean, startApp: () => void): void {
   const permissions = globalThis.navigator?.permissions;
-  if (locationState || typeof permissions?.query !== 'function' || !globalThis.navigator?.geolocation) return;
+  const geolocation = globalThis.navigator?.geolocation;
+  if (typeof permissions?.query !== 'function' || !geolocation) {
+    startApp();
+    return;
+  }
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    // Out of the promise, so that a failure to start is reported as the page's own error, not a rejection.
+    queueMicrotask(startApp);
+  };
   const state = permissions.query({ name: 'geolocation' }).then(
     (status) => status.state,
     () => undefined,
   );
   locationState = { answer: state, at: now() };
-  void state.then((answer) => {
-    allowed = answer;
-    askPosition();
+  const address = `${globalThis.location?.pathname ?? '/'}${globalThis.location?.search ?? ''}`;
+  void state.then((allowed) => {
+    if (allowed === 'granted' && firstScreenNeedsPosition(address) && !placeChosen()) askPosition(geolocation);
+    start();
   });
-}
-
-/**
- * The first screen needs the device's position (Home): it is asked as soon as the browser has said location
- * may be used, never otherwise (asking would open the browser's prompt).
- */
-export function askPositionEarly(): void {
-  wanted = true;
-  askPosition();
+  setTimeout(start, ANSWER_WAIT_MS);
 }
 
 function take<T>(early: Early<T> | undefined, freshFor: number): Promise<T> | undefined {
@@ -87,6 +92,3 @@ export function takeEarlyPosition(): Promise<GeolocationPosition> | undefined {
   devicePosition = undefined;
   return answer;
 }
-
-// The entry imports this module before any other, for this.
-startEarlyAsks();

@@ -1,12 +1,12 @@
-// The questions the page's start puts to the browser, and who gets their answers.
+// The questions the page's start puts to the browser before the app is evaluated, and who gets their answers.
 type State = 'granted' | 'prompt' | 'denied';
 
-function browser(state: State) {
+function browser(state: State, { answers = true } = {}) {
   const queries: string[] = [];
   const positions: PositionCallback[] = [];
   Object.defineProperty(globalThis.navigator, 'permissions', {
     configurable: true,
-    value: { query: ({ name }: { name: string }) => (queries.push(name), Promise.resolve({ state })) },
+    value: { query: ({ name }: { name: string }) => (queries.push(name), answers ? Promise.resolve({ state }) : new Promise(() => undefined)) },
   });
   Object.defineProperty(globalThis.navigator, 'geolocation', {
     configurable: true,
@@ -17,30 +17,32 @@ function browser(state: State) {
 
 const FIX = { coords: { latitude: 37.55, longitude: -121.99, altitude: null, accuracy: 5 }, timestamp: 1 } as unknown as GeolocationPosition;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const HOME = (_address: string) => true;
 
-function start() {
+function start(firstScreenNeedsPosition: (address: string) => boolean = HOME) {
   let modules!: { early: typeof import('..'); position: typeof import('../../position'); permissions: typeof import('../../permissions') };
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- each start evaluates the modules afresh, as a new page does
     modules = { early: require('..'), position: require('../../position'), permissions: require('../../permissions') };
   });
-  return modules;
+  const started = jest.fn();
+  modules.early.startWithEarlyAsks(firstScreenNeedsPosition, started);
+  return { ...modules, started };
 }
 
-describe('the questions asked at the page’s start', () => {
+describe('the questions asked before the app starts', () => {
   afterEach(() => {
     localStorage.clear();
     jest.useRealTimers();
   });
 
-  it('asks for the position only when location is already allowed and the first screen wants it, and hands it to the first asker only', async () => {
+  it('starts the app once the browser has answered, with Home’s position already asked, and hands it to the first asker only', async () => {
     const seen = browser('granted');
-    const { early, position } = start();
+    const { position, started } = start();
+    expect(started).not.toHaveBeenCalled();
     await settle();
+    expect(started).toHaveBeenCalledTimes(1);
     expect(seen.queries).toEqual(['geolocation']);
-    expect(seen.positions).toHaveLength(0);
-    early.askPositionEarly();
-    early.askPositionEarly();
     expect(seen.positions).toHaveLength(1);
     const first = position.position.current();
     seen.positions[0]!(FIX);
@@ -50,16 +52,28 @@ describe('the questions asked at the page’s start', () => {
     expect(seen.positions).toHaveLength(2);
   });
 
-  it.each<[string, State, string | null]>([
-    ['location not yet allowed (asking would open the prompt)', 'prompt', null],
-    ['location refused', 'denied', null],
-    ['a place chosen by hand', 'granted', JSON.stringify({ name: 'London, UK', latitude: 51.5, longitude: -0.13, country: 'UK' })],
-  ])('asks for no position with %s', async (_, state, chosen) => {
+  it.each<[string, State, (address: string) => boolean, string | null]>([
+    ['location not yet allowed (asking would open the prompt)', 'prompt', HOME, null],
+    ['location refused', 'denied', HOME, null],
+    ['a first screen that needs no position', 'granted', () => false, null],
+    ['a place chosen by hand', 'granted', HOME, JSON.stringify({ name: 'London, UK', latitude: 51.5, longitude: -0.13, country: 'UK' })],
+  ])('asks for no position with %s, and starts the app', async (_, state, needsPosition, chosen) => {
     if (chosen) localStorage.setItem('chosenPlace', chosen);
     const seen = browser(state);
-    start().early.askPositionEarly();
+    const { started } = start(needsPosition);
     await settle();
     expect(seen.positions).toHaveLength(0);
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the app all the same when the browser does not answer', async () => {
+    jest.useFakeTimers();
+    browser('granted', { answers: false });
+    const { started } = start();
+    await jest.advanceTimersByTimeAsync(49);
+    expect(started).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(started).toHaveBeenCalledTimes(1);
   });
 
   it('answers the first permission check from the start’s question, later ones from the browser', async () => {
@@ -75,7 +89,6 @@ describe('the questions asked at the page’s start', () => {
     jest.useFakeTimers({ now: 1_000_000 });
     const seen = browser('granted');
     const { early } = start();
-    early.askPositionEarly();
     await jest.advanceTimersByTimeAsync(0);
     expect(seen.positions).toHaveLength(1);
     jest.setSystemTime(1_000_000 + 10_001);
