@@ -29,6 +29,15 @@ const log = logger('HomeView');
 // The alerts' code comes in a file of its own in the browser, after the first screen: nothing here waits for it.
 const notifications = async () => (await import('../../alerts/NotificationService')).NotificationService;
 
+type IdleGlobal = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
+
+/** Work the first screen does not wait for, once it is drawn: when the device is next idle, within a second. */
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as IdleGlobal).requestIdleCallback;
+  if (typeof idle === 'function') idle(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+}
+
 export const COUNTRY_CHANGED_TITLE = 'Country changed';
 export const COUNTRY_CHANGED_MESSAGE = 'Tilvani has detected that you are in a new country. Would you like to download new country configuration?';
 const DEFAULT_COUNTRY = 'USA';
@@ -185,7 +194,9 @@ export class HomeLoader {
     DeviceConfig.deviceData = DeviceConfig.newDeviceData();
     const type = await this.checkPermissions();
     void this.countryDefault();
-    void this.startNotifications();
+    // In the browser the load starts before the first screen is drawn: fetching and running the alerts' code
+    // then would hold that screen back.
+    whenIdle(() => void this.startNotifications());
     void this.registerPush();
     void this.locate(snapshot);
     void this.fetchHijriDates();
