@@ -5,9 +5,9 @@
 // the web app manifest (public/, which Expo copies) named in its page, and a
 // service worker that keeps every file of the build for opening offline.
 import { spawnSync } from 'node:child_process';
-import { buildSync } from 'esbuild';
+import { buildSync, transformSync } from 'esbuild';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -85,6 +85,69 @@ function linkManifest(outDir) {
 }
 
 /**
+ * The page's first script (app/web/early.ts), a file of its own at the head of the page: it runs before the
+ * app's bundle has arrived and asks the browser what Home's first times need, so the answers come while the
+ * main thread waits instead of behind the bundle's compiling. A classic script ahead of the stylesheet, so
+ * that it waits for neither; the page's policy allows no inline script, hence the file.
+ */
+function addEarlyScript(outDir) {
+  const file = join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (html.includes('/early-')) return;
+  const { outputFiles } = buildSync({ entryPoints: ['app/web/early.ts'], bundle: true, format: 'iife', minify: true, target: 'es2020', write: false, logLevel: 'warning' });
+  const code = outputFiles[0].contents;
+  const name = `_expo/static/js/web/early-${createHash('md5').update(code).digest('hex')}.js`;
+  writeFileSync(join(outDir, name), code);
+  const at = html.indexOf('</title>');
+  if (at < 0) throw new Error('The web build\'s page has no title');
+  const end = at + '</title>'.length;
+  writeFileSync(file, `${html.slice(0, end)}<script src="/${name}"></script>${html.slice(end)}`);
+}
+
+/** How many files the page's first bundle comes in. */
+const FIRST_BUNDLE_PARTS = 4;
+
+/**
+ * The page's first bundle in a few files, each marked for compiling whole (Chromium's compile hint). A
+ * browser compiles each file on a thread of its own while the page waits for them all, where it would
+ * otherwise compile one file's functions on the main thread, one by one as they first run: about 40 ms of
+ * the way to Home's first times. The files run in the page's order, as the one file did: each module is
+ * one `__d(…)` call at the start of a line, and only the last lines start the app.
+ */
+function splitFirstBundle(outDir) {
+  const file = join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const tag = html.match(/<script src="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/);
+  if (!tag) throw new Error('The web build\'s page names no app bundle');
+  const bundle = join(outDir, tag[1]);
+  const code = readFileSync(bundle, 'utf8').replace(/\n\/\/# sourceMappingURL=\S*\s*$/, '\n');
+  const lines = code.split('\n');
+  const parts = [];
+  let part = [];
+  let size = 0;
+  for (const line of lines) {
+    if (size >= code.length / FIRST_BUNDLE_PARTS && parts.length < FIRST_BUNDLE_PARTS - 1 && line.startsWith('__d(function(')) {
+      parts.push(part.join('\n'));
+      part = [];
+      size = 0;
+    }
+    part.push(line);
+    size += line.length + 1;
+  }
+  parts.push(part.join('\n'));
+  const tags = parts.map((text) => {
+    const body = `//# allFunctionsCalledOnLoad\n${text}\n`;
+    // A cut inside a module would be a syntax error: the build stops rather than ship it.
+    transformSync(body, { loader: 'js', logLevel: 'silent' });
+    const name = `_expo/static/js/web/index-${createHash('md5').update(body).digest('hex')}.js`;
+    writeFileSync(join(outDir, name), body);
+    return `<script src="/${name}" defer></script>`;
+  });
+  rmSync(bundle);
+  writeFileSync(file, html.replace(tag[0], tags.join('')));
+}
+
+/**
  * The service worker: every file of the build is kept (precached) at the first visit, so the app opens
  * without the network. It never answers the service's API: requests it does not route go to the network.
  * A new build's worker waits while a page of the old one is open (the app takes it over at the next start:
@@ -140,6 +203,8 @@ export async function buildWeb({ force = false, outDir = process.env.TILVANI_WEB
   });
   if (result.status !== 0) throw new Error('The web build failed');
   linkManifest(outDir);
+  addEarlyScript(outDir);
+  splitFirstBundle(outDir);
   await writeServiceWorker(outDir);
   const first = firstLoadBytes(outDir);
   if (first > FIRST_LOAD_BUDGET) throw new Error(`The page's first load is ${first} bytes of JavaScript, over its budget of ${FIRST_LOAD_BUDGET}`);

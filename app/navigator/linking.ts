@@ -95,9 +95,10 @@ export const linking: Options = {
 
 /**
  * In the browser, an address in the Home tab starts Home's data load (stored data, permissions, position)
- * while the first screen is still being drawn, instead of after its first frame.
+ * while the first screen is still being drawn, instead of after its first frame. Returns what settles once
+ * that load has its position answer; nothing when no load started.
  */
-export function startFirstScreenLoad(): void {
+export function startFirstScreenLoad(): Promise<void> | undefined {
   const at = Platform.OS === 'web' ? globalThis.location : undefined;
-  if (at && opensHomeTab(`${at.pathname}${at.search}`)) startHomeLoad();
+  return at && opensHomeTab(`${at.pathname}${at.search}`) ? startHomeLoad() : undefined;
 }

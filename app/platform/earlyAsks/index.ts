@@ -1,5 +1,5 @@
 // On a phone the first screen asks for its permissions and position itself: the app starts at once.
-export function startWithEarlyAsks(_firstScreenNeedsPosition: (address: string) => boolean, startApp: () => void): void {
+export function startWithEarlyAsks(startApp: () => void): void {
   startApp();
 }
 

@@ -145,12 +145,15 @@ let startedEarly: HomeLoader | undefined;
 
 /**
  * Starts Home's data load while the first screen is still being drawn, so that Home draws its times with
- * its first frame; the Home screen that opens next takes this loader over.
+ * its first frame; the Home screen that opens next takes this loader over. Settles once the load has its
+ * first position answer (or knows it has none to wait for).
  */
-export function startHomeLoad(): void {
-  if (startedEarly) return;
-  startedEarly = new HomeLoader();
-  void startedEarly.dataLoad();
+export function startHomeLoad(): Promise<void> {
+  if (!startedEarly) {
+    startedEarly = new HomeLoader();
+    void startedEarly.dataLoad();
+  }
+  return startedEarly.located;
 }
 
 /** The loader started before the screen, for the first Home screen only; later ones make their own. */
@@ -175,6 +178,9 @@ export class HomeLoader {
   private notificationsGranted: boolean | undefined;
   // Null or undefined before the platform has reported a state.
   private appState: AppStateStatus | string | null | undefined = AppState.currentState;
+  private firstLocated: () => void = () => undefined;
+  /** Settles when the first look for the position is over: its answer is in the state, or there is none. */
+  readonly located: Promise<void> = new Promise((resolve) => (this.firstLocated = resolve));
 
   subscribe(listener: (state: HomeState) => void): () => void {
     this.listeners.add(listener);
@@ -198,7 +204,7 @@ export class HomeLoader {
     // then would hold that screen back.
     whenIdle(() => void this.startNotifications());
     void this.registerPush();
-    void this.locate(snapshot);
+    void this.locate(snapshot).finally(this.firstLocated);
     void this.fetchHijriDates();
     this.takeOver(snapshot, type);
     if (snapshot) {

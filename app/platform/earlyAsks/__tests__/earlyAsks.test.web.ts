@@ -1,4 +1,5 @@
-// The questions the page's start puts to the browser before the app is evaluated, and who gets their answers.
+// The questions the page's first script puts to the browser before the app's bundle has arrived, and who gets
+// their answers.
 type State = 'granted' | 'prompt' | 'denied';
 
 function browser(state: State, { answers = true } = {}) {
@@ -19,14 +20,16 @@ const FIX = { coords: { latitude: 37.55, longitude: -121.99, altitude: null, acc
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const HOME = (_address: string) => true;
 
-function start(firstScreenNeedsPosition: (address: string) => boolean = HOME) {
-  let modules!: { early: typeof import('..'); position: typeof import('../../position'); permissions: typeof import('../../permissions') };
+/** A new page: its first script asks (unless the page has none), then the app's bundle starts the app. */
+function start(firstScreenNeedsPosition: (address: string) => boolean = HOME, { firstScript = true } = {}) {
+  let modules!: { early: typeof import('../index.web'); position: typeof import('../../position'); permissions: typeof import('../../permissions') };
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- each start evaluates the modules afresh, as a new page does
     modules = { early: require('..'), position: require('../../position'), permissions: require('../../permissions') };
   });
+  if (firstScript) modules.early.askEarly(firstScreenNeedsPosition);
   const started = jest.fn();
-  modules.early.startWithEarlyAsks(firstScreenNeedsPosition, started);
+  modules.early.startWithEarlyAsks(started);
   return { ...modules, started };
 }
 
@@ -34,6 +37,8 @@ describe('the questions asked before the app starts', () => {
   afterEach(() => {
     localStorage.clear();
     jest.useRealTimers();
+    // The page's record of its asks outlives the modules; a new test is a new page.
+    delete (globalThis as { __tilvaniEarlyAsks?: unknown }).__tilvaniEarlyAsks;
   });
 
   it('starts the app once the browser has answered, with Home’s position already asked, and hands it to the first asker only', async () => {
@@ -64,6 +69,22 @@ describe('the questions asked before the app starts', () => {
     await settle();
     expect(seen.positions).toHaveLength(0);
     expect(started).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks once per page, and without a first script (a development server\'s page) starts at once and leaves the asking to the app', async () => {
+    const seen = browser('granted');
+    const page = start();
+    page.early.askEarly(HOME);
+    await settle();
+    expect(seen.queries).toEqual(['geolocation']);
+    expect(seen.positions).toHaveLength(1);
+    delete (globalThis as { __tilvaniEarlyAsks?: unknown }).__tilvaniEarlyAsks;
+
+    const bare = start(HOME, { firstScript: false });
+    expect(bare.started).toHaveBeenCalledTimes(1);
+    expect(bare.early.takeEarlyLocationState()).toBeUndefined();
+    void bare.position.position.current();
+    expect(seen.positions).toHaveLength(2);
   });
 
   it('starts the app all the same when the browser does not answer', async () => {

@@ -83,15 +83,30 @@ async function loaded(): Promise<HomeLoader> {
 
 describe('the data load', () => {
   it('started before the screen, goes to the first screen only, and runs once', async () => {
-    startHomeLoad();
-    startHomeLoad();
+    const located = startHomeLoad();
+    expect(startHomeLoad()).toBe(located);
     const early = takeStartedHomeLoader();
     expect(early?.loadStarted).toBe(true);
+    // What the first frame may wait for: the position is in the state when it settles.
+    await located;
+    expect(early?.state.position?.coords?.latitude).toBe(40.71);
     expect(takeStartedHomeLoader()).toBeUndefined();
     opened.push(early!);
     await settle();
     expect(showsCurrentLocationTile(early!.state)).toBe(true);
     expect(requests.filter((url) => url.includes('/salahsettings/defaultsetting/'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['location refused', () => permissions.setLocation('DENIED')],
+    ['a position request that fails', () => position.answer({ error: { code: 2, message: 'no fix' } })],
+  ])('settles its first look for the position with %s, holding nothing up', async (_, arrange) => {
+    arrange();
+    const home = new HomeLoader();
+    opened.push(home);
+    void home.dataLoad();
+    await home.located;
+    expect(showsCurrentLocationTile(home.state)).toBe(false);
   });
 
   it('takes the position, the Qibla, the nearest masjid and the Hijri dates, and stores the last position', async () => {
