@@ -5,6 +5,7 @@ import { DialogHost, PopupHost, showToast, ToastHost } from './components';
 import { initialSafeArea } from './components/initialSafeArea';
 import { RootNavigator } from './navigator/RootNavigator';
 import { appUpdates } from './platform/appUpdates';
+import { whenIdle } from './platform/idle';
 import { loadAdhan } from './screens/home/adhan';
 import { startBackgroundTasks } from './shell/backgroundTasks';
 
@@ -18,16 +19,10 @@ export default function App() {
   useEffect(() => {
     // At once: a new build waiting to take over does so before the user is on a screen.
     appUpdates.start(() => showToast(UPDATED_TEXT));
-    const start = () => {
+    return whenIdle(() => {
       void startBackgroundTasks();
       loadAdhan();
-    };
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(start, 0);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(start, { timeout: 1000 });
-    return () => cancelIdleCallback(idle);
+    }, 1000);
   }, []);
   return (
     <SafeAreaProvider initialMetrics={safeArea}>

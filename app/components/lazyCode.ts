@@ -1,6 +1,8 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
+import { whenIdle } from '../platform/idle';
+
 /** A part of the app whose code could not be fetched: no network, or the service that serves it is down. */
 export class CodeUnavailableError extends Error {
   override readonly name = 'CodeUnavailableError';
@@ -35,8 +37,6 @@ const ahead: (() => Promise<void>)[] = [];
 let aheadStarted = false;
 let aheadAsked = false;
 
-type IdleGlobal = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
-
 /**
  * Fetches the code of every part made with `fetchAhead` when the browser is next idle; only the first call
  * does anything. Home calls it once it has drawn, so the screens open at once and never slow Home down. The
@@ -49,10 +49,8 @@ export function fetchAheadWhenIdle(): void {
     aheadAsked = true;
     for (const preload of ahead.splice(0)) void preload();
   };
-  const idle = (globalThis as IdleGlobal).requestIdleCallback;
   // Safari has no idle callback: a short wait after Home's drawing stands in for it.
-  if (idle) idle(run, { timeout: 2000 });
-  else setTimeout(run, 300);
+  whenIdle(run, 2000, 300);
 }
 
 export interface LazyCode<P> {

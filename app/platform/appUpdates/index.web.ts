@@ -1,4 +1,5 @@
 import { logger } from '../../log/Logger';
+import { whenIdle } from '../idle';
 import type { AppUpdates } from './types';
 
 const log = logger('AppUpdates');
@@ -96,7 +97,7 @@ async function takeOverWaitingBuild(used: () => boolean): Promise<void> {
 
 /** After the page has loaded and the browser is idle, so keeping the build never competes with the first screen. */
 function whenSettled(run: () => void): void {
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 1000));
+  const idle = () => whenIdle(run, 5000, 1000);
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
 }

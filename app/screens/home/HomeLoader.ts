@@ -5,6 +5,7 @@ import { AppEvents, onAppEvent } from '../../AppEvents';
 import { showDialog } from '../../components/dialogs/showDialog';
 import { logger } from '../../log/Logger';
 import { appGroup } from '../../platform/appGroup';
+import { whenIdle } from '../../platform/idle';
 import { wallClock, wallClockInstant, type HijriDateMap, type MasjidRecord, type NextIqamahChange, type SalahPreferences } from '../../salah';
 import { AppData, type AdjustTimeConfig, type AppDataSnapshot, type StoredPosition } from '../../state/AppData';
 import { DeviceConfig } from '../../state/DeviceConfig';
@@ -28,15 +29,6 @@ const log = logger('HomeView');
 
 // The alerts' code comes in a file of its own in the browser, after the first screen: nothing here waits for it.
 const notifications = async () => (await import('../../alerts/NotificationService')).NotificationService;
-
-type IdleGlobal = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
-
-/** Work the first screen does not wait for, once it is drawn: when the device is next idle, within a second. */
-function whenIdle(run: () => void): void {
-  const idle = (globalThis as IdleGlobal).requestIdleCallback;
-  if (typeof idle === 'function') idle(run, { timeout: 1000 });
-  else setTimeout(run, 0);
-}
 
 export const COUNTRY_CHANGED_TITLE = 'Country changed';
 export const COUNTRY_CHANGED_MESSAGE = 'Tilvani has detected that you are in a new country. Would you like to download new country configuration?';
@@ -202,7 +194,7 @@ export class HomeLoader {
     void this.countryDefault();
     // In the browser the load starts before the first screen is drawn: fetching and running the alerts' code
     // then would hold that screen back.
-    whenIdle(() => void this.startNotifications());
+    whenIdle(() => void this.startNotifications(), 1000);
     void this.registerPush();
     void this.locate(snapshot).finally(this.firstLocated);
     void this.fetchHijriDates();
