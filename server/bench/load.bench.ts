@@ -47,7 +47,7 @@ function startService(dbFile: string): Promise<() => Promise<void>> {
   });
 }
 
-/** The scripts the web build's page loads first; the largest is the app's main script. */
+/** The scripts the web build's page loads first; the largest of them (a part of the app's bundle) stands for them all. */
 function mainScript(): { path: string; bytes: number } {
   const html = readFileSync(join(WEB_ROOT, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+)"/g)].map((m) => m[1]!);
@@ -146,14 +146,14 @@ async function measureLoad(dir: string, script: { path: string; bytes: number })
     const [webSignIn, webPage, webScript] = await Promise.all([run(50, [signIn]), run(5, [page]), run(5, [code])]);
     show({ name: 'sign-in, alongside the web page below', connections: 50, result: webSignIn });
     show({ name: 'web page (index.html), while signing in', connections: 5, result: webPage });
-    show({ name: `main script (${Math.round(script.bytes / 1024)} KB), while signing in`, connections: 5, result: webScript });
+    show({ name: `largest first script (${Math.round(script.bytes / 1024)} KB), while signing in`, connections: 5, result: webScript });
 
     const nearbyP99 = rows[0]!.result.latency.p99;
     const mixedP99 = mixedTimetable.latency.p99;
     const scriptP99 = webScript.latency.p99;
     console.log(`  goals: nearby search p99 < 100 ms at 100 connections: ${nearbyP99 < 100 ? 'met' : 'MISSED'} (${fmt(nearbyP99)});`);
     console.log(`         timetable p99 < 50 ms while 50 connections sign in: ${mixedP99 < 50 ? 'met' : 'MISSED'} (${fmt(mixedP99)});`);
-    console.log(`         main script p99 < 100 ms while 50 connections sign in: ${scriptP99 < 100 ? 'met' : 'MISSED'} (${fmt(scriptP99)})`);
+    console.log(`         largest first script p99 < 100 ms while 50 connections sign in: ${scriptP99 < 100 ? 'met' : 'MISSED'} (${fmt(scriptP99)})`);
   } finally {
     await stop();
   }
