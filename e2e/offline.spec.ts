@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -113,13 +113,14 @@ test.describe('a new build', () => {
   });
 
   /**
-   * Deploys "another build": the app's main script under a new name, in the page and in the worker's list,
+   * Deploys "another build": the first file of the app's bundle under a new name, in the page and in the worker's list,
    * with the page's new revision there (as the build writes it: the MD5 of its content).
    */
   function deployNewBuild(): string {
     const dir = join(root, '_expo', 'static', 'js', 'web');
     const page = readFileSync(join(root, 'index.html'), 'utf8');
-    const main = readdirSync(dir).find((file) => /^index-[0-9a-f]+\.js$/.test(file) && page.includes(file))!;
+    // The page's first file of the app's bundle (the bundle comes in a few), as `mainScript` reads it.
+    const main = page.match(/\/_expo\/static\/js\/web\/(index-[0-9a-f]+\.js)/)![1]!;
     const renamed = main.replace('.js', 'b.js');
     renameSync(join(dir, main), join(dir, renamed));
     const newPage = page.replaceAll(main, renamed);
@@ -131,7 +132,7 @@ test.describe('a new build', () => {
     return renamed;
   }
 
-  /** The app's main script, as the page names it. */
+  /** The first file of the app's bundle, as the page names it. */
   const mainScript = (page: Page) => page.evaluate(() => Array.from(document.scripts, (s) => (s.defer ? (s.getAttribute('src') ?? '') : '')).find((src) => src.includes('/index-'))!);
 
   test('takes over at the next start, says "Updated" once, and never in the middle of a screen', async ({ page, context }) => {
